@@ -1,0 +1,32 @@
+import { createContext, useContext } from 'react';
+
+import type { AssetBundle } from './assets';
+import type { Clipboard } from './clipboard';
+import type { GalleryPicker } from './gallery';
+import type { Haptics } from './haptics';
+import type { ShareSheet } from './share_sheet';
+import type { SocketApi } from './sockets';
+import type { SystemUi } from './system_ui';
+import type { Wait } from './wait';
+import type { WakeLock } from './wake_lock';
+
+/** Everything the shell asks of the platform, one adapter per service. */
+export interface ShellServices {
+  readonly systemUi: SystemUi;
+  readonly sockets: SocketApi;
+  readonly assets: AssetBundle;
+  readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly wakeLock: WakeLock;
+  readonly haptics: Haptics;
+  readonly wait: Wait;
+  readonly gallery: GalleryPicker;
+}
+
+export const ShellServicesContext = createContext<ShellServices | null>(null);
+
+export function useShellServices(): ShellServices {
+  const services = useContext(ShellServicesContext);
+  if (services === null) throw new Error('ShellServicesContext is not provided');
+  return services;
+}

@@ -1,0 +1,2 @@
+/** Completes after `ms` milliseconds; 0 or less means no wait. */
+export type Wait = (ms: number) => Promise<void>;

@@ -1,0 +1,3 @@
+export interface WakeLock {
+  setKeepAwake(on: boolean): Promise<void>;
+}

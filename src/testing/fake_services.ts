@@ -1,0 +1,78 @@
+import type { BarStyle } from '../bar_style';
+import type { ShellServices } from '../platform/services';
+
+export type ServiceCall =
+  | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
+  | { readonly service: 'systemUi'; readonly call: 'applyBarStyle'; readonly style: BarStyle }
+  | { readonly service: 'share'; readonly text: string; readonly subject: string | undefined }
+  | { readonly service: 'clipboard'; readonly text: string }
+  | { readonly service: 'wakeLock'; readonly on: boolean }
+  | { readonly service: 'haptics'; readonly impact: 'medium' | 'heavy' }
+  | { readonly service: 'wait'; readonly ms: number }
+  | { readonly service: 'gallery'; readonly maxWidth: number; readonly maxHeight: number };
+
+/**
+ * Services that record every call in order, for tests. Sockets and assets are given by the test
+ * (real node adapters or its own), the rest resolve at once unless overridden.
+ */
+export function recordingServices(overrides: Partial<ShellServices> = {}): {
+  services: ShellServices;
+  calls: ServiceCall[];
+} {
+  const calls: ServiceCall[] = [];
+  const services: ShellServices = {
+    systemUi: {
+      setEdgeToEdge: async () => {
+        calls.push({ service: 'systemUi', call: 'setEdgeToEdge' });
+      },
+      applyBarStyle: (style) => {
+        calls.push({ service: 'systemUi', call: 'applyBarStyle', style });
+      },
+    },
+    sockets: {
+      createListener: () => {
+        throw new Error('no sockets in this test');
+      },
+      isSocketFailure: () => false,
+    },
+    assets: {
+      loadAsset: async (key) => {
+        throw new Error(`no asset ${key} in this test`);
+      },
+    },
+    share: {
+      share: async (text, subject) => {
+        calls.push({ service: 'share', text, subject });
+      },
+    },
+    clipboard: {
+      setText: async (text) => {
+        calls.push({ service: 'clipboard', text });
+      },
+    },
+    wakeLock: {
+      setKeepAwake: async (on) => {
+        calls.push({ service: 'wakeLock', on });
+      },
+    },
+    haptics: {
+      mediumImpact: async () => {
+        calls.push({ service: 'haptics', impact: 'medium' });
+      },
+      heavyImpact: async () => {
+        calls.push({ service: 'haptics', impact: 'heavy' });
+      },
+    },
+    wait: async (ms) => {
+      calls.push({ service: 'wait', ms });
+    },
+    gallery: {
+      pickImage: async ({ maxWidth, maxHeight }) => {
+        calls.push({ service: 'gallery', maxWidth, maxHeight });
+        return null;
+      },
+    },
+    ...overrides,
+  };
+  return { services, calls };
+}
