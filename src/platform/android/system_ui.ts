@@ -1,0 +1,19 @@
+import { SystemBars } from 'react-native-edge-to-edge';
+
+import type { BarStyle } from '../../bar_style';
+import type { SystemUi } from '../system_ui';
+
+// Edge to edge is the activity's own mode (set up at prebuild by the library's config plugin),
+// and the library keeps both bars transparent there, so the colour settings are already met.
+// The status bar's own brightness and the divider colour have no Android counterpart here,
+// and unset contrast enforcement stays with the system's default.
+export const androidSystemUi: SystemUi = {
+  async setEdgeToEdge() {},
+  applyBarStyle(style: BarStyle) {
+    // The library names a bar style by the brightness of its content (the icons).
+    SystemBars.setStyle({
+      statusBar: style.statusBarIconBrightness,
+      navigationBar: style.systemNavigationBarIconBrightness,
+    });
+  },
+};
