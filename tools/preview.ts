@@ -1,0 +1,32 @@
+import { join } from 'node:path';
+import { createInterface } from 'node:readline/promises';
+
+import { runPreview } from './preview/run';
+
+const interrupted = new Promise<void>((resolve) => process.once('SIGINT', () => resolve()));
+
+async function ask(question: string): Promise<string | null> {
+  if (!process.stdin.isTTY) return null;
+  const terminal = createInterface({ input: process.stdin, output: process.stdout });
+  try {
+    return await terminal.question(question);
+  } finally {
+    terminal.close();
+  }
+}
+
+runPreview(process.argv.slice(2), {
+  out: (text) => console.log(text),
+  err: (text) => console.error(text),
+  ask,
+  cwd: process.cwd(),
+  projectRoot: join(__dirname, '..'),
+  env: process.env,
+  interrupted,
+}).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,46 @@
+import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
+
+import type { LogLine } from '../../src/platform/node/logging_services';
+
+function frameOf(request: Request): Frame | null {
+  try {
+    return request.frame();
+  } catch {
+    // Playwright throws for the first request of a window that has no frame yet: a new window.
+    return null;
+  }
+}
+
+/**
+ * Puts every top-level navigation of `page` to `isAllowed`, as the phone's web view does. A refused
+ * one is aborted, which leaves the current page as it is. The phone has one view, so a new window
+ * is closed and an allowed address is loaded in the page instead.
+ */
+export async function guardNavigations(options: {
+  context: BrowserContext;
+  page: Page;
+  isAllowed: (url: string) => boolean;
+  log: LogLine;
+}): Promise<void> {
+  const { context, page, isAllowed, log } = options;
+  page.on('popup', (popup) => {
+    popup.close().catch(() => {
+      // It may have closed itself already.
+    });
+  });
+  await context.route('**/*', async (route, request) => {
+    if (!request.isNavigationRequest()) return route.fallback();
+    const frame = frameOf(request);
+    if (frame !== null && frame.parentFrame() !== null) return route.fallback();
+    const url = request.url();
+    const isMainPage = frame !== null && frame.page() === page;
+    if (isMainPage && isAllowed(url)) return route.fallback();
+    await route.abort('aborted');
+    if (isMainPage) log(`refused navigation to ${url}`);
+    else if (!isAllowed(url)) log(`refused new window for ${url}`);
+    else
+      page.goto(url).catch(() => {
+        // A failed load is the web view's own business, as on the phone.
+      });
+  });
+}
