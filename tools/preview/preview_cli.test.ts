@@ -1,0 +1,58 @@
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+jest.setTimeout(60_000);
+
+const projectRoot = join(__dirname, '..', '..');
+const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
+
+function preview(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', join(projectRoot, 'tools', 'preview.ts'), ...args],
+      { cwd: projectRoot, env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '' } },
+      (error, stdout, stderr) =>
+        resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+describe('npm run preview', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'preview-cli-'));
+
+  it('shows the game headless, logs its background report and saves a PNG', async () => {
+    const screenshot = join(folder, 'game.png');
+    const { code, stdout, stderr } = await preview(['--headless', '--screenshot', screenshot]);
+    expect(stderr).toBe('');
+    expect(code).toBe(0);
+    expect(stdout).toMatch(/\] serving .* at http:\/\/127\.0\.0\.1:\d+\/\n/);
+    expect(stdout).toMatch(/\] bar style (light|dark)-page, background #[0-9a-f]{6}\n/);
+    expect(stdout).toContain(`screenshot saved ${screenshot}`);
+    expect(readFileSync(screenshot).subarray(0, 8)).toEqual(PNG_SIGNATURE);
+  });
+
+  it('fails with a clear message when the bundle has no index page', async () => {
+    const empty = join(folder, 'empty');
+    mkdirSync(join(empty, 'assets', 'www'), { recursive: true });
+    const { code, stderr } = await preview(['--headless', '--bundle', empty]);
+    expect(code).toBe(1);
+    expect(stderr).toMatch(/The page did not load: http:\/\/127\.0\.0\.1:\d+\/ answered 404/);
+  });
+
+  it.each([
+    [
+      ['--bundle', '/nowhere/at/all', '--headless'],
+      1,
+      /No packaged content at \/nowhere\/at\/all\/assets\/www/,
+    ],
+    [[], 1, /No display for the preview window\. Run without one: npm run preview -- --headless/],
+    [['--shot'], 2, /Unknown option --shot/],
+  ])('refuses %j before starting anything', async (args, exitCode, message) => {
+    const { code, stderr } = await preview(args);
+    expect(code).toBe(exitCode);
+    expect(stderr).toMatch(message);
+  });
+});

@@ -1,0 +1,102 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { timedLog } from './log';
+import { startPreview, type PreviewSession } from './session';
+
+jest.setTimeout(30_000);
+
+const bundle = join(__dirname, 'fixtures', 'two_pages');
+const photo = join(mkdtempSync(join(tmpdir(), 'preview-')), 'holiday photo.png');
+writeFileSync(photo, Buffer.from('89504e470d0a1a0a', 'hex'));
+
+const { log, lines } = timedLog(() => {});
+let session: PreviewSession;
+
+// The log line that matches, once it has been printed.
+async function line(pattern: RegExp, timeoutMs = 5000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = lines.find((text) => pattern.test(text));
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`no line ${pattern} in:\n${lines.join('\n')}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+function post(channel: 'SNative' | 'SApp', message: string): Promise<void> {
+  return session.page.evaluate(
+    ([name, text]) =>
+      (window as unknown as Record<string, { postMessage(m: string): void }>)[name]!.postMessage(
+        text,
+      ),
+    [channel, message] as const,
+  );
+}
+
+beforeAll(async () => {
+  session = await startPreview({ headless: true, bundle, photo }, { log, ask: async () => null });
+  await session.ready;
+});
+
+afterAll(() => session.close());
+
+describe('the preview over a two-page bundle', () => {
+  it('reports the first page background as a dark-page bar style', async () => {
+    await line(/\] bar style dark-page, background #203040$/);
+    expect(session.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  });
+
+  it('refuses a link to another origin and leaves the page as it was', async () => {
+    await session.page.click('#elsewhere');
+    await line(/refused navigation to http:\/\/localhost:9\/elsewhere\.html$/);
+    expect(session.page.url()).toBe(session.origin);
+  });
+
+  it('refuses a new window for another origin and keeps one page', async () => {
+    await session.page.click('#new-window');
+    await line(/refused new window for http:\/\/localhost:9\/popup\.html$/);
+    expect(session.page.context().pages()).toEqual([session.page]);
+  });
+
+  it('carries out page commands through the logging services', async () => {
+    await post('SNative', JSON.stringify({ type: 'share', text: 'My map', title: 'Skellowmarch' }));
+    await post('SNative', JSON.stringify({ type: 'copy', text: 'Lima' }));
+    await post('SNative', JSON.stringify({ type: 'keepAwake', on: true }));
+    await post('SNative', JSON.stringify({ type: 'insets', top: 24 }));
+    await post('SNative', JSON.stringify({ type: 'insets', top: 24 }));
+    await post('SNative', JSON.stringify({ type: 'haptic', pattern: [30, 100, 60] }));
+    await post('SNative', 'not json');
+    await line(/share "My map", subject "Skellowmarch"$/);
+    await line(/copy "Lima"$/);
+    await line(/keep awake on$/);
+    await line(/haptic heavy impact$/);
+    const medium = lines.findIndex((text) => text.endsWith('haptic medium impact'));
+    const heavy = lines.findIndex((text) => text.endsWith('haptic heavy impact'));
+    expect(medium).toBeGreaterThanOrEqual(0);
+    expect(heavy).toBeGreaterThan(medium);
+    expect(lines.filter((text) => /insets taken over/.test(text))).toHaveLength(1);
+  });
+
+  it('answers a file input with the named photo', async () => {
+    const [chooser] = await Promise.all([
+      session.page.waitForEvent('filechooser').catch(() => null),
+      session.page.click('#photo'),
+    ]);
+    void chooser;
+    await line(/photo picked .*holiday photo\.png$/);
+  });
+
+  it('steps back through the history with Escape, then leaves with Alt+Left', async () => {
+    await session.page.click('#second');
+    await line(/page loaded http:\/\/127\.0\.0\.1:\d+\/second\.html$/);
+    await line(/bar style light-page, background #fafaf0$/);
+    await session.page.keyboard.press('Escape');
+    await line(/back: history back$/);
+    await session.page.waitForURL(session.origin);
+    await session.page.keyboard.press('Alt+ArrowLeft');
+    await line(/back: leave the app$/);
+    await session.ended;
+  });
+});
