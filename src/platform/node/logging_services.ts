@@ -39,6 +39,7 @@ export function loggingServices(options: {
   return {
     systemUi: {
       setEdgeToEdge: async () => log('edge to edge'),
+      hideLaunchScreen: () => log('launch screen hidden'),
       applyBarStyle: (style) =>
         log(`bar style ${barStyleName(style)}, background ${rgbHex(options.background())}`),
     },
