@@ -27,7 +27,9 @@ function originOf(address: string): WebOrigin | null {
   const portSeparator = hostAndPort.startsWith('[')
     ? hostAndPort.indexOf(']:') + 1 || -1
     : hostAndPort.lastIndexOf(':');
-  const host = (portSeparator < 0 ? hostAndPort : hostAndPort.slice(0, portSeparator)).toLowerCase();
+  const host = (
+    portSeparator < 0 ? hostAndPort : hostAndPort.slice(0, portSeparator)
+  ).toLowerCase();
   const portText = portSeparator < 0 ? '' : hostAndPort.slice(portSeparator + 1);
   if (host === '' || !(HOST_NAME.test(host) || IPV6_LITERAL.test(host))) return null;
   if (!PORT.test(portText)) return null;
@@ -40,5 +42,7 @@ function originOf(address: string): WebOrigin | null {
 export function isSameOrigin(requested: string, url: string): boolean {
   const a = originOf(requested);
   const b = originOf(url);
-  return a !== null && b !== null && a.scheme === b.scheme && a.host === b.host && a.port === b.port;
+  return (
+    a !== null && b !== null && a.scheme === b.scheme && a.host === b.host && a.port === b.port
+  );
 }

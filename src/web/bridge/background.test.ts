@@ -50,5 +50,4 @@ describe('relativeLuminance and the bar style', () => {
     expect(relativeLuminance(colour)).toBeCloseTo(luminance, 3);
     expect(barStyleForBackground(colour)).toBe(style);
   });
-
 });

@@ -7,8 +7,12 @@ import { runCommand, type CommandDeps } from './run_command';
 export interface PageBridgeDeps extends CommandDeps {
   readonly systemUi: SystemUi;
   readonly isMounted: () => boolean;
-  /** Paints the reported colour behind the page; an equal colour must not rebuild. */
+  /** The colour painted behind the page now. */
+  readonly background: () => Colour;
+  /** Paints a new colour behind the page (a rebuild). */
   readonly setBackground: (colour: Colour) => void;
+  /** Whether the page has already taken over the system insets. */
+  readonly fullBleed: () => boolean;
 }
 
 export interface PageBridge {
@@ -23,14 +27,14 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
   const commandDeps: CommandDeps = {
     ...deps,
     takeInsets: (top) => {
-      if (deps.isMounted()) deps.takeInsets(top);
+      if (deps.isMounted() && !deps.fullBleed()) deps.takeInsets(top);
     },
   };
   return {
     onBackground(message) {
       const colour = parseBackgroundReport(message);
       if (colour === null) return;
-      if (deps.isMounted()) deps.setBackground(colour);
+      if (deps.isMounted() && colour !== deps.background()) deps.setBackground(colour);
       // Set on every valid report, mounted or not, also when the style is already in force.
       deps.systemUi.applyBarStyle(barStyleForBackground(colour));
     },
