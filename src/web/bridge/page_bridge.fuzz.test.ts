@@ -98,9 +98,28 @@ describe('fuzzed SNative commands', () => {
       return null;
     }
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const type: unknown = Object.hasOwn(value, 'type') ? (value as { type: unknown }).type : null;
-    return typeof type === 'string' && Object.hasOwn(allowed, type) ? type : null;
+    const read = (name: string): unknown =>
+      Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : null;
+    const type = read('type');
+    if (typeof type !== 'string' || !Object.hasOwn(allowed, type)) return null;
+    const top = read('top') ?? 0;
+    if (type === 'insets' && typeof top !== 'number') return null;
+    const pattern = read('pattern') ?? [];
+    const isNumbers = Array.isArray(pattern) && pattern.every((e) => typeof e === 'number');
+    if (type === 'haptic' && !isNumbers) return null;
+    return type;
   };
+
+  // Swaps one member for a value of another kind, so that well-formed JSON reaches every rule.
+  const VALUES = [null, true, false, 'x', 'true', '', 0, 12, -0.5, 1e300, [], {}, [1, 'a'], [40]];
+  const MEMBERS = ['type', 'text', 'title', 'on', 'top', 'pattern'];
+  function reshape(seed: string, next: () => number): string {
+    const object = JSON.parse(seed) as Record<string, unknown>;
+    const name = MEMBERS[Math.floor(next() * MEMBERS.length)]!;
+    if (next() < 0.2) delete object[name];
+    else object[name] = VALUES[Math.floor(next() * VALUES.length)];
+    return JSON.stringify(object);
+  }
 
   it(`${COUNT} messages: nothing escapes, void ones do nothing, others only their own service`, async () => {
     const seeds = [
@@ -113,7 +132,11 @@ describe('fuzzed SNative commands', () => {
     ];
     let voids = 0;
     const faults: { message: string; events: BridgeEvent[] }[] = [];
-    for (const message of messages(seeds, COUNT, 0xc0ffee)) {
+    const next = random(0xbeef);
+    const reshaped = Array.from({ length: COUNT / 2 }, () =>
+      reshape(seeds[Math.floor(next() * seeds.length)]!, next),
+    );
+    for (const message of [...messages(seeds, COUNT / 2, 0xc0ffee), ...reshaped]) {
       const { bridge, events } = recordingBridge();
       // A rejection here escapes the handler and fails the run.
       await bridge.onNative(message);
