@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
@@ -23,7 +23,10 @@ export interface GameViewProps {
   readonly onReady: () => void;
 }
 
-/** Page-side parts run before content after the shell's own channels and insets. */
+/**
+ * Page-side parts run before content after the shell's own channels and insets, and again
+ * after each load; each must be safe to run twice.
+ */
 const EXTRA_PAGE_PARTS: readonly string[] = [];
 
 const SIDE_EDGES: readonly Edge[] = ['left', 'right'];
@@ -32,18 +35,11 @@ const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 // Every address reaches our policy; the library's own list would hand the rest to other apps.
 const EVERY_ORIGIN = ['*'];
 
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 /** The game page full screen, on the content server's origin, with the page bridge wired in. */
 export function GameView(props: GameViewProps) {
   const services = useShellServices();
-  const current = useLatest(props);
+  // The current configuration and insets, for callbacks that run after a rebuild.
+  const current = useRef(props);
   const [background, setBackground] = useState<Colour>(PAGE_PAPER);
   const [fullBleed, setFullBleed] = useState(false);
   // The first url is loaded once; a later one is only used for decisions.
@@ -53,13 +49,16 @@ export function GameView(props: GameViewProps) {
   const mounted = useRef(false);
   const fields = useRef({ background: PAGE_PAPER, fullBleed: false });
 
-  const insets = useSafeAreaInsets();
-  const { top, right, bottom, left } = insets;
+  const { top, right, bottom, left } = useSafeAreaInsets();
   const pageInsets = useMemo<PageInsets>(
     () => ({ top, right, bottom, left }),
     [top, right, bottom, left],
   );
-  const currentInsets = useLatest(pageInsets);
+  const currentInsets = useRef(pageInsets);
+  useLayoutEffect(() => {
+    current.current = props;
+    currentInsets.current = pageInsets;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -109,29 +108,36 @@ export function GameView(props: GameViewProps) {
     return () => subscription.remove();
   }, []);
 
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
-    // Android does not say which frame asks (isTopFrame is absent there), so only a known
-    // sub-frame is let through unjudged.
-    request.isTopFrame === false || isSameOrigin(request.url, current.current.url);
+  // The callbacks read everything through refs, so the web view keeps the same ones throughout.
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) =>
+      // Android does not say which frame asks (isTopFrame is absent there), so only a known
+      // sub-frame is let through unjudged.
+      request.isTopFrame === false || isSameOrigin(request.url, current.current.url),
+    [],
+  );
 
-  const onLoad = () => {
+  const onLoad = useCallback(() => {
     const view = webView.current;
     // The channels again, in case the before-content run lost its race with the page.
-    view?.injectJavaScript(shellPageScript([], currentInsets.current));
+    view?.injectJavaScript(shellPageScript(EXTRA_PAGE_PARTS, currentInsets.current));
     view?.injectJavaScript(BACKGROUND_REPORTING_SCRIPT);
     current.current.onReady();
-  };
+  }, []);
 
   // One handler per channel, keyed by the channel's name.
-  const onMessage = (event: WebViewMessageEvent) =>
-    routePageMessage(event.nativeEvent.data, event.nativeEvent.url, current.current.url, {
-      SApp: (message) => bridge.current?.onBackground(message),
-      SNative: (message) => void bridge.current?.onNative(message),
-    });
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) =>
+      routePageMessage(event.nativeEvent.data, event.nativeEvent.url, current.current.url, {
+        SApp: (message) => bridge.current?.onBackground(message),
+        SNative: (message) => void bridge.current?.onNative(message),
+      }),
+    [],
+  );
 
-  const onNavigationStateChange = (navigation: WebViewNavigation) => {
+  const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
     canGoBack.current = navigation.canGoBack;
-  };
+  }, []);
 
   // Keep the web view's own error page instead of the library's overlay.
   const onError = (event: WebViewErrorEvent) => event.preventDefault();
