@@ -117,6 +117,7 @@ export function GameView(props: GameViewProps) {
     [],
   );
 
+  // onLoad, not onLoadEnd: the library reports a failed load to onLoadEnd twice, to onLoad once.
   const onLoad = useCallback(() => {
     const view = webView.current;
     // The channels again, in case the before-content run lost its race with the page.
