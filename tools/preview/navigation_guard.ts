@@ -13,8 +13,8 @@ function frameOf(request: Request): Frame | null {
 
 /**
  * Puts every top-level navigation of `page` to `isAllowed`, as the phone's web view does. A refused
- * one is aborted, which leaves the current page as it is. The phone has one view, so a new window
- * is closed and an allowed address is loaded in the page instead.
+ * one is aborted, which leaves the current page as it is. The app's web view ignores new windows,
+ * so a new window is closed before it loads anything.
  */
 export async function guardNavigations(options: {
   context: BrowserContext;
@@ -36,11 +36,6 @@ export async function guardNavigations(options: {
     const isMainPage = frame !== null && frame.page() === page;
     if (isMainPage && isAllowed(url)) return route.fallback();
     await route.abort('aborted');
-    if (isMainPage) log(`refused navigation to ${url}`);
-    else if (!isAllowed(url)) log(`refused new window for ${url}`);
-    else
-      page.goto(url).catch(() => {
-        // A failed load is the web view's own business, as on the phone.
-      });
+    log(isMainPage ? `refused navigation to ${url}` : `ignored new window for ${url}`);
   });
 }

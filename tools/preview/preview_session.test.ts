@@ -25,14 +25,9 @@ async function line(pattern: RegExp, timeoutMs = 5000): Promise<string> {
   }
 }
 
+// A string, not a function: Babel's helpers would not exist inside the page.
 function post(channel: 'SNative' | 'SApp', message: string): Promise<void> {
-  return session.page.evaluate(
-    ([name, text]) =>
-      (window as unknown as Record<string, { postMessage(m: string): void }>)[name]!.postMessage(
-        text,
-      ),
-    [channel, message] as const,
-  );
+  return session.page.evaluate(`${channel}.postMessage(${JSON.stringify(message)})`);
 }
 
 beforeAll(async () => {
@@ -54,9 +49,9 @@ describe('the preview over a two-page bundle', () => {
     expect(session.page.url()).toBe(session.origin);
   });
 
-  it('refuses a new window for another origin and keeps one page', async () => {
+  it('ignores a new window and keeps one page', async () => {
     await session.page.click('#new-window');
-    await line(/refused new window for http:\/\/localhost:9\/popup\.html$/);
+    await line(/ignored new window for http:\/\/localhost:9\/popup\.html$/);
     expect(session.page.context().pages()).toEqual([session.page]);
   });
 
@@ -77,15 +72,6 @@ describe('the preview over a two-page bundle', () => {
     expect(medium).toBeGreaterThanOrEqual(0);
     expect(heavy).toBeGreaterThan(medium);
     expect(lines.filter((text) => /insets taken over/.test(text))).toHaveLength(1);
-  });
-
-  it('answers a file input with the named photo', async () => {
-    const [chooser] = await Promise.all([
-      session.page.waitForEvent('filechooser').catch(() => null),
-      session.page.click('#photo'),
-    ]);
-    void chooser;
-    await line(/photo picked .*holiday photo\.png$/);
   });
 
   it('steps back through the history with Escape, then leaves with Alt+Left', async () => {

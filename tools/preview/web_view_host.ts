@@ -4,15 +4,10 @@ import { PAGE_PAPER, type Colour } from '../../src/colour';
 import type { LogLine } from '../../src/platform/node/logging_services';
 import type { ShellServices } from '../../src/platform/services';
 import { backStep } from '../../src/web/back_step';
-import {
-  BACKGROUND_REPORTING_SCRIPT,
-  barStyleForBackground,
-  parseBackgroundReport,
-} from '../../src/web/bridge/background';
-import { decodeCommand } from '../../src/web/bridge/commands';
-import { runCommand } from '../../src/web/bridge/run_command';
+import { BACKGROUND_REPORTING_SCRIPT } from '../../src/web/bridge/background';
+import { createPageBridge } from '../../src/web/bridge/page_bridge';
 import { isSameOrigin } from '../../src/web/navigation_policy';
-import { shellPageScript } from '../../src/web/page/shell_page_script';
+import { shellPageScript, type PageInsets } from '../../src/web/page/shell_page_script';
 import { routePageMessage } from '../../src/web/page_host';
 import { guardNavigations } from './navigation_guard';
 import { BACK_BINDING, BACK_KEYS_SCRIPT } from './page_keys';
@@ -25,6 +20,14 @@ const NATIVE_POST_SCRIPT = `window.ReactNativeWebView = Object.freeze({
 });
 `;
 
+// A phone's status bar and gesture bar, in CSS pixels, for the page's inset properties.
+export const PHONE_INSETS: PageInsets = Object.freeze({ top: 24, right: 0, bottom: 16, left: 0 });
+
+// The app's web view runs its before-content script in the main frame only.
+function mainFrameOnly(script: string): string {
+  return `if (window.top === window) {\n${script}}\n`;
+}
+
 export interface HostedPage {
   /** The first load, as the browser answered it. */
   readonly firstLoad: Promise<Response | null>;
@@ -34,8 +37,9 @@ export interface HostedPage {
 }
 
 /**
- * Plays the phone's web view for `page`: the same page script, channels, bridge, navigation rule,
- * background script after every load and back step as the game view, over logging services.
+ * Plays the app's web view for `page` with the game view's own pieces: the before-content
+ * script and its channels, the page bridge, the origin rule, the page-finished steps and the
+ * back step, over services that log instead of touching a phone.
  */
 export async function hostPage(options: {
   context: BrowserContext;
@@ -47,41 +51,39 @@ export async function hostPage(options: {
   leaveApp: () => Promise<void>;
 }): Promise<HostedPage> {
   const { context, page, origin, services, log } = options;
-  let background: Colour = PAGE_PAPER;
-  let fullBleed = false;
-  let hasLoaded = false;
+  const fields = { background: PAGE_PAPER, fullBleed: false, hasLoaded: false };
   let markReady: () => void = () => {};
   const ready = new Promise<void>((resolve) => (markReady = resolve));
 
-  const onBackground = (message: string) => {
-    const colour = parseBackgroundReport(message);
-    if (colour === null) return;
-    if (colour !== background) {
-      background = colour;
+  const bridge = createPageBridge({
+    ...services,
+    // The page lives as long as the preview.
+    isMounted: () => true,
+    background: () => fields.background,
+    setBackground: (colour) => {
+      fields.background = colour;
       options.paintBackground(colour);
-    }
-    services.systemUi.applyBarStyle(barStyleForBackground(colour));
-    if (hasLoaded) markReady();
+    },
+    fullBleed: () => fields.fullBleed,
+    takeInsets: (top) => {
+      fields.fullBleed = true;
+      log(`insets taken over (top ${top})`);
+    },
+  });
+  const handlers = {
+    SApp: (message: string) => {
+      bridge.onBackground(message);
+      if (fields.hasLoaded) markReady();
+    },
+    SNative: (message: string) => void bridge.onNative(message),
   };
-  const onNative = (message: string) => {
-    const command = decodeCommand(message);
-    if (command === null) return;
-    runCommand(command, {
-      ...services,
-      takeInsets: (top) => {
-        if (fullBleed) return;
-        fullBleed = true;
-        log(`insets taken over (top ${top})`);
-      },
-    }).catch((error: unknown) => log(`${command.type} failed: ${String(error)}`));
-  };
+  const pageScript = shellPageScript([], PHONE_INSETS);
 
   await page.exposeBinding(POST_BINDING, (source, raw: unknown) => {
-    if (typeof raw !== 'string') return;
-    routePageMessage(raw, source.frame.url(), origin, { SApp: onBackground, SNative: onNative });
+    if (typeof raw === 'string') routePageMessage(raw, source.frame.url(), origin, handlers);
   });
   await page.addInitScript(NATIVE_POST_SCRIPT);
-  await page.addInitScript(shellPageScript());
+  await page.addInitScript(mainFrameOnly(pageScript));
   await page.addInitScript(BACK_KEYS_SCRIPT);
 
   const cdp = await context.newCDPSession(page);
@@ -99,18 +101,31 @@ export async function hostPage(options: {
       leaveApp: options.leaveApp,
     });
   await page.exposeBinding(BACK_BINDING, (source) => {
-    if (source.frame !== page.mainFrame()) return;
-    back().catch((error: unknown) => log(`back failed: ${String(error)}`));
+    if (source.frame === page.mainFrame()) void back();
   });
 
   await guardNavigations({ context, page, log, isAllowed: (url) => isSameOrigin(url, origin) });
   page.on('load', () => {
-    hasLoaded = true;
-    page.evaluate(BACKGROUND_REPORTING_SCRIPT).catch(() => {
-      // Issued without waiting, as on the phone; a page that has gone on has its own load.
-    });
+    fields.hasLoaded = true;
+    // Issued without waiting, as the app's web view does; a page that has moved on has its own load.
+    const run = (script: string) =>
+      page.evaluate(script).catch(() => {
+        // Not observed: the app does not read the outcome of a script run either.
+      });
+    void run(pageScript);
+    void run(BACKGROUND_REPORTING_SCRIPT);
     log(`page loaded ${page.url()}`);
   });
-  const firstLoad = page.goto(origin, { waitUntil: 'commit' });
+  // Chromium fails a navigation whose error answer has no body; the answer still says why.
+  let documentResponse: Response | null = null;
+  page.on('response', (response) => {
+    if (response.request().isNavigationRequest() && response.frame() === page.mainFrame()) {
+      documentResponse = response;
+    }
+  });
+  const firstLoad = page.goto(origin, { waitUntil: 'commit' }).catch((error: unknown) => {
+    if (documentResponse === null) throw error;
+    return documentResponse;
+  });
   return { firstLoad, ready, back };
 }
