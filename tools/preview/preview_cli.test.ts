@@ -8,12 +8,15 @@ jest.setTimeout(60_000);
 const projectRoot = join(__dirname, '..', '..');
 const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
 
-function preview(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+function preview(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       ['--import', 'tsx', join(projectRoot, 'tools', 'preview.ts'), ...args],
-      { cwd: projectRoot, env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '' } },
+      { cwd: projectRoot, env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', ...env } },
       (error, stdout, stderr) =>
         resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
@@ -42,16 +45,28 @@ describe('npm run preview', () => {
     expect(stderr).toMatch(/The page did not load: http:\/\/127\.0\.0\.1:\d+\/ answered 404/);
   });
 
-  it.each([
+  it.each<[string[], Record<string, string>, number, RegExp]>([
     [
-      ['--bundle', '/nowhere/at/all', '--headless'],
+      ['--headless'],
+      { SKELLOWMARCH_CHROMIUM: '/no/chromium' },
       1,
-      /No packaged content at \/nowhere\/at\/all\/assets\/www/,
+      /No Chromium found\. Install it/,
     ],
-    [[], 1, /No display for the preview window\. Run without one: npm run preview -- --headless/],
-    [['--shot'], 2, /Unknown option --shot/],
-  ])('refuses %j before starting anything', async (args, exitCode, message) => {
-    const { code, stderr } = await preview(args);
+    [
+      ['--bundle', '/nowhere', '--headless'],
+      {},
+      1,
+      /No packaged content at \/nowhere\/assets\/www/,
+    ],
+    [
+      [],
+      {},
+      1,
+      /No display for the preview window\. Run without one: npm run preview -- --headless/,
+    ],
+    [['--shot'], {}, 2, /Unknown option --shot/],
+  ])('refuses %j %j before starting anything', async (args, env, exitCode, message) => {
+    const { code, stderr } = await preview(args, env);
     expect(code).toBe(exitCode);
     expect(stderr).toMatch(message);
   });
