@@ -1,0 +1,111 @@
+// Renders the SVG art under art/ to the PNG assets the app ships: npm run art:render
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
+
+import { drawMaps } from './art/maps';
+import { encodePng, rasterise } from './art/png';
+import { convertTextToPaths } from './art/text_to_paths';
+
+const ROOT = join(__dirname, '..');
+
+type Job = {
+  /** Source under art/, without ".svg". */
+  source: string;
+  /** PNG path without extension; resolution variants get "@2x", "@3x". */
+  out: string;
+  /** Pixel densities to render; the SVG's own width and height are the 1× size. */
+  scales: number[];
+  /** Palette size; 0 keeps the PNG lossless (icons with smooth gradients). */
+  colours: number;
+};
+
+const SPLASH = ['card_argentina', 'card_chile', 'card_brazil', 'card_peru', 'compass', 'wordmark'];
+
+const JOBS: Job[] = [
+  ...SPLASH.map((name) => ({
+    source: `splash/${name}`,
+    out: `assets/images/splash/${name}`,
+    scales: [1, 2, 3],
+    colours: 256,
+  })),
+];
+
+function parseSvg(text: string, source: string): Document {
+  const errors: string[] = [];
+  const document = new DOMParser({
+    errorHandler: {
+      warning: () => undefined,
+      error: (message) => errors.push(message),
+      fatalError: (message) => errors.push(message),
+    },
+  }).parseFromString(text, 'image/svg+xml');
+  if (errors.length > 0) throw new Error(`${source}: ${errors.join('; ')}`);
+  return document;
+}
+
+/** The source with maps drawn and text outlined: renders the same anywhere, no font needed. */
+function outlineSvg(source: string): string {
+  const document = parseSvg(readFileSync(join(ROOT, 'art', `${source}.svg`), 'utf8'), source);
+  drawMaps(document);
+  convertTextToPaths(document);
+  return new XMLSerializer().serializeToString(document);
+}
+
+function svgWidth(svg: string, source: string): number {
+  const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
+  if (!Number.isFinite(width) || width <= 0) throw new Error(`${source}: the <svg> needs a width`);
+  return width;
+}
+
+function write(relative: string, bytes: Buffer | string): void {
+  const path = join(ROOT, relative);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  const size = typeof bytes === 'string' ? Buffer.byteLength(bytes) : bytes.byteLength;
+  console.log(`${relative.padEnd(52)} ${(size / 1024).toFixed(1).padStart(8)} KiB`);
+}
+
+function renderJob(job: Job): void {
+  const svg = outlineSvg(job.source);
+  write(`art/outlined/${job.source}.svg`, svg);
+  const width = svgWidth(svg, job.source);
+  for (const scale of job.scales) {
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    const raster = rasterise(svg, Math.round(width * scale));
+    write(`${job.out}${suffix}.png`, encodePng(raster, job.colours));
+  }
+}
+
+function dataUri(relative: string): string {
+  return `data:image/png;base64,${readFileSync(join(ROOT, relative)).toString('base64')}`;
+}
+
+// The final frame of the splash: every layer at rest over the backdrop, as the app draws it.
+function renderPreview(): void {
+  const layer = (name: string) =>
+    `<image x="0" y="-100" width="902" height="902" preserveAspectRatio="none" href="${dataUri(`assets/images/splash/${name}@2x.png`)}"/>`;
+  const box = { x: 0, y: -100, w: 902, h: 960 };
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${box.w}" height="${box.h}" viewBox="${box.x} ${box.y} ${box.w} ${box.h}">
+  <defs>
+    <radialGradient id="backdrop" gradientUnits="userSpaceOnUse" cx="${box.x + box.w / 2}" cy="${box.y + (box.h / 2) * (1 - 0.35)}" r="${1.1 * Math.min(box.w, box.h)}">
+      <stop offset="0" stop-color="#FBF6EA"/><stop offset="0.6" stop-color="#F4ECD8"/><stop offset="1" stop-color="#EBDDBA"/>
+    </radialGradient>
+  </defs>
+  <rect x="${box.x}" y="${box.y}" width="${box.w}" height="${box.h}" fill="url(#backdrop)"/>
+  ${SPLASH.slice(0, 5).map(layer).join('\n  ')}
+  <image x="0" y="500" width="902" height="280" preserveAspectRatio="none" href="${dataUri('assets/images/splash/wordmark@2x.png')}"/>
+</svg>`;
+  write('art/preview/final.png', encodePng(rasterise(svg, box.w), 0));
+}
+
+function main(): void {
+  const only = process.argv.slice(2);
+  for (const job of JOBS) {
+    if (only.length === 0 || only.some((name) => job.source.includes(name))) renderJob(job);
+  }
+  if (only.length === 0) renderPreview();
+}
+
+main();
