@@ -2,8 +2,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
+import { XMLSerializer } from '@xmldom/xmldom';
 
+import { inlineIncludes, parseSvg } from './art/includes';
 import { drawMaps } from './art/maps';
 import { encodePng, rasterise } from './art/png';
 import { convertTextToPaths } from './art/text_to_paths';
@@ -23,6 +24,14 @@ type Job = {
 
 const SPLASH = ['card_argentina', 'card_chile', 'card_brazil', 'card_peru', 'compass', 'wordmark'];
 
+const ICONS = [
+  'icon',
+  'adaptive_foreground',
+  'adaptive_background',
+  'adaptive_monochrome',
+  'launch_icon',
+];
+
 const JOBS: Job[] = [
   ...SPLASH.map((name) => ({
     source: `splash/${name}`,
@@ -30,24 +39,19 @@ const JOBS: Job[] = [
     scales: [1, 2, 3],
     colours: 256,
   })),
+  ...ICONS.map((name) => ({
+    source: `icon/${name}`,
+    out: `assets/images/icon/${name}`,
+    scales: [1],
+    colours: 256,
+  })),
 ];
-
-function parseSvg(text: string, source: string): Document {
-  const errors: string[] = [];
-  const document = new DOMParser({
-    errorHandler: {
-      warning: () => undefined,
-      error: (message) => errors.push(message),
-      fatalError: (message) => errors.push(message),
-    },
-  }).parseFromString(text, 'image/svg+xml');
-  if (errors.length > 0) throw new Error(`${source}: ${errors.join('; ')}`);
-  return document;
-}
 
 /** The source with maps drawn and text outlined: renders the same anywhere, no font needed. */
 function outlineSvg(source: string): string {
-  const document = parseSvg(readFileSync(join(ROOT, 'art', `${source}.svg`), 'utf8'), source);
+  const file = join(ROOT, 'art', `${source}.svg`);
+  const document = parseSvg(readFileSync(file, 'utf8'), source);
+  inlineIncludes(document, file, join(ROOT, 'art'));
   drawMaps(document);
   convertTextToPaths(document);
   return new XMLSerializer().serializeToString(document);
@@ -100,12 +104,49 @@ function renderPreview(): void {
   write('art/preview/final.png', encodePng(rasterise(svg, box.w), 0));
 }
 
+// How the launcher and the system show the icons: masked adaptive icon, themed icon, launch screen.
+function renderIconPreview(): void {
+  const icon = (name: string) => dataUri(`assets/images/icon/${name}.png`);
+  // The launcher shows the middle 72 of the 108 dp layers; Android 12 masks the launch icon to a
+  // circle of 2/3 of its box.
+  const viewport = (1024 * 72) / 108 / 2;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="2048" height="512" viewBox="0 0 4096 1024">
+  <defs>
+    <clipPath id="launcher"><circle cx="512" cy="512" r="${viewport}"/></clipPath>
+    <clipPath id="splash"><circle cx="512" cy="512" r="${1024 / 3}"/></clipPath>
+    <filter id="tint"><feColorMatrix type="matrix" values="0 0 0 0 0.86 0 0 0 0 0.8 0 0 0 0 0.68 0 0 0 1 0"/></filter>
+  </defs>
+  <rect width="4096" height="1024" fill="#FFFFFF"/>
+  <image width="1024" height="1024" href="${icon('icon')}"/>
+  <g transform="translate(1024 0)">
+    <g clip-path="url(#launcher)" transform="translate(512 512) scale(1.4) translate(-512 -512)">
+      <image width="1024" height="1024" href="${icon('adaptive_background')}"/>
+      <image width="1024" height="1024" href="${icon('adaptive_foreground')}"/>
+    </g>
+  </g>
+  <g transform="translate(2048 0)">
+    <g transform="translate(512 512) scale(1.4) translate(-512 -512)">
+      <circle cx="512" cy="512" r="${viewport}" fill="#2B2620"/>
+      <g clip-path="url(#launcher)"><image width="1024" height="1024" filter="url(#tint)" href="${icon('adaptive_monochrome')}"/></g>
+    </g>
+  </g>
+  <g transform="translate(3072 0)">
+    <rect width="1024" height="1024" fill="#F4ECD8"/>
+    <g clip-path="url(#splash)"><image width="1024" height="1024" href="${icon('launch_icon')}"/></g>
+  </g>
+</svg>`;
+  write('art/preview/icons.png', encodePng(rasterise(svg, 2048), 0));
+}
+
 function main(): void {
   const only = process.argv.slice(2);
   for (const job of JOBS) {
     if (only.length === 0 || only.some((name) => job.source.includes(name))) renderJob(job);
   }
-  if (only.length === 0) renderPreview();
+  if (only.length === 0) {
+    renderPreview();
+    renderIconPreview();
+  }
 }
 
 main();
