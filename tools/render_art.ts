@@ -1,5 +1,5 @@
 // Renders the SVG art under art/ to the PNG assets the app ships: npm run art:render
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { XMLSerializer } from '@xmldom/xmldom';
@@ -63,8 +63,17 @@ function svgWidth(svg: string, source: string): number {
   return width;
 }
 
+// With --check nothing is written: the run fails if any committed file differs from its render.
+const isCheck = process.argv.includes('--check');
+const stale: string[] = [];
+
 function write(relative: string, bytes: Buffer | string): void {
   const path = join(ROOT, relative);
+  if (isCheck) {
+    const fresh = typeof bytes === 'string' ? Buffer.from(bytes) : bytes;
+    if (!existsSync(path) || !readFileSync(path).equals(fresh)) stale.push(relative);
+    return;
+  }
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
   const size = typeof bytes === 'string' ? Buffer.byteLength(bytes) : bytes.byteLength;
@@ -139,13 +148,17 @@ function renderIconPreview(): void {
 }
 
 function main(): void {
-  const only = process.argv.slice(2);
+  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
   for (const job of JOBS) {
     if (only.length === 0 || only.some((name) => job.source.includes(name))) renderJob(job);
   }
   if (only.length === 0) {
     renderPreview();
     renderIconPreview();
+  }
+  if (stale.length > 0) {
+    console.error(`Out of date (run npm run art:render):\n  ${stale.join('\n  ')}`);
+    process.exitCode = 1;
   }
 }
 
