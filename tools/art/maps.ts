@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { geoAzimuthalEqualArea, geoCentroid, geoGraticule, geoPath } from 'd3-geo';
 import type { Feature, FeatureCollection, Geometry, MultiPoint } from 'geojson';
@@ -7,7 +6,7 @@ import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
 // Natural Earth 1:50m admin-0 countries, as packaged by world-atlas (public domain).
-const ATLAS = join(__dirname, '..', '..', 'node_modules', 'world-atlas', 'countries-50m.json');
+const ATLAS = require.resolve('world-atlas/countries-50m.json');
 
 type Country = Feature<Geometry, { name: string }>;
 
