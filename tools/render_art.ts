@@ -18,7 +18,7 @@ type Job = {
   out: string;
   /** Pixel densities to render; the SVG's own width and height are the 1× size. */
   scales: number[];
-  /** Palette size; 0 keeps the PNG lossless (icons with smooth gradients). */
+  /** Palette size (alpha included); 0 would keep the PNG lossless. */
   colours: number;
 };
 
@@ -47,20 +47,19 @@ const JOBS: Job[] = [
   })),
 ];
 
-/** The source with maps drawn and text outlined: renders the same anywhere, no font needed. */
-function outlineSvg(source: string): string {
+/**
+ * The source with maps drawn and text outlined, which renders the same anywhere without the
+ * fonts, and its width (the 1× pixel width).
+ */
+function outlineSvg(source: string): { svg: string; width: number } {
   const file = join(ROOT, 'art', `${source}.svg`);
   const document = parseSvg(readFileSync(file, 'utf8'), source);
+  const width = Number(document.documentElement.getAttribute('width'));
+  if (!Number.isFinite(width) || width <= 0) throw new Error(`${source}: the <svg> needs a width`);
   inlineIncludes(document, file, join(ROOT, 'art'));
   drawMaps(document);
   convertTextToPaths(document);
-  return new XMLSerializer().serializeToString(document);
-}
-
-function svgWidth(svg: string, source: string): number {
-  const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
-  if (!Number.isFinite(width) || width <= 0) throw new Error(`${source}: the <svg> needs a width`);
-  return width;
+  return { svg: new XMLSerializer().serializeToString(document), width };
 }
 
 // With --check nothing is written: the run fails if any committed file differs from its render.
@@ -81,9 +80,8 @@ function write(relative: string, bytes: Buffer | string): void {
 }
 
 function renderJob(job: Job): void {
-  const svg = outlineSvg(job.source);
+  const { svg, width } = outlineSvg(job.source);
   write(`art/outlined/${job.source}.svg`, svg);
-  const width = svgWidth(svg, job.source);
   for (const scale of job.scales) {
     const suffix = scale === 1 ? '' : `@${scale}x`;
     const raster = rasterise(svg, Math.round(width * scale));
