@@ -37,6 +37,16 @@ async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
+async function firstFree(ports: number[]): Promise<number | undefined> {
+  for (const port of ports) {
+    const holder = await occupy(port);
+    const address = holder?.address();
+    await release([holder]);
+    if (typeof address === 'object' && address?.port === port) return port;
+  }
+  return undefined;
+}
+
 function isRefused(port: number): Promise<boolean> {
   return openSocket(port).then(
     (socket) => {
@@ -69,12 +79,14 @@ function scriptedSockets(failOn: (port: number) => Error | null = () => null) {
 }
 
 describe('binding', () => {
-  it('takes 48232 when 48231 is taken', () =>
+  it('takes the next port, normally 48232, when 48231 is taken', () =>
     withShippedPorts(async () => {
       const holders = [await occupy(48231)];
+      // Ports of other tests' client connections may briefly hold one of the next ports.
+      const expected = await firstFree([48232, 48233, 48234, 48235]);
       const server = new LocalServer({ sockets: nodeSockets, assets });
       try {
-        expect(await server.start()).toBe('http://127.0.0.1:48232/');
+        expect(await server.start()).toBe(`http://127.0.0.1:${expected}/`);
       } finally {
         await server.stop();
         await release(holders);

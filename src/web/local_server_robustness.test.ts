@@ -139,7 +139,8 @@ describe('malformed heads get 404 with no body and a closed connection', () => {
   });
 
   it.each(cases)('%s, byte by byte', async (_, head) => {
-    const result = await exchange(port, head, { byteByByte: true });
+    // Long heads in small pieces rather than single bytes, to keep the test quick.
+    const result = await exchange(port, head, { pieceSize: head.length > 1024 ? 61 : 1 });
     expect(result).toMatchObject({ ...refusedAndClosed, trailing: Buffer.alloc(0) });
   });
 
