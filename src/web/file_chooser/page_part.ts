@@ -156,8 +156,12 @@ export function fileChooserPagePart(post: string): string {
     });
   }
 
+  function isPending(token) {
+    return pending !== null && typeof token === 'string' && token === pending.token;
+  }
+
   function take(token) {
-    if (pending === null || typeof token !== 'string' || token !== pending.token) return null;
+    if (!isPending(token)) return null;
     var answered = pending;
     pending = null;
     return answered;
@@ -173,8 +177,7 @@ export function fileChooserPagePart(post: string): string {
   defineProperty(window, RECEIVER, {
     value: Object.freeze({
       chunk: function (token, base64) {
-        if (pending === null || typeof token !== 'string' || token !== pending.token) return;
-        pending.parts.push(decode(String(base64)));
+        if (isPending(token)) pending.parts.push(decode(String(base64)));
       },
       done: function (token, name, type) {
         var answered = take(token);
