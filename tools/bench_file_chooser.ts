@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileGallery } from '../src/platform/node/gallery';
 import { nodeLocalFiles } from '../src/platform/node/local_files';
 import { createFileChooserHost } from '../src/web/file_chooser/host';
-import { fileChooserPagePart } from '../src/web/file_chooser/page_part';
+import { FILE_CHOOSER_PAGE_PART } from '../src/web/file_chooser/page_part';
 import { launchChromium } from './chromium';
 
 const RUNS = 7;
@@ -54,9 +54,14 @@ async function main(): Promise<void> {
         void page.evaluate(script);
       },
     );
-    await page.exposeBinding('__benchHost', (_source, message: string) => void host(message));
+    await page.exposeBinding('__benchPost', (_source, raw: string) => {
+      void host((JSON.parse(raw) as { message: string }).message);
+    });
     await page.setContent('<input id="photo" type="file">');
-    await page.evaluate(fileChooserPagePart('function (text) { window.__benchHost(text); }'));
+    await page.evaluate(
+      'window.ReactNativeWebView = { postMessage: (raw) => window.__benchPost(raw) };',
+    );
+    await page.evaluate(FILE_CHOOSER_PAGE_PART);
 
     const times: number[] = [];
     let fileBytes = 0;

@@ -9,10 +9,10 @@ import { launchChromium } from '../../../tools/chromium';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { serveBundle } from '../../testing/test_server';
-import { FILE_CHOOSER_GLOBAL } from './channel';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from './channel';
 import { createFileChooserHost } from './host';
 import { parseOpenMessage, type OpenMessage } from './open_message';
-import { fileChooserPagePart } from './page_part';
+import { FILE_CHOOSER_PAGE_PART } from './page_part';
 import type { FileChooserRequest } from './pick_files';
 
 interface PageEvent {
@@ -75,12 +75,19 @@ beforeAll(async () => {
   const host = createFileChooserHost({ gallery, localFiles: nodeLocalFiles }, (script) => {
     void page.evaluate(script);
   });
-  await page.exposeBinding('__testHost', (_source, message: string) => {
+  // The web view's one messaging object, as the Android web view puts it into every page.
+  await page.exposeBinding('__webViewPost', (_source, raw: string) => {
+    const envelope: unknown = JSON.parse(raw);
+    expect(envelope).toMatchObject({ channel: FILE_CHOOSER_CHANNEL });
+    const { message } = envelope as { message: string };
     const open = parseOpenMessage(message);
     if (open !== null) requests.push(open);
     void host(message);
   });
-  await page.addInitScript(fileChooserPagePart('function (text) { window.__testHost(text); }'));
+  await page.addInitScript(
+    'window.ReactNativeWebView = { postMessage: (raw) => window.__webViewPost(raw) };',
+  );
+  await page.addInitScript(FILE_CHOOSER_PAGE_PART);
 });
 
 afterAll(async () => {

@@ -1,24 +1,27 @@
-import { FILE_CHOOSER_GLOBAL } from './channel';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from './channel';
 
 /**
- * The page-side part of the file chooser, as script text run before the page's own scripts.
+ * The page-side part of the file chooser: script text run before the page's own scripts.
  *
  * It takes over every activation of a file input (click, label, keyboard, `click()`,
- * `showPicker()`), cancels the browser's own chooser, and asks the host with a fresh random token
- * through `post`, a script expression for a function that sends one text to the host. The host
- * answers by calling the receiver with that token: `chunk` (base64 of part of the file), then
- * `done` (name and type), or `cancel`. An answer without the pending token is dropped, so only
- * the host, which alone has seen the token, can put a file on the input.
+ * `showPicker()`), cancels the browser's own chooser, and asks the host on the file chooser
+ * channel with a fresh random token. The host answers by calling the receiver with that token:
+ * `chunk` (base64 of part of the file), then `done` (name and type), or `cancel`. An answer
+ * without the pending token is dropped. The part keeps its own references to everything the
+ * token passes through, so the page, which runs later, never sees a token and cannot answer.
  */
-export function fileChooserPagePart(post: string): string {
-  return `(function () {
+export const FILE_CHOOSER_PAGE_PART = `(function () {
   'use strict';
   var RECEIVER = ${JSON.stringify(FILE_CHOOSER_GLOBAL)};
+  var CHANNEL = ${JSON.stringify(FILE_CHOOSER_CHANNEL)};
   if (Object.prototype.hasOwnProperty.call(window, RECEIVER)) return;
-  var post = (${post});
   // Kept before the page runs, so that the page cannot swap them under the receiver.
   var atob = window.atob.bind(window);
+  var stringify = JSON.stringify;
   var crypto = window.crypto;
+  var getRandomValues = crypto.getRandomValues;
+  var bridge = window.ReactNativeWebView;
+  var bridgePost = bridge && bridge.postMessage;
   var DataTransfer = window.DataTransfer;
   var File = window.File;
   var Event = window.Event;
@@ -42,10 +45,17 @@ export function fileChooserPagePart(post: string): string {
     return userActivation === undefined || userActivation.isActive;
   }
 
+  // The page's own messages use the same envelope: { channel, message }.
+  function post(text) {
+    var target = bridge || window.ReactNativeWebView;
+    (bridgePost || target.postMessage).call(target, stringify({ channel: CHANNEL, message: text }));
+  }
+
   function newToken() {
-    var bytes = crypto.getRandomValues(new Uint8Array(16));
+    var HEX = '0123456789abcdef';
+    var bytes = getRandomValues.call(crypto, new Uint8Array(16));
     var token = '';
-    for (var i = 0; i < bytes.length; i++) token += (bytes[i] + 256).toString(16).slice(1);
+    for (var i = 0; i < bytes.length; i++) token += HEX[bytes[i] >> 4] + HEX[bytes[i] & 15];
     return token;
   }
 
@@ -61,7 +71,7 @@ export function fileChooserPagePart(post: string): string {
     if (pending !== null) return;
     var token = newToken();
     pending = { token: token, input: input, parts: [] };
-    post(JSON.stringify({
+    post(stringify({
       type: 'open',
       token: token,
       request: {
@@ -199,4 +209,3 @@ export function fileChooserPagePart(post: string): string {
   });
 })();
 `;
-}
