@@ -313,4 +313,47 @@ describe('the private channel', () => {
     expect(picks).toHaveLength(1);
     expect(await inputState('pdf')).toEqual({ files: [], events: [] });
   });
+
+  it('keeps the token from the page, even when the page hooks what a token could pass through', async () => {
+    await page.evaluate(() => {
+      const seen: unknown[] = [];
+      const stringify = JSON.stringify;
+      JSON.stringify = (value: unknown) => {
+        // The test's stand-in for the web view's messaging object serializes through here too.
+        const isHarness = typeof value === 'object' && value !== null && 'serializedArgs' in value;
+        if (!isHarness) seen.push(value);
+        return stringify(value);
+      };
+      const bridge = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
+        .ReactNativeWebView;
+      const postMessage = bridge.postMessage;
+      bridge.postMessage = (text: string) => {
+        seen.push(text);
+        postMessage(text);
+      };
+      Crypto.prototype.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+        seen.push('getRandomValues');
+        return array;
+      };
+      Object.assign(window, { seen });
+    });
+    await page.click('#plain');
+    await until(() => picks.length === 1, 'the gallery');
+    const afterForging = await page.evaluate((receiverName) => {
+      const receiver = (
+        window as unknown as Record<
+          string,
+          { done(token: string, name: string, type: string): void }
+        >
+      )[receiverName];
+      receiver?.done('0'.repeat(32), 'forged.jpg', 'image/jpeg');
+      return {
+        seen: (window as unknown as { seen: unknown[] }).seen,
+        files: (document.getElementById('plain') as HTMLInputElement).files?.length,
+      };
+    }, FILE_CHOOSER_GLOBAL);
+    expect(afterForging).toEqual({ seen: [], files: 0 });
+    picks[0]?.resolve(null);
+    await waitForEvent('plain', 'cancel');
+  });
 });
