@@ -18,10 +18,13 @@ export const CHUNK_CHARS = 512 * 1024;
  * gallery for a well-formed request and answers the page through `reply` (a script to run in the
  * page). Only the file the picker has just returned is read; the message names no file.
  */
+/** Takes one message of the file chooser channel; settles once the page has its answer. */
+export type FileChooserHost = (message: string) => Promise<void>;
+
 export function createFileChooserHost(
   services: FileChooserServices,
   reply: (script: string) => void,
-): (message: string) => Promise<void> {
+): FileChooserHost {
   let isPicking = false;
 
   const answer = async (token: string): Promise<void> => {
