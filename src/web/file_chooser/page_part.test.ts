@@ -9,6 +9,8 @@ import { launchChromium } from '../../../tools/chromium';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { serveBundle } from '../../testing/test_server';
+import { shellPageScript } from '../page/shell_page_script';
+import { routePageMessage } from '../page_host';
 import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from './channel';
 import { createFileChooserHost } from './host';
 import { parseOpenMessage, type OpenMessage } from './open_message';
@@ -75,19 +77,21 @@ beforeAll(async () => {
   const host = createFileChooserHost({ gallery, localFiles: nodeLocalFiles }, (script) => {
     void page.evaluate(script);
   });
-  // The web view's one messaging object, as the Android web view puts it into every page.
-  await page.exposeBinding('__webViewPost', (_source, raw: string) => {
-    const envelope: unknown = JSON.parse(raw);
-    expect(envelope).toMatchObject({ channel: FILE_CHOOSER_CHANNEL });
-    const { message } = envelope as { message: string };
-    const open = parseOpenMessage(message);
-    if (open !== null) requests.push(open);
-    void host(message);
+  // The web view's one messaging object, as the Android web view puts it into every page, and
+  // the game view's routing of what arrives there.
+  await page.exposeBinding('__webViewPost', (source, raw: string) => {
+    routePageMessage(raw, source.frame.url(), server.origin, {
+      [FILE_CHOOSER_CHANNEL]: (message) => {
+        const open = parseOpenMessage(message);
+        if (open !== null) requests.push(open);
+        void host(message);
+      },
+    });
   });
   await page.addInitScript(
     'window.ReactNativeWebView = { postMessage: (raw) => window.__webViewPost(raw) };',
   );
-  await page.addInitScript(FILE_CHOOSER_PAGE_PART);
+  await page.addInitScript(shellPageScript([FILE_CHOOSER_PAGE_PART]));
 });
 
 afterAll(async () => {
