@@ -134,6 +134,17 @@ const waitForEvent = (id: string, type: string) =>
     { id, type },
   );
 
+/** A real tap at an input that selectors cannot reach (inside a shadow root). */
+async function tapInput(id: string): Promise<void> {
+  const box = await page.evaluate((id) => {
+    const input = (window as unknown as Record<string, HTMLInputElement>)[id];
+    const rect = input?.getBoundingClientRect();
+    return rect === undefined ? null : { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+  }, id);
+  if (box === null) throw new Error(`no input ${id}`);
+  await page.mouse.click(box.x, box.y);
+}
+
 const PLAIN: FileChooserRequest = { mode: 'open', accept: [], capture: false };
 
 describe('file inputs answered from the gallery', () => {
@@ -195,6 +206,29 @@ describe('file inputs answered from the gallery', () => {
       () =>
         page.evaluate(() =>
           document.getElementById('scripted')?.dispatchEvent(new MouseEvent('click')),
+        ),
+      PLAIN,
+    ],
+    [
+      'a tap on an input in an open shadow root',
+      'shadow-open',
+      () => tapInput('shadow-open'),
+      PLAIN,
+    ],
+    [
+      'a tap on an input in a closed shadow root',
+      'shadow-closed',
+      () => tapInput('shadow-closed'),
+      PLAIN,
+    ],
+    [
+      'a click event dispatched in a closed shadow root',
+      'shadow-closed',
+      () =>
+        page.evaluate(() =>
+          (window as unknown as Record<string, HTMLInputElement>)['shadow-closed']?.dispatchEvent(
+            new MouseEvent('click', { composed: true }),
+          ),
         ),
       PLAIN,
     ],

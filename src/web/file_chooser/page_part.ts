@@ -125,8 +125,25 @@ export const FILE_CHOOSER_PAGE_PART = `(function () {
     if (isFileInput(target)) guardActivation(event, target);
   }
 
-  window.addEventListener('click', onActivation, true);
-  window.addEventListener('DOMActivate', onActivation, true);
+  function watchActivations(target) {
+    target.addEventListener('click', onActivation, true);
+    target.addEventListener('DOMActivate', onActivation, true);
+  }
+
+  watchActivations(window);
+
+  // From outside a closed shadow root its inputs cannot be seen, and DOMActivate does not leave
+  // any shadow root: watch each root from inside.
+  var nativeAttachShadow = Element.prototype.attachShadow;
+  defineProperty(Element.prototype, 'attachShadow', {
+    configurable: true,
+    writable: true,
+    value: function attachShadow(init) {
+      var root = nativeAttachShadow.call(this, init);
+      watchActivations(root);
+      return root;
+    },
+  });
 
   // A click() on an input outside the document never reaches the window.
   defineProperty(HTMLInputElement.prototype, 'click', {
