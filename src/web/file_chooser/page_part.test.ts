@@ -39,12 +39,15 @@ function deferred<T>() {
 }
 
 async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 10_000;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+// Launching Chromium alone can take seconds on a busy machine.
+jest.setTimeout(30_000);
 
 let browser: Browser;
 let page: Page;
