@@ -180,6 +180,8 @@ export function GameView(props: GameViewProps) {
           // Android couples overview mode with wide viewport here; wide viewport off decides.
           scalesPageToFit={false}
           geolocationEnabled={false}
+          // Inspecting the page is for debug builds only.
+          webviewDebuggingEnabled={__DEV__}
           injectedJavaScriptBeforeContentLoaded={shellPageScript(EXTRA_PAGE_PARTS, pageInsets)}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
