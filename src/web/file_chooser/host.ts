@@ -13,14 +13,14 @@ export interface FileChooserServices {
 // 512 KiB keeps each script run short while a 1600 × 1600 photo needs only a handful.
 export const CHUNK_CHARS = 512 * 1024;
 
-/**
- * The host side of the file chooser: takes each message of the file chooser channel, opens the
- * gallery for a well-formed request and answers the page through `reply` (a script to run in the
- * page). Only the file the picker has just returned is read; the message names no file.
- */
 /** Takes one message of the file chooser channel; settles once the page has its answer. */
 export type FileChooserHost = (message: string) => Promise<void>;
 
+/**
+ * The host side of the file chooser: opens the gallery for each well-formed request and answers
+ * the page through `reply` (a script to run in the page). Only the file the picker has just
+ * returned is read; a message names no file.
+ */
 export function createFileChooserHost(
   services: FileChooserServices,
   reply: (script: string) => void,
