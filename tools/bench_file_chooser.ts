@@ -1,13 +1,13 @@
 // What it costs to hand a picked 1600 × 1600 photo to the page: bytes in the answer scripts and
 // the time from the pick to the input's change event, in headless Chromium.
 // Run: npx tsx tools/bench_file_chooser.ts
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fileGallery } from '../src/platform/node/gallery';
 import { nodeLocalFiles } from '../src/platform/node/local_files';
-import { createFileChooserHost } from '../src/web/file_chooser/host';
+import { CHUNK_CHARS, createFileChooserHost } from '../src/web/file_chooser/host';
 import { FILE_CHOOSER_PAGE_PART } from '../src/web/file_chooser/page_part';
 import { launchChromium } from './chromium';
 
@@ -35,6 +35,21 @@ const SYNTHETIC_PHOTO = `(async () => {
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 })()`;
+
+// The same steps as the page part's receiver, in chunks of the same size.
+const DECODE_IN_PAGE = `(base64) => {
+  const start = performance.now();
+  const parts = [];
+  for (let at = 0; at < base64.length; at += ${CHUNK_CHARS}) {
+    const text = atob(base64.slice(at, at + ${CHUNK_CHARS}));
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    parts.push(bytes);
+  }
+  const transfer = new DataTransfer();
+  transfer.items.add(new File(parts, 'photo.jpg', { type: 'image/jpeg' }));
+  return performance.now() - start;
+}`;
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-file-chooser-'));
@@ -81,6 +96,10 @@ async function main(): Promise<void> {
         () => (document.getElementById('photo') as HTMLInputElement).files?.[0]?.size ?? 0,
       );
     }
+    // The page's own share: decoding the answer's base64 and building the File.
+    const base64 = readFileSync(photoPath).toString('base64');
+    const decodeMs = await page.evaluate<number>(`(${DECODE_IN_PAGE})(${JSON.stringify(base64)})`);
+
     times.sort((a, b) => a - b);
     console.log(`photo ${SIDE} x ${SIDE}, JPEG quality 100: ${fileBytes} bytes`);
     console.log(`answer scripts: ${scripts}, ${scriptChars} characters in all`);
@@ -89,6 +108,7 @@ async function main(): Promise<void> {
         `median of ${RUNS}: ${times[Math.floor(RUNS / 2)]?.toFixed(1)} ms ` +
         `(min ${times[0]?.toFixed(1)}, max ${times[RUNS - 1]?.toFixed(1)})`,
     );
+    console.log(`in the page, base64 to File: ${decodeMs.toFixed(1)} ms`);
   } finally {
     await browser.close();
     rmSync(dir, { recursive: true, force: true });
