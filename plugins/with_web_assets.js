@@ -13,7 +13,9 @@ function withWebAssets(config) {
       const projectRoot = modConfig.modRequest.projectRoot;
       const source = path.join(projectRoot, SOURCE);
       if (!fs.existsSync(path.join(source, 'index.html'))) {
-        throw new Error(`${SOURCE}/index.html is missing: build the game first (npm run build:game)`);
+        throw new Error(
+          `${SOURCE}/index.html is missing: build the game first (npm run build:game)`,
+        );
       }
       const target = path.join(
         modConfig.modRequest.platformProjectRoot,

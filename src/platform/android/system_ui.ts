@@ -1,7 +1,13 @@
+import * as LaunchScreen from 'expo-splash-screen';
 import { SystemBars } from 'react-native-edge-to-edge';
 
 import type { BarStyle } from '../../bar_style';
 import type { SystemUi } from '../system_ui';
+
+// Held until the root's first frame, so the launch screen hands over straight to the splash.
+LaunchScreen.preventAutoHideAsync().catch(() => {
+  // Already hidden or not shown (e.g. a reload): nothing to hold.
+});
 
 // Edge to edge is the activity's own mode (set up at prebuild by the library's config plugin),
 // and the library keeps both bars transparent there, so the colour settings are already met.
@@ -15,5 +21,8 @@ export const androidSystemUi: SystemUi = {
       statusBar: style.statusBarIconBrightness,
       navigationBar: style.systemNavigationBarIconBrightness,
     });
+  },
+  hideLaunchScreen() {
+    LaunchScreen.hide();
   },
 };
