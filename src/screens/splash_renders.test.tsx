@@ -9,6 +9,16 @@ import { SPLASH_ASSETS } from './splash/card_table';
 import { playNativeAnimationsOnFakeClock } from './splash/native_animation_clock';
 import { SplashScene } from './splash/splash_scene';
 
+// The game view stands in as a plain view whose onReady the test calls.
+jest.mock('../web/game_view', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    GameView: (props: { url: string; onReady: () => void }) => (
+      <View testID="game-view" {...props} />
+    ),
+  };
+});
+
 // Counts every render of the scene while the real component does the drawing.
 jest.mock('./splash/splash_scene', () => {
   const actual =
