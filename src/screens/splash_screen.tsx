@@ -120,7 +120,7 @@ export const SplashScreen = memo(function SplashScreen({ onDone }: SplashScreenP
   const values: SceneValues = {
     // Before the run every card is exactly 0 and has no layer. All four mount with the run, not
     // each at its own begin: a JavaScript timer runs late on the busy start-up thread, and a card
-    // is opaque 54 ms after its begin. Until its begin a card's native opacity is exactly 0.
+    // is opaque about 60 ms after its begin. Until its begin a card's native opacity is exactly 0.
     cards: run === null ? STILL_CARDS : curves.cardAnims,
     compassIn: curves.compassIn,
     compassFade: curves.compassFade,
