@@ -1,10 +1,46 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from './bar_style';
 import { SkellowmarchApp, main } from './main';
 import { ShellServicesContext } from './platform/services';
 import { recordingServices } from './testing/fake_services';
 import { LocalServer } from './web/local_server';
+
+// Doubles for the game view and the splash: the root's own behaviour is what is under test.
+const mockSeen = {
+  splashRenders: 0,
+  splashMounts: 0,
+  gameMounts: 0,
+  gameProps: [] as { url: string; onReady: () => void }[],
+};
+
+jest.mock('./screens/splash_screen', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SplashScreen: function SplashDouble() {
+      mockSeen.splashRenders += 1;
+      useEffect(() => {
+        mockSeen.splashMounts += 1;
+      }, []);
+      return <View testID="splash-double" />;
+    },
+  };
+});
+
+jest.mock('./web/game_view', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    GameView: function GameDouble(props: { url: string; onReady: () => void }) {
+      mockSeen.gameProps.push(props);
+      useEffect(() => {
+        mockSeen.gameMounts += 1;
+      }, []);
+      return <View testID="game-double" />;
+    },
+  };
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -64,37 +100,47 @@ describe('SkellowmarchApp', () => {
     started = deferred<string>();
     start = jest.spyOn(LocalServer.prototype, 'start').mockImplementation(() => started.promise);
     stop = jest.spyOn(LocalServer.prototype, 'stop').mockResolvedValue(undefined);
+    mockSeen.splashRenders = 0;
+    mockSeen.splashMounts = 0;
+    mockSeen.gameMounts = 0;
+    mockSeen.gameProps = [];
   });
   afterEach(() => jest.restoreAllMocks());
 
   function renderApp() {
-    const { services } = recordingServices();
-    let renders = 0;
-    const counted = () => {
-      renders += 1;
-      return <SkellowmarchApp />;
-    };
-    const Counted = counted;
+    const recorded = recordingServices();
     const view = render(
-      <ShellServicesContext.Provider value={services}>
-        <Counted />
+      <ShellServicesContext.Provider value={recorded.services}>
+        <SkellowmarchApp />
       </ShellServicesContext.Provider>,
     );
-    return { view, renders: () => renders };
+    return { view, calls: recorded.calls };
   }
 
-  it('shows only the cover until the origin arrives, then adds the game under the same cover', async () => {
+  it('shows only the cover until the origin arrives, then adds the game with one rebuild', async () => {
     renderApp();
     expect(start).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('game-view')).toBeNull();
+    expect(screen.queryByTestId('game-double')).toBeNull();
     const cover = screen.getByTestId('cover-layer');
-    const splash = screen.getByTestId('splash-screen');
+    const rendersBefore = mockSeen.splashRenders;
 
-    await act(async () => started.resolve('http://127.0.0.1:48231/'));
+    await act(async () => started.resolve('http://127.0.0.1:50123/'));
 
-    expect(screen.getByTestId('game-view')).toBeTruthy();
+    expect(mockSeen.gameProps.map((p) => p.url)).toEqual(['http://127.0.0.1:50123/']);
+    expect(mockSeen.splashRenders - rendersBefore).toBe(1);
     expect(screen.getByTestId('cover-layer')).toBe(cover);
-    expect(screen.getByTestId('splash-screen')).toBe(splash);
+    expect(mockSeen.splashMounts).toBe(1);
+  });
+
+  it('keeps the same game view and cover when the hand-over flags change', async () => {
+    renderApp();
+    await act(async () => started.resolve('http://127.0.0.1:48231/'));
+    const { onReady } = mockSeen.gameProps[0]!;
+    await act(async () => onReady());
+    await act(async () => onReady());
+    expect(new Set(mockSeen.gameProps.map((p) => p.url)).size).toBe(1);
+    expect(mockSeen.gameMounts).toBe(1);
+    expect(mockSeen.splashMounts).toBe(1);
   });
 
   it('stops the server on disposal and drops an origin that arrives afterwards', async () => {
@@ -102,13 +148,21 @@ describe('SkellowmarchApp', () => {
     view.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
     await act(async () => started.resolve('http://127.0.0.1:48231/'));
-    expect(start).toHaveBeenCalledTimes(1);
+    expect(mockSeen.gameProps).toEqual([]);
   });
 
   it('keeps the cover when the start fails', async () => {
     renderApp();
     await act(async () => started.reject(new Error('no port')));
-    expect(screen.queryByTestId('game-view')).toBeNull();
+    expect(screen.queryByTestId('game-double')).toBeNull();
     expect(screen.getByTestId('cover-layer')).toBeTruthy();
+  });
+
+  it('ends the launch screen once, on the first layout', () => {
+    const { calls } = renderApp();
+    const page = screen.getByTestId('cover-layer').parent!;
+    fireEvent(page, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    fireEvent(page, 'layout', { nativeEvent: { layout: { width: 800, height: 400 } } });
+    expect(calls.filter((c) => 'call' in c && c.call === 'hideLaunchScreen')).toHaveLength(1);
   });
 });

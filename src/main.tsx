@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,9 +39,15 @@ export function SkellowmarchApp() {
 
   const onGameReady = useCallback(() => setGameReady(true), []);
   const onSplashDone = useCallback(() => setSplashDone(true), []);
+  const launchScreenHidden = useRef(false);
+  const onFirstLayout = useCallback(() => {
+    if (launchScreenHidden.current) return;
+    launchScreenHidden.current = true;
+    services.systemUi.hideLaunchScreen();
+  }, [services]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onLayout={onFirstLayout}>
       {origin !== null && (
         <View key="game" style={StyleSheet.absoluteFill}>
           <GameView url={origin} onReady={onGameReady} />

@@ -5,4 +5,6 @@ export interface SystemUi {
   setEdgeToEdge(): Promise<void>;
   /** The system shows the style applied last. */
   applyBarStyle(style: BarStyle): void;
+  /** Ends the system's launch screen; called once the root has laid out its first frame. */
+  hideLaunchScreen(): void;
 }

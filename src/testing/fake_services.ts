@@ -4,6 +4,7 @@ import type { ShellServices } from '../platform/services';
 export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
   | { readonly service: 'systemUi'; readonly call: 'applyBarStyle'; readonly style: BarStyle }
+  | { readonly service: 'systemUi'; readonly call: 'hideLaunchScreen' }
   | { readonly service: 'share'; readonly text: string; readonly subject: string | undefined }
   | { readonly service: 'clipboard'; readonly text: string }
   | { readonly service: 'wakeLock'; readonly on: boolean }
@@ -27,6 +28,9 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
       },
       applyBarStyle: (style) => {
         calls.push({ service: 'systemUi', call: 'applyBarStyle', style });
+      },
+      hideLaunchScreen: () => {
+        calls.push({ service: 'systemUi', call: 'hideLaunchScreen' });
       },
     },
     sockets: {

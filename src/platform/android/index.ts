@@ -1,0 +1,22 @@
+import type { ShellServices } from '../services';
+import { timerWait } from '../timer_wait';
+import { androidAssets } from './assets';
+import { androidClipboard } from './clipboard';
+import { androidGallery } from './gallery';
+import { androidHaptics } from './haptics';
+import { androidShareSheet } from './share_sheet';
+import { androidSockets } from './sockets';
+import { androidSystemUi } from './system_ui';
+import { androidWakeLock } from './wake_lock';
+
+export const androidServices: ShellServices = {
+  systemUi: androidSystemUi,
+  sockets: androidSockets,
+  assets: androidAssets,
+  share: androidShareSheet,
+  clipboard: androidClipboard,
+  wakeLock: androidWakeLock,
+  haptics: androidHaptics,
+  wait: timerWait,
+  gallery: androidGallery,
+};

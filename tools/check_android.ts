@@ -1,0 +1,156 @@
+// Proves the Android side without a device: the bundle builds, and a prebuild made in a
+// scratch copy of the project has the manifest, permissions, network rule and web assets we ship.
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+/** What the app may hold, and why (the README lists the same). */
+export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+
+const failures: string[] = [];
+function check(ok: boolean, what: string): void {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+}
+
+function run(command: string, args: string[], cwd: string): void {
+  execFileSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function permissionsIn(manifest: string): { name: string; removed: boolean }[] {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
+    removed: /tools:node="remove"/.test(tag),
+  }));
+}
+
+/** Permissions that autolinked libraries would merge into the final manifest. */
+function libraryPermissions(): Map<string, string> {
+  const found = new Map<string, string>();
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((n) => `${name}/${n}`) : [name],
+  );
+  for (const pkg of packages) {
+    const manifest = join(modules, pkg, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const { name } of permissionsIn(readFileSync(manifest, 'utf8'))) found.set(name, pkg);
+  }
+  return found;
+}
+
+function main(): void {
+  if (!existsSync(join(ROOT, 'assets/www/index.html'))) {
+    throw new Error('assets/www/index.html is missing: run npm run build:game first');
+  }
+  const scratch = mkdtempSync(join(tmpdir(), 'skellowmarch-android-'));
+  try {
+    const tracked = execFileSync(
+      'git',
+      ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+      { cwd: ROOT, encoding: 'utf8' },
+    )
+      .split('\0')
+      .filter((file) => file !== '' && existsSync(join(ROOT, file)));
+    for (const file of tracked) cpSync(join(ROOT, file), join(scratch, file));
+    cpSync(join(ROOT, 'assets/www'), join(scratch, 'assets/www'), { recursive: true });
+    // Hard links keep the copy of node_modules cheap.
+    run('cp', ['-al', join(ROOT, 'node_modules'), join(scratch, 'node_modules')], ROOT);
+
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'dist'), '--clear'],
+      scratch,
+    );
+    const bundles = filesUnder(join(scratch, 'dist')).filter(
+      (f) => f.endsWith('.hbc') || f.endsWith('.js'),
+    );
+    check(bundles.length > 0, 'expo export --platform android made a bundle');
+
+    run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], scratch);
+    const main = join(scratch, 'android/app/src/main');
+    const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+    const strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
+    check(/<string name="app_name">Skellowmarch<\/string>/.test(strings), 'label "Skellowmarch"');
+    check(/android:allowBackup="false"/.test(manifest), 'backup off');
+    check(/android:enableOnBackInvokedCallback="false"/.test(manifest), 'predictive back off');
+    check(/android:screenOrientation="portrait"/.test(manifest), 'portrait');
+
+    const declared = permissionsIn(manifest);
+    const kept = declared.filter((p) => !p.removed).map((p) => p.name);
+    console.log(`     declared permissions: ${kept.join(', ')}`);
+    check(kept.includes('android.permission.INTERNET'), 'INTERNET declared');
+    check(
+      kept.every((p) => ALLOWED_PERMISSIONS.includes(p)),
+      'no permission beyond INTERNET and VIBRATE',
+    );
+    const removed = new Set(declared.filter((p) => p.removed).map((p) => p.name));
+    for (const [permission, pkg] of libraryPermissions()) {
+      check(
+        ALLOWED_PERMISSIONS.includes(permission) || removed.has(permission),
+        `${permission} from ${pkg} is allowed or removed`,
+      );
+    }
+
+    const configRef = /android:networkSecurityConfig="@xml\/([a-z_]+)"/.exec(manifest)?.[1];
+    check(configRef !== undefined, 'network security config referenced');
+    check(!/usesCleartextTraffic="true"/.test(manifest), 'no global cleartext switch');
+    const security = configRef ? readFileSync(join(main, `res/xml/${configRef}.xml`), 'utf8') : '';
+    const cleartextDomains = [...security.matchAll(/<domain\b[^>]*>([^<]+)<\/domain>/g)].map(
+      (m) => m[1],
+    );
+    check(
+      /<base-config cleartextTrafficPermitted="false"/.test(security),
+      'cleartext refused by default',
+    );
+    check(cleartextDomains.join() === '127.0.0.1', 'cleartext allowed for 127.0.0.1 only');
+
+    const shipped = join(main, 'assets/assets/www');
+    const expected = filesUnder(join(ROOT, 'assets/www')).map((f) =>
+      relative(join(ROOT, 'assets/www'), f),
+    );
+    check(
+      expected.length > 0 && expected.every((f) => existsSync(join(shipped, f))),
+      `web content in the Android assets (${expected.length} files)`,
+    );
+
+    const gradle = readFileSync(join(scratch, 'android/gradle.properties'), 'utf8');
+    check(/^hermesEnabled=true$/m.test(gradle), 'Hermes');
+    check(/^newArchEnabled=true$/m.test(gradle), 'new architecture');
+    check(/^android\.enableMinifyInReleaseBuilds=true$/m.test(gradle), 'release minification');
+    const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
+    check(/"splashscreen_background">#F4ECD8</i.test(colors), 'launch screen parchment');
+    check(/"activityBackground">#F4ECD8</i.test(colors), 'window background parchment');
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  if (failures.length > 0) {
+    console.error(`Android checks failed: ${failures.length}`);
+    process.exit(1);
+  }
+  console.log('Android checks passed');
+}
+
+main();
