@@ -1,9 +1,15 @@
 // The subset of node:net that the HTTP layer needs; react-native-tcp-socket speaks the same shape.
 export interface ShellSocket {
+  /** Queues bytes; false when the queue is full, and 'drain' follows once it has emptied. */
   write(data: Uint8Array): boolean;
+  /** Closes the connection once every byte queued so far has been sent. */
   end(): void;
+  /** Closes the connection at once, dropping whatever is still queued. */
   destroy(): void;
+  pause(): void;
+  resume(): void;
   on(event: 'data', listener: (chunk: Uint8Array) => void): this;
+  /** 'end': the peer will send nothing more. 'close': the connection is gone. */
   on(event: 'drain' | 'close' | 'end', listener: () => void): this;
   on(event: 'error', listener: (error: Error) => void): this;
 }
@@ -11,7 +17,7 @@ export interface ShellSocket {
 export interface ShellListener {
   /** Resolves with the real bound port; rejects with the bind failure. */
   listen(host: string, port: number): Promise<number>;
-  /** Closes the listener and drops every open connection. */
+  /** Closes the listener and drops every open connection; resolves when all are gone. */
   close(): Promise<void>;
 }
 

@@ -1,14 +1,147 @@
 import type { AssetBundle } from '../platform/assets';
 import type { SocketApi } from '../platform/sockets';
+import { HttpServer, type HttpRequest, type HttpResponse } from './http/http_server';
 
-// Placeholder until the content server lands: it binds nothing.
+const LISTEN_HOST = '127.0.0.1';
+// Tried in rising order, 48231 up to and including 48235; then the system picks.
+const PREFERRED_PORTS: readonly number[] = [48231, 48232, 48233, 48234, 48235];
+const FALLBACK_PORT = 0;
+// No separator: the request path brings its own leading "/".
+const ASSET_ROOT = 'assets/www';
+const FOLDER_INDEX = 'index.html';
+const HEAD_TIMEOUT_MS = 10_000;
+
+// Order matters: the first exact match wins.
+const CONTENT_TYPES: readonly (readonly [extension: string, contentType: string])[] = [
+  ['html', 'text/html; charset=utf-8'],
+  ['js', 'application/javascript; charset=utf-8'],
+  ['json', 'application/json; charset=utf-8'],
+  ['webmanifest', 'application/json; charset=utf-8'],
+  ['css', 'text/css; charset=utf-8'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['png', 'image/png'],
+  ['webp', 'image/webp'],
+  ['svg', 'image/svg+xml'],
+  ['mp3', 'audio/mpeg'],
+  ['woff2', 'font/woff2'],
+];
+const FALLBACK_CONTENT_TYPE = 'application/octet-stream';
+
+export interface LocalServerPlatform {
+  readonly sockets: SocketApi;
+  readonly assets: AssetBundle;
+}
+
+/** For tests only: ports that cannot collide with other test files, and a short head timeout. */
+export interface LocalServerTuning {
+  readonly preferredPorts?: readonly number[];
+  readonly headTimeoutMs?: number;
+}
+
+/** Serves the packaged web content over HTTP on the IPv4 loopback interface. */
 export class LocalServer {
-  constructor(private readonly platform: { sockets: SocketApi; assets: AssetBundle }) {}
+  private _http: HttpServer | undefined;
+  private starting: Promise<string> | null = null;
+  private stopping: Promise<void> | null = null;
 
-  async start(): Promise<string> {
-    void this.platform;
-    throw new Error('not built yet');
+  constructor(
+    private readonly platform: LocalServerPlatform,
+    private readonly tuning: LocalServerTuning = {},
+  ) {}
+
+  /** Binds and listens; resolves with the Origin, for example "http://127.0.0.1:48231/". */
+  start(): Promise<string> {
+    this.starting ??= this.bindAndListen();
+    return this.starting;
   }
 
-  async stop(): Promise<void> {}
+  /** Only valid once started. */
+  get origin(): string {
+    if (this._http === undefined) throw new Error('The server has not started');
+    return `http://${LISTEN_HOST}:${this._http.port}/`;
+  }
+
+  /** Closes the listener and drops open connections; nothing to do when never started. */
+  stop(): Promise<void> {
+    this.stopping ??= this.closeAll();
+    return this.stopping;
+  }
+
+  private async bindAndListen(): Promise<string> {
+    const http = await this._bind();
+    if (this.stopping !== null) {
+      // Stop came while binding: the listener must not outlive it.
+      await http.close();
+      throw new Error('The server was stopped while it was starting');
+    }
+    this._http = http;
+    http.listen((request, response) => this._handle(request, response));
+    return this.origin;
+  }
+
+  private async closeAll(): Promise<void> {
+    if (this.starting !== null) {
+      // A start that failed, or that this stop ended, leaves nothing to close.
+      await this.starting.catch(() => undefined);
+    }
+    await this._http?.close();
+  }
+
+  private async _bind(): Promise<HttpServer> {
+    const { sockets } = this.platform;
+    const options = { headTimeoutMs: this.tuning.headTimeoutMs ?? HEAD_TIMEOUT_MS };
+    for (const port of this.tuning.preferredPorts ?? PREFERRED_PORTS) {
+      try {
+        return await HttpServer.bind(sockets, LISTEN_HOST, port, options);
+      } catch (error) {
+        if (!sockets.isSocketFailure(error)) throw error;
+      }
+    }
+    return HttpServer.bind(sockets, LISTEN_HOST, FALLBACK_PORT, options);
+  }
+
+  private async _handle(request: HttpRequest, response: HttpResponse): Promise<void> {
+    const path = servedPath(request.path);
+    if (path === null || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      response.status = 404;
+      await response.close();
+      return;
+    }
+    try {
+      const bytes = await this.platform.assets.loadAsset(ASSET_ROOT + path);
+      response.setContentType(_type(path));
+      response.setHeader('cache-control', 'no-cache');
+      response.setContentLength(bytes.length);
+      if (request.method === 'GET') response.addBody(bytes);
+    } catch {
+      // A missing asset, or any failure loading it, is simply not served.
+      response.status = 404;
+    }
+    await response.close();
+  }
+}
+
+/** The decoded path to serve, with the folder index added, or null when it must not be served. */
+function servedPath(rawPath: string): string | null {
+  // "*" or an odd target would otherwise reach keys beside the folder, like "assets/www-old/".
+  if (!rawPath.startsWith('/')) return null;
+  let path: string;
+  try {
+    // Strict UTF-8; "+" stays "+".
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  // NUL and other control characters never name a packaged file.
+  if (/[\u0000-\u001f\u007f-\u009f]/.test(path)) return null;
+  if (path.endsWith('/')) path += FOLDER_INDEX; // /levels/ => /levels/index.html
+  if (path.includes('..')) return null;
+  return path;
+}
+
+function _type(path: string): string {
+  const dot = path.lastIndexOf('.');
+  const extension = (dot === -1 ? path : path.slice(dot + 1)).toLowerCase();
+  return CONTENT_TYPES.find(([known]) => known === extension)?.[1] ?? FALLBACK_CONTENT_TYPE;
 }

@@ -1,0 +1,182 @@
+import type { ShellSocket } from '../../platform/sockets';
+import { MAX_HEAD_BYTES, RequestHeadReader, targetPath, type RequestHead } from './request_head';
+import { HttpResponse } from './response';
+
+export interface HttpRequest {
+  /** Case-sensitive, as sent. */
+  readonly method: string;
+  /** The target's path, still percent-encoded, without query and fragment. */
+  readonly path: string;
+}
+
+/** Answers one request; resolves when the answer is closed. */
+export type RequestHandler = (request: HttpRequest, response: HttpResponse) => Promise<void>;
+
+export interface ConnectionOptions {
+  /** How long a connection may take to send a complete head, idle keep-alive time included. */
+  readonly headTimeoutMs: number;
+}
+
+// Small answers go out as one write: one syscall on Node, one bridge crossing on the device.
+const COALESCE_BYTES = 64 * 1024;
+
+const REFUSAL = new TextEncoder().encode(
+  'HTTP/1.1 404 Not Found\r\ncontent-length: 0\r\nconnection: close\r\n\r\n',
+);
+
+/** One client connection: its requests are answered one at a time, in the order they came. */
+export class Connection {
+  private readonly reader = new RequestHeadReader();
+  private isBusy = false;
+  private isEnding = false;
+  private isPeerDone = false;
+  private isClosed = false;
+  private isPaused = false;
+  private headTimer: ReturnType<typeof setTimeout> | null = null;
+  private writableWaiters: (() => void)[] = [];
+
+  constructor(
+    private readonly socket: ShellSocket,
+    private readonly options: ConnectionOptions,
+    private readonly currentHandler: () => RequestHandler | null,
+    private readonly onClosed: () => void,
+  ) {
+    socket.on('data', (chunk) => this.receive(chunk));
+    socket.on('end', () => {
+      this.isPeerDone = true;
+      this.pump();
+    });
+    socket.on('drain', () => this.wakeWriters());
+    socket.on('close', () => {
+      this.isClosed = true;
+      this.clearHeadTimer();
+      this.wakeWriters();
+      this.onClosed();
+    });
+    // A reset or write failure ends only this connection; 'close' follows.
+    socket.on('error', () => socket.destroy());
+    this.armHeadTimer();
+  }
+
+  /** Answers whatever complete heads are waiting, one after the other. */
+  pump(): void {
+    while (!this.isBusy && !this.isEnding && !this.isClosed) {
+      const handler = this.currentHandler();
+      if (handler === null) return;
+      const result = this.reader.take();
+      if (result.kind === 'incomplete') {
+        if (this.isPeerDone) this.finish();
+        else this.armHeadTimer();
+        return;
+      }
+      this.clearHeadTimer();
+      if (result.kind === 'invalid') {
+        this.refuse();
+        return;
+      }
+      this.answer(result, handler);
+    }
+  }
+
+  private receive(chunk: Uint8Array): void {
+    if (this.isEnding) return;
+    this.reader.push(chunk);
+    if (this.isBusy) {
+      // Pipelined bytes wait while an answer is written; stop reading before they pile up.
+      if (!this.isPaused && this.reader.bufferedBytes > MAX_HEAD_BYTES) {
+        this.isPaused = true;
+        this.socket.pause();
+      }
+      return;
+    }
+    this.pump();
+  }
+
+  private answer(head: RequestHead, handler: RequestHandler): void {
+    this.isBusy = true;
+    const response = new HttpResponse(
+      (headBytes, body) => this.send(headBytes, body),
+      head.method === 'HEAD',
+      head.keepAlive,
+    );
+    handler({ method: head.method, path: targetPath(head.target) }, response)
+      .then(() => response.close())
+      .then(
+        () => {
+          this.isBusy = false;
+          if (!head.keepAlive) {
+            this.finish();
+            return;
+          }
+          if (this.isPaused) {
+            this.isPaused = false;
+            this.socket.resume();
+          }
+          this.pump();
+        },
+        () => this.socket.destroy(),
+      );
+  }
+
+  private async send(head: Uint8Array, body: readonly Uint8Array[]): Promise<void> {
+    const total = body.reduce((sum, piece) => sum + piece.length, head.length);
+    const pieces = total <= COALESCE_BYTES ? [joined([head, ...body], total)] : [head, ...body];
+    for (const piece of pieces) {
+      if (this.isClosed) return;
+      if (!this.socket.write(piece)) await this.writable();
+    }
+  }
+
+  private writable(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return new Promise((resolve) => this.writableWaiters.push(resolve));
+  }
+
+  private wakeWriters(): void {
+    const waiters = this.writableWaiters;
+    this.writableWaiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  private refuse(): void {
+    this.isEnding = true;
+    this.socket.write(REFUSAL);
+    this.endSocket();
+  }
+
+  private finish(): void {
+    this.isEnding = true;
+    this.endSocket();
+  }
+
+  private endSocket(): void {
+    this.socket.end();
+    // A peer that never closes its side would hold the connection half-open for good.
+    this.armHeadTimer();
+  }
+
+  private armHeadTimer(): void {
+    if (this.headTimer !== null || this.isClosed) return;
+    this.headTimer = setTimeout(() => {
+      this.headTimer = null;
+      this.socket.destroy();
+    }, this.options.headTimeoutMs);
+  }
+
+  private clearHeadTimer(): void {
+    if (this.headTimer === null) return;
+    clearTimeout(this.headTimer);
+    this.headTimer = null;
+  }
+}
+
+function joined(pieces: readonly Uint8Array[], total: number): Uint8Array {
+  if (pieces.length === 1 && pieces[0] !== undefined) return pieces[0];
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}

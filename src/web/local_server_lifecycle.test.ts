@@ -1,0 +1,216 @@
+import { createServer, type Server } from 'node:net';
+
+import { nodeAssetBundle } from '../platform/node/assets';
+import { nodeSockets } from '../platform/node/sockets';
+import type { AssetBundle } from '../platform/assets';
+import type { ShellListener, SocketApi } from '../platform/sockets';
+import { makeBundle } from '../testing/bundle_fixture';
+import { exchange, openSocket, portOf } from '../testing/raw_http';
+import { LocalServer } from './local_server';
+
+const bundle = makeBundle({ 'assets/www/index.html': 'home' });
+const assets = nodeAssetBundle(bundle.root);
+
+afterAll(() => bundle.remove());
+
+/** Holds a port the way another program would. */
+function occupy(port: number): Promise<Server | null> {
+  return new Promise((resolve) => {
+    const holder = createServer();
+    holder.once('error', () => resolve(null)); // already held by someone else: just as good
+    holder.listen({ host: '127.0.0.1', port }, () => resolve(holder));
+  });
+}
+
+const release = (holders: (Server | null)[]) =>
+  Promise.all(holders.map((h) => new Promise((resolve) => (h ? h.close(resolve) : resolve(null)))));
+
+/** Free ports picked by the system, so that these tests never collide with other files. */
+async function freePorts(count: number): Promise<number[]> {
+  const holders = await Promise.all(Array.from({ length: count }, () => occupy(0)));
+  const ports = holders.map((h) => {
+    const address = h?.address();
+    return typeof address === 'object' && address !== null ? address.port : 0;
+  });
+  await release(holders);
+  return ports;
+}
+
+function isRefused(port: number): Promise<boolean> {
+  return openSocket(port).then(
+    (socket) => {
+      socket.destroy();
+      return false;
+    },
+    (error: NodeJS.ErrnoException) => error.code === 'ECONNREFUSED',
+  );
+}
+
+/** The node sockets with each listen recorded, and some ports made to fail as the test says. */
+function scriptedSockets(failOn: (port: number) => Error | null = () => null) {
+  const listens: number[] = [];
+  const sockets: SocketApi = {
+    isSocketFailure: nodeSockets.isSocketFailure,
+    createListener(onConnection): ShellListener {
+      const real = nodeSockets.createListener(onConnection);
+      return {
+        listen: async (host, port) => {
+          listens.push(port);
+          const failure = failOn(port);
+          if (failure) throw failure;
+          return real.listen(host, port);
+        },
+        close: () => real.close(),
+      };
+    },
+  };
+  return { sockets, listens };
+}
+
+describe('binding', () => {
+  // The only tests that use the shipped ports 48231..48235; they run one after the other.
+  it('takes 48232 when 48231 is taken', async () => {
+    const holders = [await occupy(48231)];
+    const server = new LocalServer({ sockets: nodeSockets, assets });
+    try {
+      expect(await server.start()).toBe('http://127.0.0.1:48232/');
+    } finally {
+      await server.stop();
+      await release(holders);
+    }
+  });
+
+  it('takes a port the system picks when all five are taken, and serves on it', async () => {
+    const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
+    const server = new LocalServer({ sockets: nodeSockets, assets });
+    try {
+      const port = portOf(await server.start());
+      expect(port).toBeGreaterThan(0);
+      expect([48231, 48232, 48233, 48234, 48235]).not.toContain(port);
+      const { responses } = await exchange(port, 'GET / HTTP/1.1\r\nconnection: close\r\n\r\n');
+      expect(responses[0]?.body.toString()).toBe('home');
+    } finally {
+      await server.stop();
+      await release(holders);
+    }
+  });
+
+  it('tries the preferred ports in rising order and stops at the first free one', async () => {
+    const ports = await freePorts(3);
+    const holders = [await occupy(ports[0] ?? 0), await occupy(ports[1] ?? 0)];
+    const { sockets, listens } = scriptedSockets();
+    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports });
+    try {
+      expect(portOf(await server.start())).toBe(ports[2]);
+      expect(listens).toEqual(ports);
+    } finally {
+      await server.stop();
+      await release(holders);
+    }
+  });
+
+  it('fails at once on a failure that is not a socket failure, without the fallback', async () => {
+    const ports = await freePorts(3);
+    const holder = await occupy(ports[0] ?? 0);
+    const broken = new TypeError('not a socket failure');
+    const { sockets, listens } = scriptedSockets((port) => (port === ports[1] ? broken : null));
+    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports });
+    try {
+      await expect(server.start()).rejects.toBe(broken);
+      expect(listens).toEqual([ports[0], ports[1]]);
+    } finally {
+      await server.stop();
+      await release([holder]);
+    }
+  });
+
+  it('fails with the failure of the final bind', async () => {
+    const inUse = Object.assign(new Error('listen EADDRINUSE'), {
+      code: 'EADDRINUSE',
+      errno: -98,
+      syscall: 'listen',
+    });
+    const { sockets, listens } = scriptedSockets(() => inUse);
+    const server = new LocalServer({ sockets, assets }, { preferredPorts: [1, 2] });
+    await expect(server.start()).rejects.toBe(inUse);
+    expect(listens).toEqual([1, 2, 0]);
+  });
+
+  it.each([
+    ['a real bind to a taken port', 'EADDRINUSE', true],
+    ['a port out of range', 'ERR_SOCKET_BAD_PORT', false],
+  ])('tells socket failures apart: %s', async (_, code, isSocketFailure) => {
+    const [port = 0] = await freePorts(1);
+    const holder = await occupy(port);
+    const listener = nodeSockets.createListener(() => undefined);
+    const error: unknown = await listener
+      .listen('127.0.0.1', code === 'EADDRINUSE' ? port : 70000)
+      .catch((failure: unknown) => failure);
+    await release([holder]);
+    expect(error).toMatchObject({ code });
+    expect(nodeSockets.isSocketFailure(error)).toBe(isSocketFailure);
+  });
+});
+
+describe('stop', () => {
+  it('does nothing on a server that never started', async () => {
+    const { sockets, listens } = scriptedSockets();
+    await new LocalServer({ sockets, assets }).stop();
+    expect(listens).toEqual([]);
+  });
+
+  it('closes the listener and drops idle connections; the origin stays readable', async () => {
+    const server = new LocalServer({ sockets: nodeSockets, assets }, { preferredPorts: [] });
+    const origin = await server.start();
+    const idle = await Promise.all(Array.from({ length: 20 }, () => openSocket(portOf(origin))));
+    const dropped = idle.map((socket) => new Promise((resolve) => socket.on('close', resolve)));
+    await server.stop();
+    await Promise.all(dropped);
+    expect(await isRefused(portOf(origin))).toBe(true);
+    expect(server.origin).toBe(origin);
+  });
+
+  it('drops a connection whose request is still in progress', async () => {
+    let loadStarted = () => undefined as void;
+    const started = new Promise<void>((resolve) => (loadStarted = resolve));
+    let finishLoad = () => undefined as void;
+    const stalled: AssetBundle = {
+      loadAsset: async (key) => {
+        loadStarted();
+        await new Promise<void>((resolve) => (finishLoad = resolve));
+        return assets.loadAsset(key);
+      },
+    };
+    const server = new LocalServer(
+      { sockets: nodeSockets, assets: stalled },
+      { preferredPorts: [] },
+    );
+    const port = portOf(await server.start());
+    const answer = exchange(port, 'GET / HTTP/1.1\r\n\r\n');
+    await started;
+    await server.stop();
+    expect(await answer).toMatchObject({ responses: [], closedByServer: true });
+    finishLoad(); // the late answer has nowhere to go and must not throw
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
+  it('closes a listener that was bound after stop was requested', async () => {
+    const [port = 0] = await freePorts(1);
+    let bindNow = () => undefined as void;
+    const held = new Promise<void>((resolve) => (bindNow = resolve));
+    const sockets: SocketApi = {
+      isSocketFailure: nodeSockets.isSocketFailure,
+      createListener(onConnection) {
+        const real = nodeSockets.createListener(onConnection);
+        return { listen: (host) => held.then(() => real.listen(host, port)), close: real.close };
+      },
+    };
+    const server = new LocalServer({ sockets, assets }, { preferredPorts: [] });
+    const starting = server.start();
+    const stopping = server.stop();
+    bindNow();
+    await expect(starting).rejects.toThrow('stopped');
+    await stopping;
+    expect(await isRefused(port)).toBe(true);
+  });
+});
