@@ -24,7 +24,8 @@ export function deckPlugin(worldCountriesDirectory: string): Plugin {
           ),
         ),
       );
-      return `export default ${JSON.stringify(deck)};`;
+      // JSON.parse of a string literal compiles faster than the same data as an object literal.
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(deck))});`;
     },
   };
 }

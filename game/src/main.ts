@@ -55,7 +55,7 @@ function screenFor(current: Match | null): HTMLElement {
   }
   if (phase === 'choosing') return choosingScreen(current);
   if (phase === 'reveal') return revealScreen(current, cardOf, nextDuel);
-  return endScreen(current, best, {
+  return endScreen(current, best, cardOf, {
     share: () => void services.share(resultText(current), 'Skellowmarch'),
     copyCode: () => void services.copy(challengeCode(current.seed), 'Challenge code'),
     replay: () => startMatch(current.seed),

@@ -1,7 +1,7 @@
-import { createGameServices } from './services';
+import { createGameServices, type WebNavigator } from './services';
 import { createShell } from './shell';
 
-function setUp(options: { inShell: boolean; web?: Parameters<typeof createGameServices>[2] }) {
+function setUp(options: { inShell: boolean; web?: WebNavigator }) {
   const posted: unknown[] = [];
   const notes: string[] = [];
   const host = options.inShell
@@ -40,7 +40,7 @@ describe('game services', () => {
     expect(notes).toEqual(['Challenge code copied']);
   });
 
-  it.each([
+  it.each<[string, WebNavigator, string[]]>([
     ['share sheet', { share: async () => undefined }, []],
     [
       'clipboard, after a cancelled share',

@@ -15,7 +15,7 @@ export const HAPTICS = {
 export type Notify = (message: string) => void;
 
 type WakeLockHandle = { release(): Promise<void> };
-type WebNavigator = {
+export type WebNavigator = {
   share?: (data: { title?: string; text?: string }) => Promise<void>;
   clipboard?: { writeText(text: string): Promise<void> };
   wakeLock?: { request(type: 'screen'): Promise<WakeLockHandle> };

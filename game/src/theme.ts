@@ -13,7 +13,6 @@ export function applyTheme(theme: Theme, button: HTMLButtonElement): void {
   // The shell watches this attribute and re-reads the body's colour for the status bar.
   document.documentElement.dataset.theme = theme;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', THEME_COLOURS[theme]);
-  button.textContent = theme === 'night' ? '☀' : '☾';
   button.setAttribute('aria-label', theme === 'night' ? 'Day theme' : 'Night theme');
   writeStored('local', KEYS.theme, theme);
 }

@@ -11,15 +11,18 @@ export interface Stat {
   format(card: CountryCard): string;
 }
 
-const wholeNumber = new Intl.NumberFormat('en-GB', { maximumFractionDigits: 0 });
-const oneDecimal = new Intl.NumberFormat('en-GB', {
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-});
+// Plain digit grouping rather than Intl.NumberFormat: making a formatter loads locale data,
+// which costs a fresh page tens of milliseconds before its first paint.
+/** 8515767 => "8,515,767". */
+export function groupDigits(value: number): string {
+  const digits = String(Math.round(Math.abs(value)));
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return value < 0 && digits !== '0' ? `-${grouped}` : grouped;
+}
 
 /** 55.98 south => "56.0° S"; the equator itself reads "0.0° N". */
 export function formatLatitude(latitude: number): string {
-  return `${oneDecimal.format(Math.abs(latitude))}° ${latitude < 0 ? 'S' : 'N'}`;
+  return `${Math.abs(latitude).toFixed(1)}° ${latitude < 0 ? 'S' : 'N'}`;
 }
 
 export const STATS: readonly Stat[] = [
@@ -28,14 +31,14 @@ export const STATS: readonly Stat[] = [
     title: 'Largest area',
     label: 'Area',
     score: (card) => card.area,
-    format: (card) => `${wholeNumber.format(card.area)} km²`,
+    format: (card) => `${groupDigits(card.area)} km²`,
   },
   {
     key: 'length',
     title: 'Longest north to south',
     label: 'North–south',
     score: (card) => card.length,
-    format: (card) => `${wholeNumber.format(card.length)} km`,
+    format: (card) => `${groupDigits(card.length)} km`,
   },
   {
     key: 'south',
@@ -50,14 +53,14 @@ export const STATS: readonly Stat[] = [
     title: 'Most neighbours',
     label: 'Neighbours',
     score: (card) => card.neighbours,
-    format: (card) => wholeNumber.format(card.neighbours),
+    format: (card) => groupDigits(card.neighbours),
   },
   {
     key: 'languages',
     title: 'Most official languages',
     label: 'Languages',
     score: (card) => card.languages,
-    format: (card) => wholeNumber.format(card.languages),
+    format: (card) => groupDigits(card.languages),
   },
 ];
 

@@ -21,7 +21,7 @@ export function startScreen(best: number, actions: StartActions): HTMLElement {
     autocomplete: 'off',
     autocapitalize: 'characters',
     spellcheck: 'false',
-    placeholder: 'SKM-…',
+    placeholder: 'e.g. SKM-1F2K9QX',
     'aria-label': 'Challenge code',
   });
   const deal = h('button', { id: 'deal', class: 'button primary', type: 'button' }, [
@@ -54,7 +54,9 @@ function banner(match: Match, round: number): HTMLElement {
   const category = match.categories[round];
   return h('div', { class: 'banner' }, [
     compassIcon(),
-    h('span', { class: 'round' }, [`Duel ${round + 1} of ${match.categories.length}`]),
+    h('span', { class: 'round' }, [
+      round + 1 === match.categories.length ? 'Last duel' : 'This duel',
+    ]),
     h('span', { class: 'category', id: 'category' }, [category ? statByKey(category).title : '']),
   ]);
 }
@@ -109,8 +111,28 @@ export interface EndActions {
 }
 
 const HEADLINES = { won: 'Victory', lost: 'Defeat', drawn: 'Honours even' } as const;
+const OUTCOME_WORDS: Record<Round['outcome'], string> = { win: 'won', loss: 'lost', draw: 'tied' };
 
-export function endScreen(match: Match, best: number, actions: EndActions): HTMLElement {
+function duelLog(match: Match, cardOf: (id: string) => CountryCard): HTMLElement {
+  return h(
+    'ol',
+    { class: 'duel-log' },
+    match.rounds.map((round) =>
+      h('li', { class: round.outcome }, [
+        h('span', {}, [statByKey(round.category).label]),
+        h('span', {}, [`${cardOf(round.player).name} – ${cardOf(round.rival).name}`]),
+        h('span', {}, [OUTCOME_WORDS[round.outcome]]),
+      ]),
+    ),
+  );
+}
+
+export function endScreen(
+  match: Match,
+  best: number,
+  cardOf: (id: string) => CountryCard,
+  actions: EndActions,
+): HTMLElement {
   const button = (id: string, label: string, onClick: () => void, primary = false) => {
     const element = h(
       'button',
@@ -128,6 +150,7 @@ export function endScreen(match: Match, best: number, actions: EndActions): HTML
       `You won ${winsOf(match)} of ${match.rounds.length} duels and scored ${match.score}.`,
     ]),
     h('p', {}, [newBest ? 'A new best score!' : `Your best: ${best}`]),
+    duelLog(match, cardOf),
     h('p', {}, ['Challenge a friend with ', h('b', {}, [challengeCode(match.seed)])]),
     h('div', { class: 'actions' }, [
       button('share', 'Share result', actions.share, true),
