@@ -1,7 +1,7 @@
 // What the game asks of its surroundings: the shell when the page runs inside the app,
 // else the browser's own APIs where they exist, else nothing. No path throws or logs.
 
-import { shell, type Shell } from './shell';
+import { FULL_BLEED_TOP, shell, type Shell } from './shell';
 
 /** [pulse, gap, pulse, ...] in ms; pulses of 40 ms or more are heavy ones. */
 export const HAPTICS = {
@@ -28,9 +28,6 @@ export interface GameServices {
   haptic(pattern: readonly number[]): void;
   takeInsets(): void;
 }
-
-/** Any top above 0 hands the bars' strips to the page; the real sizes come as CSS variables. */
-const FULL_BLEED_TOP = 1;
 
 export function createGameServices(
   notify: Notify,

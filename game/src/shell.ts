@@ -29,6 +29,9 @@ export interface Shell {
   takeInsets(top: number): boolean;
 }
 
+/** Any top above 0 hands the bars' strips to the page; their sizes come as CSS variables. */
+export const FULL_BLEED_TOP = 1;
+
 type ChannelHost = { SNative?: unknown };
 
 function isPostChannel(value: unknown): value is PostChannel {
