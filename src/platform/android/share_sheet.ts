@@ -4,7 +4,7 @@ import type { ShareSheet } from '../share_sheet';
 
 export const androidShareSheet: ShareSheet = {
   async share(text, subject) {
-    // Android reads `title` as the share intent's subject.
-    await Share.share(subject === undefined ? { message: text } : { message: text, title: subject });
+    // Android reads `title` as the share intent's subject; an empty one would still be sent.
+    await Share.share(subject ? { message: text, title: subject } : { message: text });
   },
 };

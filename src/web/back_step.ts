@@ -1,0 +1,15 @@
+export interface BackStepDeps {
+  readonly canGoBack: () => Promise<boolean>;
+  readonly goBack: () => Promise<void>;
+  readonly leaveApp: () => Promise<void>;
+}
+
+/** One refused back press: a step back in the page's history, or out of the app. */
+export async function backStep({ canGoBack, goBack, leaveApp }: BackStepDeps): Promise<void> {
+  try {
+    if (await canGoBack()) await goBack();
+    else await leaveApp();
+  } catch {
+    // A failure ends this attempt with no effect; the app stays.
+  }
+}

@@ -1,0 +1,153 @@
+import { recordingBridge, type BridgeEvent } from './recording_bridge';
+
+// mulberry32: small, seeded, good enough to spread mutations.
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const ALPHABET = '0123456789,.-+eE abc"{}[]:\\ntrufalsey\u0000\u00e9\ud83c';
+
+function mutate(text: string, next: () => number): string {
+  let result = text;
+  const edits = 1 + Math.floor(next() * 4);
+  for (let i = 0; i < edits; i++) {
+    const at = Math.floor(next() * (result.length + 1));
+    const char = ALPHABET[Math.floor(next() * ALPHABET.length)]!;
+    const kind = next();
+    if (kind < 0.33) result = result.slice(0, at) + char + result.slice(at);
+    else if (kind < 0.66) result = result.slice(0, at) + result.slice(at + 1);
+    else result = result.slice(0, at) + char + result.slice(at + 1);
+  }
+  return result;
+}
+
+function messages(seeds: readonly string[], count: number, seed: number): string[] {
+  const next = random(seed);
+  return Array.from({ length: count }, (_, i) => {
+    if (i % 10 === 0) {
+      const length = Math.floor(next() * 20);
+      return Array.from({ length }, () => ALPHABET[Math.floor(next() * ALPHABET.length)]).join('');
+    }
+    return mutate(seeds[Math.floor(next() * seeds.length)]!, next);
+  });
+}
+
+const COUNT = 10_000;
+
+describe('fuzzed SApp reports', () => {
+  // Void: fewer than three pieces, or a number among the first three that is not finite.
+  const isVoid = (message: string) => {
+    const pieces = message.split(',');
+    return (
+      pieces.length < 3 ||
+      pieces.slice(0, 3).some((piece) => {
+        const value = piece.trim();
+        return (
+          /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value) && !Number.isFinite(Number(value))
+        );
+      })
+    );
+  };
+
+  // A throw from the handler fails the run.
+  it(`${COUNT} messages: nothing throws, void ones do nothing, others set a style`, () => {
+    const seeds = ['239,228,204', '0,0,0', '255,255,255', '12.5,0,0', '1,2,', '1e999,0,0'];
+    let voids = 0;
+    const faults: { message: string; events: BridgeEvent[] }[] = [];
+    for (const message of messages(seeds, COUNT, 0x5eed)) {
+      const { bridge, events } = recordingBridge();
+      bridge.onBackground(message);
+      const last = events.at(-1);
+      if (isVoid(message)) {
+        voids += 1;
+        if (events.length > 0) faults.push({ message, events });
+      } else if (last === undefined || !('call' in last) || last.call !== 'applyBarStyle') {
+        faults.push({ message, events });
+      }
+    }
+    expect(faults).toEqual([]);
+    // Both kinds must have been exercised for the run to mean anything.
+    expect(voids).toBeGreaterThan(COUNT / 20);
+    expect(voids).toBeLessThan(COUNT - COUNT / 20);
+  });
+});
+
+describe('fuzzed SNative commands', () => {
+  const kindOf = (event: BridgeEvent) =>
+    'service' in event ? event.service : 'takeInsets' in event ? 'insets' : 'background';
+  const allowed: Record<string, readonly string[]> = {
+    share: ['share'],
+    keepAwake: ['wakeLock'],
+    insets: ['insets'],
+    copy: ['clipboard'],
+    haptic: ['haptics', 'wait'],
+  };
+
+  const typeOf = (message: string): string | null => {
+    let value: unknown;
+    try {
+      value = JSON.parse(message);
+    } catch {
+      return null;
+    }
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const read = (name: string): unknown =>
+      Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : null;
+    const type = read('type');
+    if (typeof type !== 'string' || !Object.hasOwn(allowed, type)) return null;
+    const top = read('top') ?? 0;
+    if (type === 'insets' && typeof top !== 'number') return null;
+    const pattern = read('pattern') ?? [];
+    const isNumbers = Array.isArray(pattern) && pattern.every((e) => typeof e === 'number');
+    if (type === 'haptic' && !isNumbers) return null;
+    return type;
+  };
+
+  // Swaps one member for a value of another kind, so that well-formed JSON reaches every rule.
+  const VALUES = [null, true, false, 'x', 'true', '', 0, 12, -0.5, 1e300, [], {}, [1, 'a'], [40]];
+  const MEMBERS = ['type', 'text', 'title', 'on', 'top', 'pattern'];
+  function reshape(seed: string, next: () => number): string {
+    const object = JSON.parse(seed) as Record<string, unknown>;
+    const name = MEMBERS[Math.floor(next() * MEMBERS.length)]!;
+    if (next() < 0.2) delete object[name];
+    else object[name] = VALUES[Math.floor(next() * VALUES.length)];
+    return JSON.stringify(object);
+  }
+
+  it(`${COUNT} messages: nothing escapes, void ones do nothing, others only their own service`, async () => {
+    const seeds = [
+      '{"type":"share","text":"Lima","title":"Capital"}',
+      '{"type":"keepAwake","on":true}',
+      '{"type":"insets","top":24}',
+      '{"type":"copy","text":"Quito"}',
+      '{"type":"haptic","pattern":[30,100,60]}',
+      '{"type":"haptic","pattern":[40]}',
+    ];
+    let voids = 0;
+    const faults: { message: string; events: BridgeEvent[] }[] = [];
+    const next = random(0xbeef);
+    const reshaped = Array.from({ length: COUNT / 2 }, () =>
+      reshape(seeds[Math.floor(next() * seeds.length)]!, next),
+    );
+    for (const message of [...messages(seeds, COUNT / 2, 0xc0ffee), ...reshaped]) {
+      const { bridge, events } = recordingBridge();
+      // A rejection here escapes the handler and fails the run.
+      await bridge.onNative(message);
+      const type = typeOf(message);
+      if (type === null) voids += 1;
+      const expected = type === null ? [] : allowed[type]!;
+      if (events.some((event) => !expected.includes(kindOf(event))))
+        faults.push({ message, events });
+    }
+    expect(faults).toEqual([]);
+    expect(voids).toBeGreaterThan(COUNT / 20);
+    expect(voids).toBeLessThan(COUNT - COUNT / 20);
+  });
+});

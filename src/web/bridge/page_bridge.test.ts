@@ -1,0 +1,109 @@
+import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
+import { argb } from '../../colour';
+import { recordingBridge } from './recording_bridge';
+
+const light = { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE };
+const dark = { service: 'systemUi', call: 'applyBarStyle', style: DARK_PAGE_BAR_STYLE };
+const bg = (red: number, green: number, blue: number) => ({
+  background: argb(255, red, green, blue),
+});
+
+describe('background reports on SApp', () => {
+  it.each([
+    ['255,255,255', [bg(255, 255, 255), light]],
+    ['0,0,0', [bg(0, 0, 0), dark]],
+    ['12,abc,300', [bg(12, 255, 44), light]],
+    ['1,2', []],
+    ['1,2,', [bg(1, 2, 255), dark]],
+    ['239,228,204', [light]],
+    ['169,169,169', [bg(169, 169, 169), dark]],
+    ['170,170,170', [bg(170, 170, 170), light]],
+    ['1,2,3,4', [bg(1, 2, 3), dark]],
+    ['', []],
+    [' 12.5 , 0 , 0 ', [bg(13, 0, 0), dark]],
+  ])('%j', (message, expected) => {
+    const { bridge, events } = recordingBridge();
+    bridge.onBackground(message);
+    expect(events).toEqual(expected);
+  });
+
+  it('repaints only on a change but sets the bar style on every report; the last wins', () => {
+    const { bridge, events } = recordingBridge();
+    for (const message of ['0,0,0', '0,0,0', '1,2', '255,255,255']) bridge.onBackground(message);
+    expect(events).toEqual([bg(0, 0, 0), dark, dark, bg(255, 255, 255), light]);
+  });
+
+  it('after unmounting keeps the background but still sets the bar style', () => {
+    const { bridge, events } = recordingBridge({ mounted: () => false });
+    bridge.onBackground('0,0,0');
+    expect(events).toEqual([dark]);
+  });
+});
+
+const share = (text: string, subject?: string) => ({ service: 'share', text, subject });
+
+describe('commands on SNative', () => {
+  it.each([
+    ['not JSON', 'share', []],
+    ['a JSON array', '[1, 2]', []],
+    ['a JSON text', '"share"', []],
+    ['null', 'null', []],
+    ['another word', '{"type":"vibrate"}', []],
+    ['a type in another case', '{"type":"Share","text":"a"}', []],
+    ['a numeric type', '{"type":5}', []],
+    ['no type', '{"text":"a"}', []],
+    ['an inherited member name', '{"type":"toString"}', []],
+    ['share, empty text', '{"type":"share","text":""}', []],
+    ['share, no text', '{"type":"share","title":"t"}', []],
+    ['share with a title', '{"type":"share","text":"hi","title":"Score"}', [share('hi', 'Score')]],
+    ['share, empty title', '{"type":"share","text":"hi","title":""}', [share('hi')]],
+    ['share, spaces', '{"type":"share","text":"  "}', [share('  ')]],
+    ['share, a number', '{"type":"share","text":12}', [share('12')]],
+    ['share, booleans', '{"type":"share","text":true,"title":false}', [share('true', 'false')]],
+    ['share, null title', '{"type":"share","text":"a","title":null}', [share('a')]],
+    ['keepAwake true', '{"type":"keepAwake","on":true}', [{ service: 'wakeLock', on: true }]],
+    ['keepAwake "true"', '{"type":"keepAwake","on":"true"}', [{ service: 'wakeLock', on: false }]],
+    ['keepAwake 1', '{"type":"keepAwake","on":1}', [{ service: 'wakeLock', on: false }]],
+    ['keepAwake absent', '{"type":"keepAwake"}', [{ service: 'wakeLock', on: false }]],
+    ['insets 0', '{"type":"insets","top":0}', []],
+    ['insets -3', '{"type":"insets","top":-3}', []],
+    ['insets absent', '{"type":"insets"}', []],
+    ['insets null', '{"type":"insets","top":null}', []],
+    ['insets "12"', '{"type":"insets","top":"12"}', []],
+    ['insets 12', '{"type":"insets","top":12}', [{ takeInsets: 12 }]],
+    ['copy', '{"type":"copy","text":"Lima"}', [{ service: 'clipboard', text: 'Lima' }]],
+    ['copy, no text', '{"type":"copy"}', [{ service: 'clipboard', text: '' }]],
+    [
+      'copy, an array',
+      '{"type":"copy","text":[1,"a"]}',
+      [{ service: 'clipboard', text: '[1,"a"]' }],
+    ],
+    ['haptic, empty', '{"type":"haptic","pattern":[]}', []],
+    ['haptic, absent', '{"type":"haptic"}', []],
+    ['haptic, null', '{"type":"haptic","pattern":null}', []],
+    ['haptic, a text element', '{"type":"haptic","pattern":[30,"100",60]}', []],
+    ['haptic, an object', '{"type":"haptic","pattern":{"0":30}}', []],
+    ['haptic, 40', '{"type":"haptic","pattern":[40]}', [{ service: 'haptics', impact: 'heavy' }]],
+  ])('%s', async (_name, message, expected) => {
+    const { bridge, events } = recordingBridge();
+    await bridge.onNative(message);
+    expect(events).toEqual(expected);
+  });
+
+  it('takes the insets once, and not after unmounting', async () => {
+    const { bridge, events } = recordingBridge();
+    await bridge.onNative('{"type":"insets","top":12}');
+    await bridge.onNative('{"type":"insets","top":30}');
+    expect(events).toEqual([{ takeInsets: 12 }]);
+
+    const unmounted = recordingBridge({ mounted: () => false });
+    await unmounted.bridge.onNative('{"type":"insets","top":12}');
+    expect(unmounted.events).toEqual([]);
+  });
+
+  it('reads members the command does not use as nothing', async () => {
+    const { bridge, events } = recordingBridge();
+    await bridge.onNative('{"type":"copy","text":"a","pattern":"x","on":{},"extra":[1]}');
+    expect(events).toEqual([{ service: 'clipboard', text: 'a' }]);
+  });
+});

@@ -1,0 +1,51 @@
+import type { Colour } from '../../colour';
+import type { SystemUi } from '../../platform/system_ui';
+import { barStyleForBackground, parseBackgroundReport } from './background';
+import { decodeCommand } from './commands';
+import { runCommand, type CommandDeps } from './run_command';
+
+export interface PageBridgeDeps extends CommandDeps {
+  readonly systemUi: SystemUi;
+  readonly isMounted: () => boolean;
+  /** The colour painted behind the page now. */
+  readonly background: () => Colour;
+  /** Paints a new colour behind the page (a rebuild). */
+  readonly setBackground: (colour: Colour) => void;
+  /** Whether the page has already taken over the system insets. */
+  readonly fullBleed: () => boolean;
+}
+
+export interface PageBridge {
+  /** `SApp`: runs to its end at once. */
+  onBackground(message: string): void;
+  /** `SNative`: each message is its own task; nothing queues or locks. */
+  onNative(message: string): Promise<void>;
+}
+
+/** The shell's half of the conversation with the page, free of any view toolkit. */
+export function createPageBridge(deps: PageBridgeDeps): PageBridge {
+  const commandDeps: CommandDeps = {
+    ...deps,
+    takeInsets: (top) => {
+      if (deps.isMounted() && !deps.fullBleed()) deps.takeInsets(top);
+    },
+  };
+  return {
+    onBackground(message) {
+      const colour = parseBackgroundReport(message);
+      if (colour === null) return;
+      if (deps.isMounted() && colour !== deps.background()) deps.setBackground(colour);
+      // Set on every valid report, mounted or not, also when the style is already in force.
+      deps.systemUi.applyBarStyle(barStyleForBackground(colour));
+    },
+    async onNative(message) {
+      const command = decodeCommand(message);
+      if (command === null) return;
+      try {
+        await runCommand(command, commandDeps);
+      } catch {
+        // A failed platform call ends this command at that step; the page is never told.
+      }
+    },
+  };
+}

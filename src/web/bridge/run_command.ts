@@ -1,0 +1,51 @@
+import type { Clipboard } from '../../platform/clipboard';
+import type { Haptics } from '../../platform/haptics';
+import type { ShareSheet } from '../../platform/share_sheet';
+import type { Wait } from '../../platform/wait';
+import type { WakeLock } from '../../platform/wake_lock';
+import type { PageCommand } from './commands';
+import { playHapticPattern } from './haptic_pattern';
+
+export interface CommandDeps {
+  readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly wakeLock: WakeLock;
+  readonly haptics: Haptics;
+  readonly wait: Wait;
+  /** The page takes over the system insets; called only for a top above 0. */
+  readonly takeInsets: (top: number) => void;
+}
+
+type Runners = {
+  readonly [T in PageCommand['type']]: (
+    command: Extract<PageCommand, { type: T }>,
+    deps: CommandDeps,
+  ) => Promise<void>;
+};
+
+const RUNNERS: Runners = {
+  share: async ({ text, title }, { share }) => {
+    // Only a text with no characters at all is empty; spaces are shared.
+    if (text === '') return;
+    await share.share(text, title === '' ? undefined : title);
+  },
+  keepAwake: async ({ on }, { wakeLock }) => {
+    await wakeLock.setKeepAwake(on);
+  },
+  insets: async ({ top }, { takeInsets }) => {
+    if (top > 0) takeInsets(top);
+  },
+  copy: async ({ text }, { clipboard }) => {
+    await clipboard.setText(text);
+  },
+  haptic: async ({ pattern }, { haptics, wait }) => {
+    await playHapticPattern(pattern, haptics, wait);
+  },
+};
+
+/** Carries out one command; rejects with the first failing platform call. */
+export function runCommand(command: PageCommand, deps: CommandDeps): Promise<void> {
+  // The table is keyed by the command's own type, so this runner takes this command.
+  const run = RUNNERS[command.type] as (command: PageCommand, deps: CommandDeps) => Promise<void>;
+  return run(command, deps);
+}

@@ -1,0 +1,33 @@
+import { isSameOrigin } from './navigation_policy';
+
+export type ChannelHandlers = Readonly<Record<string, (message: string) => void>>;
+
+function parseEnvelope(raw: string): { channel: string; message: string } | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    // Not one of our envelopes: dropped.
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  if (!('channel' in value) || !('message' in value)) return null;
+  const { channel, message } = value;
+  return typeof channel === 'string' && typeof message === 'string' ? { channel, message } : null;
+}
+
+/**
+ * Hands a raw web-view message to the handler of its channel, in arrival order. Anything
+ * malformed, on an unknown channel, or sent from a page off `origin` is dropped.
+ */
+export function routePageMessage(
+  raw: string,
+  senderUrl: string,
+  origin: string,
+  handlers: ChannelHandlers,
+): void {
+  if (!isSameOrigin(senderUrl, origin)) return;
+  const envelope = parseEnvelope(raw);
+  if (envelope === null || !Object.hasOwn(handlers, envelope.channel)) return;
+  handlers[envelope.channel]?.(envelope.message);
+}
