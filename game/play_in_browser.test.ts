@@ -4,19 +4,9 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { serveBundle } from '../src/testing/test_server';
+import { BACKGROUND_REPORTING_SCRIPT } from '../src/web/bridge/background';
+import { shellPageScript, type PageInsets } from '../src/web/page/shell_page_script';
 import { launchChromium } from '../tools/chromium';
-
-// The shell's background-reporting script, as it runs in every loaded page.
-const BACKGROUND_REPORTING_SCRIPT = `(() => {
-  const send = () => {
-    const c = getComputedStyle(document.body).backgroundColor.match(/\\d+(\\.\\d+)?/g) || [];
-    SApp.postMessage(c.slice(0, 3).join(','));
-  };
-  new MutationObserver(() => setTimeout(send, 50))
-    .observe(document.documentElement, { attributes: true, attributeFilter: ['data-skin', 'data-theme', 'style'] });
-  send();
-})();
-`;
 
 const PROJECT_ROOT = join(__dirname, '..');
 const CHALLENGE = 'SKM-0000042';
@@ -32,15 +22,20 @@ declare global {
   }
 }
 
-// A stand-in for the shell's two channels that records every message posted on them.
-function recordChannels(): void {
-  window.posted = [];
-  for (const channel of ['SApp', 'SNative'] as const) {
-    Object.defineProperty(window, channel, {
-      value: { postMessage: (text: string) => window.posted.push({ channel, text }) },
-    });
-  }
-}
+// Side insets stay the shell's to clear, so the page must not pad them again.
+const SYSTEM_INSETS: PageInsets = { top: 38, right: 12, bottom: 24, left: 12 };
+
+// The shell's own before-content script, over a web view messaging object that records
+// every message with its channel.
+const RECORDING_SHELL =
+  `window.posted = [];
+window.ReactNativeWebView = {
+  postMessage: (text) => {
+    const { channel, message } = JSON.parse(text);
+    window.posted.push({ channel, text: message });
+  },
+};
+` + shellPageScript([], SYSTEM_INSETS);
 
 let browser: Browser;
 let server: { origin: string; stop(): Promise<void> };
@@ -94,7 +89,7 @@ describe('the game inside a recording shell', () => {
 
   beforeAll(async () => {
     context = await browser.newContext(phone);
-    await context.addInitScript(recordChannels);
+    await context.addInitScript({ content: RECORDING_SHELL });
     page = await phonePage(context);
     await page.evaluate(BACKGROUND_REPORTING_SCRIPT);
   });
@@ -160,21 +155,12 @@ describe('the game inside a recording shell', () => {
     await page.waitForFunction((day) => window.posted.at(-1)?.text === day, PARCHMENT_REPORT);
   });
 
-  it('lays the board out inside the insets the shell hands over', async () => {
-    const padding = () =>
-      page.evaluate(() => {
-        const style = getComputedStyle(document.querySelector('.app') as Element);
-        return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
-      });
-    expect(await padding()).toEqual(['0px', '0px', '0px', '0px']);
-    await page.evaluate(() => {
-      const root = document.documentElement.style;
-      root.setProperty('--shell-inset-top', '38px');
-      root.setProperty('--shell-inset-bottom', '24px');
-      root.setProperty('--shell-inset-left', '0px');
-      root.setProperty('--shell-inset-right', '0px');
+  it('lays the board out under the bars, inside the insets the shell hands over', async () => {
+    const padding = await page.evaluate(() => {
+      const style = getComputedStyle(document.querySelector('.app') as Element);
+      return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
     });
-    expect(await padding()).toEqual(['38px', '0px', '24px', '0px']);
+    expect(padding).toEqual(['38px', '0px', '24px', '0px']);
   });
 
   it('keeps a picked portrait as the avatar', async () => {
@@ -211,6 +197,24 @@ describe('the game inside a recording shell', () => {
   });
 });
 
+describe('a shell whose channels arrive only once the document has loaded', () => {
+  it('still gets the insets command, and the board waits for it before padding', async () => {
+    const context = await browser.newContext(phone);
+    await context.addInitScript({
+      content: `document.addEventListener('DOMContentLoaded', () => {
+${RECORDING_SHELL}
+});`,
+    });
+    const page = await phonePage(context);
+    expect(await commands(page)).toEqual([{ type: 'insets', top: 1 }]);
+    const paddingTop = await page.evaluate(
+      () => getComputedStyle(document.querySelector('.app') as Element).paddingTop,
+    );
+    expect(paddingTop).toBe('38px');
+    await context.close();
+  });
+});
+
 describe('the game in a plain browser', () => {
   it('plays a match, shares, copies and switches theme with no console errors', async () => {
     const context = await browser.newContext(phone);
@@ -221,6 +225,10 @@ describe('the game in a plain browser', () => {
     });
     page.on('pageerror', (error) => problems.push(error.message));
     await page.goto(server.origin, { waitUntil: 'load' });
+    const paddingTop = await page.evaluate(
+      () => getComputedStyle(document.querySelector('.app') as Element).paddingTop,
+    );
+    expect(paddingTop).toBe('0px');
     await page.locator('#deal').click();
     for (let duel = 0; duel < 6; duel++) await playDuel(page);
     await page.locator('#share').click();

@@ -6,6 +6,7 @@ import { seedOfChallengeCode, challengeCode } from './duel/challenge_code';
 import { isOver, newMatch, playCard, type Match } from './duel/match';
 import { resultText, verdictOf } from './duel/result_text';
 import { bindAvatar } from './avatar';
+import { takeInsetsWhenShellIsReady } from './full_bleed';
 import { readBest, recordBest, restoreMatch, saveMatch } from './saved_match';
 import { createGameServices, HAPTICS } from './services';
 import { bindThemeToggle } from './theme';
@@ -135,7 +136,7 @@ function nextDuel(): void {
   render();
 }
 
-services.takeInsets();
+takeInsetsWhenShellIsReady(services.takeInsets, document.documentElement);
 bindThemeToggle(element<HTMLButtonElement>('theme-toggle'));
 bindAvatar(
   element<HTMLInputElement>('avatar-input'),

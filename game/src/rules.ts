@@ -1,10 +1,11 @@
 import './styles/rules.css';
 
+import { takeInsetsWhenShellIsReady } from './full_bleed';
 import { FULL_BLEED_TOP, shell } from './shell';
 
-// Inside the app the table has usually taken the insets already; asking again keeps this
-// page laid out under the bars even when it is the first one shown.
-shell.takeInsets(FULL_BLEED_TOP);
+// Inside the app the table has usually taken the insets already; asking again tells this
+// page that it is laid out under the bars, even when it is the first one shown.
+takeInsetsWhenShellIsReady(() => shell.takeInsets(FULL_BLEED_TOP), document.documentElement);
 
 // "Back to the table" steps back in history when the table is the page before, so the
 // match carries on where it was; opened directly, it is a plain link to the table.

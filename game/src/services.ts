@@ -26,7 +26,8 @@ export interface GameServices {
   copy(text: string, what: string): Promise<void>;
   keepAwake(on: boolean): void;
   haptic(pattern: readonly number[]): void;
-  takeInsets(): void;
+  /** True once the shell lets the page draw under the system bars. */
+  takeInsets(): boolean;
 }
 
 export function createGameServices(
@@ -81,8 +82,6 @@ export function createGameServices(
       // warns in the console otherwise.
       client.haptic(pattern);
     },
-    takeInsets() {
-      client.takeInsets(FULL_BLEED_TOP);
-    },
+    takeInsets: () => client.takeInsets(FULL_BLEED_TOP),
   };
 }
