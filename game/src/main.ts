@@ -76,8 +76,8 @@ function render(): void {
   bestLabel.textContent = String(best);
   roundLabel.textContent = roundLabelFor(match);
   table.replaceChildren(screenFor(match));
-  const handShown = phase === 'choosing' || phase === 'reveal';
-  hand.replaceChildren(...(handShown ? handView(match, cardOf, phase === 'choosing', play) : []));
+  // The hand steps aside while a duel is shown, so both cards fit on small phones.
+  hand.replaceChildren(...(phase === 'choosing' ? handView(match, cardOf, play) : []));
 }
 
 function randomSeed(): number {

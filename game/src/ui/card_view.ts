@@ -19,16 +19,15 @@ function outline(card: CountryCard): SVGElement {
 /** A card in the hand: its outline and the figure of this round's category. */
 export function handCard(card: CountryCard, category: StatKey | null): HTMLButtonElement {
   const stat = category === null ? null : statByKey(category);
-  return h(
-    'button',
-    { class: 'card', type: 'button', 'data-card': card.id, 'aria-label': `Play ${card.name}` },
-    [
-      h('span', { class: 'code' }, [card.id]),
-      h('span', { class: 'name' }, [card.name]),
-      outline(card),
-      stat && h('span', { class: 'value' }, [h('small', {}, [stat.label]), stat.format(card)]),
-    ],
-  );
+  const label = stat
+    ? `Play ${card.name}, ${stat.label} ${stat.format(card)}`
+    : `Play ${card.name}`;
+  return h('button', { class: 'card', type: 'button', 'data-card': card.id, 'aria-label': label }, [
+    h('span', { class: 'code' }, [card.id]),
+    h('span', { class: 'name' }, [card.name]),
+    outline(card),
+    stat && h('span', { class: 'value' }, [h('small', {}, [stat.label]), stat.format(card)]),
+  ]);
 }
 
 /** A card face up on the table, every figure listed and the duel's one marked. */

@@ -164,14 +164,12 @@ export function endScreen(
 export function handView(
   match: Match | null,
   cardOf: (id: string) => CountryCard,
-  playable: boolean,
   onPlay: (id: string) => void,
 ): HTMLElement[] {
   if (match === null) return [];
-  const category = playable ? currentCategory(match) : null;
+  const category = currentCategory(match);
   return match.playerHand.map((id) => {
     const card = handCard(cardOf(id), category);
-    card.disabled = !playable;
     card.addEventListener('click', () => onPlay(id));
     return card;
   });
