@@ -1,6 +1,6 @@
 // Prints the size of the built game and the time from the content server's start to the
 // game page's load event in headless Chromium. Run after `npm run build:game`.
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serveBundle } from '../src/testing/test_server';
@@ -22,6 +22,9 @@ const median = (values: readonly number[]): number => {
 };
 
 async function main(): Promise<void> {
+  if (!existsSync(join(WWW, 'index.html'))) {
+    throw new Error('assets/www is not built: run npm run build:game first');
+  }
   const files = filesUnder(WWW);
   const bytes = files.reduce((sum, file) => sum + statSync(file).size, 0);
   console.log(
