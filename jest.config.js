@@ -5,14 +5,14 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/android/', '/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/dist/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '/android/', '/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/dist/'],
     },
   ],
 };

@@ -140,6 +140,17 @@ function main(): void {
     check(/^hermesEnabled=true$/m.test(gradle), 'Hermes');
     check(/^newArchEnabled=true$/m.test(gradle), 'new architecture');
     check(/^android\.enableMinifyInReleaseBuilds=true$/m.test(gradle), 'release minification');
+    const adaptive = join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml');
+    const adaptiveXml = existsSync(adaptive) ? readFileSync(adaptive, 'utf8') : '';
+    check(
+      ['<foreground', '<background', '<monochrome'].every((layer) => adaptiveXml.includes(layer)),
+      'adaptive icon with foreground, background and monochrome layers',
+    );
+    const resources = filesUnder(join(main, 'res')).map((f) => relative(main, f));
+    check(
+      resources.some((f) => /drawable[^/]*\/splashscreen_logo\.png$/.test(f)),
+      'launch screen icon',
+    );
     const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
     check(/"splashscreen_background">#F4ECD8</i.test(colors), 'launch screen parchment');
     check(/"activityBackground">#F4ECD8</i.test(colors), 'window background parchment');

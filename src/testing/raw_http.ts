@@ -15,8 +15,8 @@ export interface RawExchange {
 }
 
 export interface ExchangeOptions {
-  /** Send the request one byte at a time. */
-  readonly byteByByte?: boolean;
+  /** Send the request in pieces of this many bytes (1: byte by byte), each in its own write. */
+  readonly pieceSize?: number;
   /** Stop once this many answers have arrived; otherwise read until the server closes. */
   readonly responses?: number;
   /** Answers to HEAD requests carry no body whatever their content-length says. */
@@ -93,10 +93,11 @@ export async function exchange(
     });
     socket.on('error', () => undefined); // a reset still ends in 'close'
     socket.on('close', finish);
-    if (options.byteByByte) {
+    const { pieceSize } = options;
+    if (pieceSize !== undefined) {
       void (async () => {
-        for (let i = 0; i < bytes.length && !socket.destroyed; i++) {
-          socket.write(bytes.subarray(i, i + 1));
+        for (let i = 0; i < bytes.length && !socket.destroyed; i += pieceSize) {
+          socket.write(bytes.subarray(i, i + pieceSize));
           await new Promise((next) => setImmediate(next));
         }
       })();

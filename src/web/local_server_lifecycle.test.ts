@@ -5,6 +5,7 @@ import { nodeSockets } from '../platform/node/sockets';
 import type { AssetBundle } from '../platform/assets';
 import type { ShellListener, SocketApi } from '../platform/sockets';
 import { makeBundle } from '../testing/bundle_fixture';
+import { withShippedPorts } from '../testing/shipped_ports_lock';
 import { exchange, openSocket, portOf } from '../testing/raw_http';
 import { LocalServer } from './local_server';
 
@@ -34,6 +35,16 @@ async function freePorts(count: number): Promise<number[]> {
   });
   await release(holders);
   return ports;
+}
+
+async function firstFree(ports: number[]): Promise<number | undefined> {
+  for (const port of ports) {
+    const holder = await occupy(port);
+    const address = holder?.address();
+    await release([holder]);
+    if (typeof address === 'object' && address?.port === port) return port;
+  }
+  return undefined;
 }
 
 function isRefused(port: number): Promise<boolean> {
@@ -68,32 +79,35 @@ function scriptedSockets(failOn: (port: number) => Error | null = () => null) {
 }
 
 describe('binding', () => {
-  // The only tests that use the shipped ports 48231..48235; they run one after the other.
-  it('takes 48232 when 48231 is taken', async () => {
-    const holders = [await occupy(48231)];
-    const server = new LocalServer({ sockets: nodeSockets, assets });
-    try {
-      expect(await server.start()).toBe('http://127.0.0.1:48232/');
-    } finally {
-      await server.stop();
-      await release(holders);
-    }
-  });
+  it('takes the next port, normally 48232, when 48231 is taken', () =>
+    withShippedPorts(async () => {
+      const holders = [await occupy(48231)];
+      // Ports of other tests' client connections may briefly hold one of the next ports.
+      const expected = await firstFree([48232, 48233, 48234, 48235]);
+      const server = new LocalServer({ sockets: nodeSockets, assets });
+      try {
+        expect(await server.start()).toBe(`http://127.0.0.1:${expected}/`);
+      } finally {
+        await server.stop();
+        await release(holders);
+      }
+    }));
 
-  it('takes a port the system picks when all five are taken, and serves on it', async () => {
-    const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
-    const server = new LocalServer({ sockets: nodeSockets, assets });
-    try {
-      const port = portOf(await server.start());
-      expect(port).toBeGreaterThan(0);
-      expect([48231, 48232, 48233, 48234, 48235]).not.toContain(port);
-      const { responses } = await exchange(port, 'GET / HTTP/1.1\r\nconnection: close\r\n\r\n');
-      expect(responses[0]?.body.toString()).toBe('home');
-    } finally {
-      await server.stop();
-      await release(holders);
-    }
-  });
+  it('takes a port the system picks when all five are taken, and serves on it', () =>
+    withShippedPorts(async () => {
+      const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
+      const server = new LocalServer({ sockets: nodeSockets, assets });
+      try {
+        const port = portOf(await server.start());
+        expect(port).toBeGreaterThan(0);
+        expect([48231, 48232, 48233, 48234, 48235]).not.toContain(port);
+        const { responses } = await exchange(port, 'GET / HTTP/1.1\r\nconnection: close\r\n\r\n');
+        expect(responses[0]?.body.toString()).toBe('home');
+      } finally {
+        await server.stop();
+        await release(holders);
+      }
+    }));
 
   it('tries the preferred ports in rising order and stops at the first free one', async () => {
     const ports = await freePorts(3);

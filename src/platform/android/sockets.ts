@@ -1,9 +1,107 @@
-import type { SocketApi } from '../sockets';
+import TcpSockets from 'react-native-tcp-socket';
 
-// Placeholder until the content server lands.
-export const androidSockets: SocketApi = {
-  createListener() {
-    throw new Error('not built yet');
-  },
-  isSocketFailure: () => false,
-};
+import type { ShellListener, ShellSocket, SocketApi } from '../sockets';
+import { bindFailure, isSocketFailure } from './bind_failure';
+
+type LibrarySocket = InstanceType<typeof TcpSockets.Socket>;
+
+// allowHalfOpen: otherwise the library ends (and so destroys) the socket as soon as the peer
+// finishes sending, before the answer is out. noDelay: no Nagle delay between head and body.
+const SERVER_OPTIONS = { allowHalfOpen: true, noDelay: true };
+
+class AndroidShellSocket implements ShellSocket {
+  private unwritten = 0;
+  private isEndWanted = false;
+
+  constructor(private readonly socket: LibrarySocket) {}
+
+  write(data: Uint8Array): boolean {
+    this.unwritten++;
+    try {
+      return this.socket.write(data, undefined, () => this.written());
+    } catch {
+      // The library throws once the socket is closed; its 'close' event tells the connection.
+      this.unwritten--;
+      return false;
+    }
+  }
+
+  // The library's end() destroys the socket at once, dropping queued writes, so it waits
+  // until the native side has reported every write as done.
+  end(): void {
+    this.isEndWanted = true;
+    if (this.unwritten === 0) this.socket.end();
+  }
+
+  destroy(): void {
+    this.socket.destroy();
+  }
+
+  pause(): void {
+    this.socket.pause();
+  }
+
+  resume(): void {
+    this.socket.resume();
+  }
+
+  on(event: 'data', listener: (chunk: Uint8Array) => void): this;
+  on(event: 'drain' | 'close' | 'end', listener: () => void): this;
+  on(event: 'error', listener: (error: Error) => void): this;
+  on(event: 'data' | 'drain' | 'close' | 'end' | 'error', listener: (argument: never) => void): this {
+    switch (event) {
+      case 'data':
+        this.socket.on('data', (chunk) => {
+          // No encoding is ever set, so chunks are Buffers (Uint8Arrays).
+          if (typeof chunk !== 'string') (listener as (chunk: Uint8Array) => void)(chunk);
+        });
+        break;
+      case 'error':
+        // The library passes the Java message, not an Error.
+        this.socket.on('error', (reported: unknown) =>
+          (listener as (error: Error) => void)(bindFailure(reported)),
+        );
+        break;
+      default:
+        this.socket.on(event, () => (listener as () => void)());
+    }
+    return this;
+  }
+
+  private written(): void {
+    this.unwritten--;
+    if (this.unwritten === 0 && this.isEndWanted) this.socket.end();
+  }
+}
+
+function createListener(onConnection: (socket: ShellSocket) => void): ShellListener {
+  const open = new Set<LibrarySocket>();
+  const server = TcpSockets.createServer(SERVER_OPTIONS, (socket) => {
+    open.add(socket);
+    socket.on('close', () => open.delete(socket));
+    onConnection(new AndroidShellSocket(socket));
+  });
+  return {
+    listen: (host, port) =>
+      new Promise((resolve, reject) => {
+        const onError = (reported: unknown) => reject(bindFailure(reported));
+        server.once('error', onError);
+        // host must be given: the library binds 0.0.0.0 by default.
+        server.listen({ host, port, reuseAddress: false }, () => {
+          server.off('error', onError);
+          const bound = server.address()?.port ?? 0;
+          // The Origin needs the real port; a listener that cannot say it is of no use.
+          if (bound === 0) reject(new Error('The listener reported no port'));
+          else resolve(bound);
+        });
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        // The callback comes once the last connection is gone, or at once when never bound.
+        server.close(() => resolve());
+        for (const socket of open) socket.destroy();
+      }),
+  };
+}
+
+export const androidSockets: SocketApi = { createListener, isSocketFailure };

@@ -1,0 +1,259 @@
+import { nodeAssetBundle } from '../platform/node/assets';
+import { nodeSockets } from '../platform/node/sockets';
+import type { SocketApi } from '../platform/sockets';
+import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../testing/bundle_fixture';
+import { exchange, openSocket, portOf } from '../testing/raw_http';
+import { LocalServer } from './local_server';
+
+const BIG = new Uint8Array(4 * 1024 * 1024).fill(0x61);
+const bundle = makeBundle({
+  ...OUTSIDE_FILES,
+  'assets/www/index.html': 'home',
+  'assets/www/big.bin': BIG,
+  'assets/www/sub/page.html': 'page',
+});
+
+const HEAD_TIMEOUT_MS = 150;
+
+/** The node sockets, with a count of the server's connections that are still open. */
+function countingSockets(): { sockets: SocketApi; openCount(): number } {
+  let open = 0;
+  const sockets: SocketApi = {
+    isSocketFailure: nodeSockets.isSocketFailure,
+    createListener: (onConnection) =>
+      nodeSockets.createListener((socket) => {
+        open++;
+        socket.on('close', () => open--);
+        onConnection(socket);
+      }),
+  };
+  return { sockets, openCount: () => open };
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 3000) throw new Error(`Still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+let server: LocalServer;
+let port: number;
+let openCount: () => number;
+
+beforeAll(async () => {
+  const counting = countingSockets();
+  openCount = counting.openCount;
+  server = new LocalServer(
+    { sockets: counting.sockets, assets: nodeAssetBundle(bundle.root) },
+    { preferredPorts: [] },
+  );
+  port = portOf(await server.start());
+});
+
+afterEach(async () => {
+  const { responses } = await exchange(port, 'GET / HTTP/1.1\r\nconnection: close\r\n\r\n');
+  expect(responses.map((answer) => [answer.status, answer.body.toString()])).toEqual([
+    [200, 'home'],
+  ]);
+});
+
+afterAll(() => bundle.remove());
+
+const refusedAndClosed = {
+  responses: [expect.objectContaining({ status: 404 })],
+  closedByServer: true,
+};
+
+describe('path traversal', () => {
+  it.each([
+    '/../secret.txt',
+    '/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E/secret.txt',
+    '/.%2e/secret.txt',
+    '/%2e./secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/%2e%2e%5csecret.txt',
+    '/..%5csecret.txt',
+    '/..\\secret.txt',
+    '/sub/..\\..\\secret.txt',
+    '/%252e%252e/secret.txt',
+    '/%252e%252e%252fsecret.txt',
+    '/%c0%ae%c0%ae/secret.txt',
+    '/%c0%af../secret.txt',
+    '/%e0%80%ae%e0%80%ae/secret.txt',
+    '/%c1%9c../secret.txt',
+    '/./././../secret.txt',
+    '/sub/./../../secret.txt',
+    '/index.html%00../../secret.txt',
+    '/../secret.txt%00.html',
+    '/secret.txt%00',
+    '/%00',
+    '-old/secret.txt',
+    '-old/',
+    '/../www-old/secret.txt',
+    '/%2e%2e/www-old/index.html',
+    'http://127.0.0.1/../secret.txt',
+    'http://127.0.0.1/%2e%2e/secret.txt',
+    '//secret.txt',
+    '/%2fsecret.txt',
+    '/%2f..%2fsecret.txt',
+    '/..;/secret.txt',
+  ])('%s is not served', async (target) => {
+    const { responses, trailing } = await exchange(
+      port,
+      `GET ${target} HTTP/1.1\r\nconnection: close\r\n\r\n`,
+    );
+    expect(responses.map((answer) => [answer.status, answer.body.length])).toEqual([[404, 0]]);
+    expect(trailing.toString()).not.toContain(OUTSIDE_MARKER);
+  });
+});
+
+describe('malformed heads get 404 with no body and a closed connection', () => {
+  const cases: [string, string][] = [
+    ['a bare LF', 'GET / HTTP/1.1\nhost: a\n\n'],
+    ['a bare CR', 'GET / HTTP/1.1\rhost: a\r\n\r\n'],
+    ['a folded header', 'GET / HTTP/1.1\r\nx-a: 1\r\n\t2\r\n\r\n'],
+    ['a space before a colon', 'GET / HTTP/1.1\r\nhost : a\r\n\r\n'],
+    ['a NUL in a header', 'GET / HTTP/1.1\r\nx-a: \x00\r\n\r\n'],
+    ['no version', 'GET /index.html\r\n\r\n'],
+    [
+      'a chunked body hiding a second request',
+      'POST / HTTP/1.1\r\ntransfer-encoding: chunked\r\n\r\n0\r\n\r\nGET /secret.txt HTTP/1.1\r\n\r\n',
+    ],
+    [
+      'a body hiding a second request',
+      'POST / HTTP/1.1\r\ncontent-length: 28\r\n\r\nGET /big.bin HTTP/1.1\r\n\r\n',
+    ],
+    ['a malformed length', 'GET / HTTP/1.1\r\ncontent-length: 1x\r\n\r\n'],
+    ['a head over 16 KiB', `GET / HTTP/1.1\r\nx-pad: ${'p'.repeat(16 * 1024)}\r\n\r\n`],
+  ];
+
+  it.each(cases)('%s, whole', async (_, head) => {
+    expect(await exchange(port, head)).toMatchObject({
+      ...refusedAndClosed,
+      trailing: Buffer.alloc(0),
+    });
+  });
+
+  it.each(cases)('%s, byte by byte', async (_, head) => {
+    // Long heads in small pieces rather than single bytes, to keep the test quick.
+    const result = await exchange(port, head, { pieceSize: head.length > 1024 ? 61 : 1 });
+    expect(result).toMatchObject({ ...refusedAndClosed, trailing: Buffer.alloc(0) });
+  });
+
+  it('answers the good requests before a malformed one, then closes', async () => {
+    const { responses, closedByServer } = await exchange(
+      port,
+      'GET /sub/page.html HTTP/1.1\r\n\r\nGET / HTTP/1.1\nhost: a\n\n',
+    );
+    expect(responses.map((answer) => [answer.status, answer.body.toString()])).toEqual([
+      [200, 'page'],
+      [404, ''],
+    ]);
+    expect(closedByServer).toBe(true);
+  });
+});
+
+describe('slow and silent clients', () => {
+  let impatient: LocalServer;
+  let impatientPort: number;
+  beforeAll(async () => {
+    impatient = new LocalServer(
+      { sockets: nodeSockets, assets: nodeAssetBundle(bundle.root) },
+      { preferredPorts: [], headTimeoutMs: HEAD_TIMEOUT_MS },
+    );
+    impatientPort = portOf(await impatient.start());
+  });
+  afterAll(() => impatient.stop());
+
+  it('closes a connection that sends nothing', async () => {
+    expect(await exchange(impatientPort, '')).toEqual({
+      responses: [],
+      trailing: Buffer.alloc(0),
+      closedByServer: true,
+    });
+  });
+
+  it('closes a connection that trickles a head too slowly, however steadily', async () => {
+    const socket = await openSocket(impatientPort);
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    const received: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => received.push(chunk));
+    const trickle = setInterval(() => socket.write('x'), HEAD_TIMEOUT_MS / 5);
+    socket.write('GET / HTTP/1.1\r\nx-slow: ');
+    await closed;
+    clearInterval(trickle);
+    expect(Buffer.concat(received).length).toBe(0);
+  });
+
+  it('closes a kept-alive connection that stays idle after its answer', async () => {
+    const result = await exchange(impatientPort, 'GET / HTTP/1.1\r\n\r\n');
+    expect(result.responses).toHaveLength(1);
+    expect(result.closedByServer).toBe(true);
+  });
+});
+
+describe('abrupt disconnects', () => {
+  it('survives clients that vanish mid-request', async () => {
+    await Promise.all(
+      Array.from({ length: 20 }, async (_, i) => {
+        const socket = await openSocket(port);
+        socket.write('GET /big.bin HTTP/1.1\r\nhost: a\r\n'.slice(0, 5 + i));
+        socket.destroy();
+      }),
+    );
+    await until(() => openCount() === 0, 'the server to let go of every connection');
+  });
+
+  it.each([
+    ['closed', 'destroy'],
+    ['reset', 'resetAndDestroy'],
+  ] as const)('survives clients whose connection is %s mid-response', async (_, how) => {
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const socket = await openSocket(port);
+        socket.on('error', () => undefined); // a reset may also be reported here
+        const gone = new Promise((resolve) => socket.on('close', resolve));
+        socket.once('data', () => socket[how]());
+        socket.write('GET /big.bin HTTP/1.1\r\n\r\nGET /big.bin HTTP/1.1\r\n\r\n');
+        await gone;
+      }),
+    );
+    await until(() => openCount() === 0, 'the server to let go of every connection');
+  });
+});
+
+describe('many idle connections, then stop', () => {
+  it('keeps answering while hundreds of connections idle, and stop drops all of them', async () => {
+    const idle = await Promise.all(
+      Array.from({ length: 300 }, async (_, i) => {
+        const socket = await openSocket(port);
+        if (i % 2 === 0) socket.write('GET / HTTP/1.1\r\n'); // half of them mid-head
+        return socket;
+      }),
+    );
+    const dropped = Promise.all(idle.map((socket) => new Promise((r) => socket.on('close', r))));
+    const { responses } = await exchange(
+      port,
+      'GET /sub/page.html HTTP/1.1\r\nconnection: close\r\n\r\n',
+    );
+    expect(responses[0]?.body.toString()).toBe('page');
+
+    await server.stop();
+    await dropped;
+    await until(() => openCount() === 0, 'every server socket to close');
+    await expect(openSocket(port)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+
+    // The afterEach probe needs a server again.
+    server = new LocalServer(
+      { sockets: nodeSockets, assets: nodeAssetBundle(bundle.root) },
+      { preferredPorts: [] },
+    );
+    port = portOf(await server.start());
+  });
+
+  afterAll(() => server.stop());
+});
