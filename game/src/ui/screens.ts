@@ -21,7 +21,7 @@ export function startScreen(best: number, actions: StartActions): HTMLElement {
     autocomplete: 'off',
     autocapitalize: 'characters',
     spellcheck: 'false',
-    placeholder: 'e.g. SKM-1F2K9QX',
+    placeholder: 'Challenge code',
     'aria-label': 'Challenge code',
   });
   const deal = h('button', { id: 'deal', class: 'button primary', type: 'button' }, [
