@@ -1,6 +1,10 @@
 export interface PickedImage {
   /** Absolute local path of the picked file. */
   readonly path: string;
+  /** File name to show the page, e.g. "IMG_0042.jpg". */
+  readonly name: string;
+  /** MIME type of the file's content, e.g. "image/jpeg". */
+  readonly type: string;
 }
 
 export interface GalleryPicker {

@@ -4,6 +4,7 @@ import type { AssetBundle } from './assets';
 import type { Clipboard } from './clipboard';
 import type { GalleryPicker } from './gallery';
 import type { Haptics } from './haptics';
+import type { LocalFiles } from './local_files';
 import type { ShareSheet } from './share_sheet';
 import type { SocketApi } from './sockets';
 import type { SystemUi } from './system_ui';
@@ -21,6 +22,7 @@ export interface ShellServices {
   readonly haptics: Haptics;
   readonly wait: Wait;
   readonly gallery: GalleryPicker;
+  readonly localFiles: LocalFiles;
 }
 
 export const ShellServicesContext = createContext<ShellServices | null>(null);

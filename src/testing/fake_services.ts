@@ -10,7 +10,8 @@ export type ServiceCall =
   | { readonly service: 'wakeLock'; readonly on: boolean }
   | { readonly service: 'haptics'; readonly impact: 'medium' | 'heavy' }
   | { readonly service: 'wait'; readonly ms: number }
-  | { readonly service: 'gallery'; readonly maxWidth: number; readonly maxHeight: number };
+  | { readonly service: 'gallery'; readonly maxWidth: number; readonly maxHeight: number }
+  | { readonly service: 'localFiles'; readonly fileUri: string };
 
 /**
  * Services that record every call in order, for tests. Sockets and assets are given by the test
@@ -74,6 +75,12 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
       pickImage: async ({ maxWidth, maxHeight }) => {
         calls.push({ service: 'gallery', maxWidth, maxHeight });
         return null;
+      },
+    },
+    localFiles: {
+      readBase64: async (fileUri) => {
+        calls.push({ service: 'localFiles', fileUri });
+        throw new Error(`no file ${fileUri} in this test`);
       },
     },
     ...overrides,

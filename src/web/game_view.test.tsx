@@ -4,9 +4,10 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DARK_PAGE_BAR_STYLE } from '../bar_style';
 import { PAGE_PAPER, toCssHex } from '../colour';
-import { ShellServicesContext } from '../platform/services';
+import { ShellServicesContext, type ShellServices } from '../platform/services';
 import { recordingServices } from '../testing/fake_services';
 import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_PAGE_PART } from './file_chooser';
 import { GameView, type GameViewProps } from './game_view';
 
 // What the game view asked of its web view, in order.
@@ -52,8 +53,12 @@ function webViewProps(): WebViewProps {
   return screen.getByTestId('game-web-view').props as WebViewProps;
 }
 
-function renderGameView(props: Partial<GameViewProps> = {}, metrics: Metrics = METRICS) {
-  const { services, calls } = recordingServices();
+function renderGameView(
+  props: Partial<GameViewProps> = {},
+  metrics: Metrics = METRICS,
+  overrides: Partial<ShellServices> = {},
+) {
+  const { services, calls } = recordingServices(overrides);
   const onReady = jest.fn();
   const element = (next: Partial<GameViewProps>) => (
     <ShellServicesContext.Provider value={services}>
@@ -267,5 +272,60 @@ describe('GameView bridge', () => {
       '--shell-inset-top: 40px',
     );
     expect(webViewProps().source).toEqual({ uri: ORIGIN, method: 'GET' });
+  });
+});
+
+describe('GameView file chooser', () => {
+  const TOKEN = '0123456789abcdef0123456789abcdef';
+  const OPEN = JSON.stringify({
+    type: 'open',
+    token: TOKEN,
+    request: { mode: 'open', accept: ['application/pdf'], capture: true },
+  });
+
+  function renderWithGallery() {
+    const asked: unknown[] = [];
+    const read: string[] = [];
+    renderGameView({}, METRICS, {
+      gallery: {
+        pickImage: async (bounds) => {
+          asked.push(bounds);
+          return { path: '/data/cache/my photo.jpg', name: 'my photo.jpg', type: 'image/jpeg' };
+        },
+      },
+      localFiles: {
+        readBase64: async (fileUri) => {
+          read.push(fileUri);
+          return 'AAEC';
+        },
+      },
+    });
+    return { asked, read };
+  }
+
+  it('takes over the file inputs before content and after every load', () => {
+    renderGameView();
+    expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toContain(FILE_CHOOSER_PAGE_PART);
+    act(() => webViewProps().onLoad());
+    expect(mockWebView.calls[0]).toContain(FILE_CHOOSER_PAGE_PART);
+  });
+
+  it('opens the gallery for a request on its channel and hands the pick to the page', async () => {
+    const { asked, read } = renderWithGallery();
+    await act(async () => post(FILE_CHOOSER_CHANNEL, OPEN));
+    expect(asked).toEqual([{ maxWidth: 1600, maxHeight: 1600 }]);
+    expect(read).toEqual(['file:///data/cache/my%20photo.jpg']);
+    const receiver = 'window["__skellowmarchFileChooser"]';
+    expect(mockWebView.calls).toEqual([
+      `inject ${receiver} && ${receiver}.chunk("${TOKEN}", "AAEC");`,
+      `inject ${receiver} && ${receiver}.done("${TOKEN}", "my photo.jpg", "image/jpeg");`,
+    ]);
+  });
+
+  it('ignores a request from another origin', async () => {
+    const { asked } = renderWithGallery();
+    await act(async () => post(FILE_CHOOSER_CHANNEL, OPEN, 'http://other.example'));
+    expect(asked).toEqual([]);
+    expect(mockWebView.calls).toEqual([]);
   });
 });

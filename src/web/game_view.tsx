@@ -12,6 +12,12 @@ import { useShellServices } from '../platform/services';
 import { backStep } from './back_step';
 import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
 import { createPageBridge, type PageBridge } from './bridge/page_bridge';
+import {
+  createFileChooserHost,
+  FILE_CHOOSER_CHANNEL,
+  FILE_CHOOSER_PAGE_PART,
+  type FileChooserHost,
+} from './file_chooser';
 import { isSameOrigin } from './navigation_policy';
 import { insetsScript, shellPageScript, type PageInsets } from './page/shell_page_script';
 import { routePageMessage } from './page_host';
@@ -27,7 +33,7 @@ export interface GameViewProps {
  * Page-side parts run before content after the shell's own channels and insets, and again
  * after each load; each must be safe to run twice.
  */
-const EXTRA_PAGE_PARTS: readonly string[] = [];
+const EXTRA_PAGE_PARTS: readonly string[] = [FILE_CHOOSER_PAGE_PART];
 
 const SIDE_EDGES: readonly Edge[] = ['left', 'right'];
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
@@ -85,6 +91,14 @@ export function GameView(props: GameViewProps) {
     });
   }, [services]);
 
+  // Answers go to whichever page the web view shows then; a page without the token drops them.
+  const fileChooser = useRef<FileChooserHost>(null);
+  useEffect(() => {
+    fileChooser.current = createFileChooserHost(services, (script) =>
+      webView.current?.injectJavaScript(script),
+    );
+  }, [services]);
+
   // The first insets go in before content; later ones into the page as they change.
   const toldInsets = useRef(pageInsets);
   useEffect(() => {
@@ -132,6 +146,7 @@ export function GameView(props: GameViewProps) {
       routePageMessage(event.nativeEvent.data, event.nativeEvent.url, current.current.url, {
         SApp: (message) => bridge.current?.onBackground(message),
         SNative: (message) => void bridge.current?.onNative(message),
+        [FILE_CHOOSER_CHANNEL]: (message) => void fileChooser.current?.(message),
       }),
     [],
   );

@@ -1,20 +1,20 @@
 import { launchImageLibrary } from 'react-native-image-picker';
 
 import type { GalleryPicker } from '../gallery';
+import { pickedImageOf } from './picker_response';
 
+// The library copies the pick into the app's cache and, when it is larger than the bounds,
+// scales it down there; quality 1 keeps the encoder at 100.
 export const androidGallery: GalleryPicker = {
-  async pickImage({ maxWidth, maxHeight }) {
-    const result = await launchImageLibrary({
-      mediaType: 'photo',
-      selectionLimit: 1,
-      maxWidth,
-      maxHeight,
-      quality: 1,
-    });
-    if (result.didCancel) return null;
-    if (result.errorCode !== undefined) throw new Error(result.errorMessage ?? result.errorCode);
-    const uri = result.assets?.[0]?.uri;
-    if (uri === undefined) return null;
-    return { path: decodeURIComponent(uri.replace(/^file:\/\//, '')) };
-  },
+  pickImage: async ({ maxWidth, maxHeight }) =>
+    pickedImageOf(
+      await launchImageLibrary({
+        mediaType: 'photo',
+        selectionLimit: 1,
+        maxWidth,
+        maxHeight,
+        quality: 1,
+        includeBase64: false,
+      }),
+    ),
 };

@@ -4,6 +4,7 @@ import { androidAssets } from './assets';
 import { androidClipboard } from './clipboard';
 import { androidGallery } from './gallery';
 import { androidHaptics } from './haptics';
+import { androidLocalFiles } from './local_files';
 import { androidShareSheet } from './share_sheet';
 import { androidSockets } from './sockets';
 import { androidSystemUi } from './system_ui';
@@ -19,4 +20,5 @@ export const androidServices: ShellServices = {
   haptics: androidHaptics,
   wait: timerWait,
   gallery: androidGallery,
+  localFiles: androidLocalFiles,
 };

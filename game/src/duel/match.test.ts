@@ -1,0 +1,173 @@
+import type { CountryCard } from '../deck/card';
+import { challengeCode } from './challenge_code';
+import {
+  compare,
+  HAND_SIZE,
+  isOver,
+  newMatch,
+  playCard,
+  replayMatch,
+  rivalPick,
+  type Match,
+} from './match';
+import { resultText, verdictOf } from './result_text';
+
+function card(id: string, figures: Partial<CountryCard> = {}): CountryCard {
+  return {
+    id,
+    name: id,
+    capital: '',
+    area: 0,
+    neighbours: 0,
+    languages: 1,
+    south: 0,
+    length: 0,
+    outline: '',
+    ...figures,
+  };
+}
+
+const DECK = Array.from({ length: 12 }, (_, i) =>
+  card(`C${i}`, {
+    area: (i + 1) * 1000,
+    length: (12 - i) * 100,
+    south: -3 * i,
+    neighbours: i % 4,
+    languages: 1 + (i % 3),
+  }),
+);
+
+function playThrough(match: Match, choose: (m: Match) => string): Match {
+  let current = match;
+  while (!isOver(current)) {
+    const next = playCard(DECK, current, choose(current));
+    if (next === null) throw new Error('a held card was refused');
+    current = next;
+  }
+  return current;
+}
+
+describe('dealing', () => {
+  it('deals the same match for the same seed and splits the deck between the players', () => {
+    const match = newMatch(DECK, 42);
+    expect(newMatch(DECK, 42)).toStrictEqual(match);
+    const player = [...match.playerHand, ...match.playerPile];
+    const rival = [...match.rivalHand, ...match.rivalPile];
+    expect(match.playerHand).toHaveLength(HAND_SIZE);
+    expect(player).toHaveLength(6);
+    expect(new Set([...player, ...rival]).size).toBe(12);
+    expect(match.categories).toHaveLength(6);
+  });
+
+  it('deals differently for other seeds', () => {
+    const deals = new Set([1, 2, 3, 4].map((seed) => newMatch(DECK, seed).playerHand.join()));
+    expect(deals.size).toBeGreaterThan(1);
+  });
+
+  it('never names the same category twice running', () => {
+    for (let seed = 0; seed < 200; seed++) {
+      const { categories } = newMatch(DECK, seed);
+      categories.slice(1).forEach((category, i) => expect(category).not.toBe(categories[i]));
+    }
+  });
+});
+
+describe('one duel', () => {
+  const duelMatch = (player: CountryCard, rival: CountryCard, streak: number): Match => ({
+    seed: 7,
+    categories: ['area', 'area'],
+    playerHand: [player.id],
+    playerPile: [],
+    rivalHand: [rival.id],
+    rivalPile: [],
+    rounds: [],
+    score: 100,
+    streak,
+  });
+
+  it.each([
+    ['a first win', 0, 5000, 1000, 'win', 10, 1],
+    ['a third win in a row', 2, 5000, 1000, 'win', 20, 3],
+    ['a loss, which ends the streak', 2, 1000, 5000, 'loss', 0, 0],
+    ['a draw, which keeps the streak', 2, 3000, 3000, 'draw', 0, 2],
+  ] as const)('scores %s', (_, streak, playerArea, rivalArea, outcome, points, streakAfter) => {
+    const player = card('P', { area: playerArea });
+    const rival = card('R', { area: rivalArea });
+    const deck = [player, rival];
+    const next = playCard(deck, duelMatch(player, rival, streak), 'P');
+    expect(next?.rounds).toEqual([{ category: 'area', player: 'P', rival: 'R', outcome, points }]);
+    expect(next?.score).toBe(100 + points);
+    expect(next?.streak).toBe(streakAfter);
+  });
+
+  it.each([
+    ['area', { area: 9 }, { area: 8 }, 'win'],
+    ['length', { length: 1 }, { length: 2 }, 'loss'],
+    ['south', { south: -55.9 }, { south: -55.0 }, 'win'],
+    ['south', { south: 1.2 }, { south: -4.2 }, 'loss'],
+    ['neighbours', { neighbours: 3 }, { neighbours: 3 }, 'draw'],
+    ['languages', { languages: 4 }, { languages: 1 }, 'win'],
+  ] as const)('compares %s: %o against %o is a %s', (stat, player, rival, outcome) => {
+    expect(compare(stat, card('P', player), card('R', rival))).toBe(outcome);
+  });
+
+  it('refuses a card that is not in the hand', () => {
+    const match = newMatch(DECK, 3);
+    const foreign = match.rivalHand[0] ?? '';
+    expect(playCard(DECK, match, foreign)).toBeNull();
+    expect(playCard(DECK, match, 'nowhere')).toBeNull();
+  });
+});
+
+describe('the rival', () => {
+  // Areas 1000 … 12000: a card beats half the deck from 7000 up.
+  it.each([
+    ['its best card when that is in the top half', ['C0', 'C9', 'C4'], 'C9'],
+    ['its weakest card when even its best is in the bottom half', ['C3', 'C0', 'C5'], 'C0'],
+  ])('plays %s', (_, hand, expected) => {
+    expect(rivalPick(DECK, hand, 'area')).toBe(expected);
+  });
+});
+
+describe('a whole match', () => {
+  const played = playThrough(newMatch(DECK, 2024), (m) => m.playerHand[0] ?? '');
+
+  it('lasts six duels and uses up every card', () => {
+    expect(played.rounds).toHaveLength(6);
+    expect(played.playerHand).toEqual([]);
+    expect(played.rivalHand).toEqual([]);
+    expect(played.playerPile).toEqual([]);
+    expect(new Set(played.rounds.map((round) => round.rival)).size).toBe(6);
+    expect(played.score).toBe(played.rounds.reduce((sum, round) => sum + round.points, 0));
+    expect(playCard(DECK, played, 'C0')).toBeNull();
+  });
+
+  it('is rebuilt exactly from its seed and the cards the player chose', () => {
+    const plays = played.rounds.map((round) => round.player);
+    expect(replayMatch(DECK, 2024, plays)).toStrictEqual(played);
+    expect(replayMatch(DECK, 2024, [...plays.slice(0, 2), 'C99'])).toBeNull();
+  });
+
+  it('describes its result with the challenge code of its deal', () => {
+    const text = resultText(played);
+    const wins = played.rounds.filter((round) => round.outcome === 'win').length;
+    expect(text).toContain(`I won ${wins} of 6 duels`);
+    expect(text).toContain(challengeCode(2024));
+    expect(['won', 'lost', 'drawn']).toContain(verdictOf(played));
+  });
+
+  it.each([
+    ['won', ['win', 'loss', 'win'], 'won'],
+    ['lost', ['draw', 'loss'], 'lost'],
+    ['drawn', ['win', 'loss', 'draw'], 'drawn'],
+  ] as const)('is %s by its count of wins and losses', (_, outcomes, verdict) => {
+    const rounds = outcomes.map((outcome) => ({
+      category: 'area' as const,
+      player: 'P',
+      rival: 'R',
+      outcome,
+      points: 0,
+    }));
+    expect(verdictOf({ ...newMatch(DECK, 1), rounds })).toBe(verdict);
+  });
+});

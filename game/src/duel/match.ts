@@ -1,0 +1,155 @@
+import type { CountryCard, StatKey } from '../deck/card';
+import { STATS, statByKey } from '../deck/stats';
+import { seededRandom, shuffled } from './random';
+
+export const HAND_SIZE = 3;
+const MAX_ROUNDS = 6;
+const WIN_POINTS = 10;
+/** Each win in a row after the first is worth this much more. */
+const STREAK_BONUS = 5;
+
+export type Outcome = 'win' | 'loss' | 'draw';
+
+export interface Round {
+  category: StatKey;
+  player: string;
+  rival: string;
+  outcome: Outcome;
+  points: number;
+}
+
+/** A whole match as plain data: what was dealt and what has been played. */
+export interface Match {
+  seed: number;
+  /** The duel category of each round, known one round at a time. */
+  categories: StatKey[];
+  playerHand: string[];
+  playerPile: string[];
+  rivalHand: string[];
+  rivalPile: string[];
+  rounds: Round[];
+  score: number;
+  streak: number;
+}
+
+export function roundsIn(deck: readonly CountryCard[]): number {
+  return Math.min(MAX_ROUNDS, Math.floor(deck.length / 2));
+}
+
+function cardOf(deck: readonly CountryCard[], id: string): CountryCard {
+  const card = deck.find((candidate) => candidate.id === id);
+  if (card === undefined) throw new Error(`no card ${id}`);
+  return card;
+}
+
+export function newMatch(deck: readonly CountryCard[], seed: number): Match {
+  const random = seededRandom(seed);
+  const rounds = roundsIn(deck);
+  const order = shuffled(
+    deck.map((card) => card.id),
+    random,
+  );
+  const player = order.slice(0, rounds);
+  const rival = order.slice(rounds, 2 * rounds);
+  const categories: StatKey[] = [];
+  for (let i = 0; i < rounds; i++) {
+    // Never the same category twice running.
+    const choices = STATS.filter((stat) => stat.key !== categories[i - 1]);
+    const chosen = choices[Math.floor(random() * choices.length)];
+    if (chosen === undefined) throw new Error('no duel categories');
+    categories.push(chosen.key);
+  }
+  return {
+    seed,
+    categories,
+    playerHand: player.slice(0, HAND_SIZE),
+    playerPile: player.slice(HAND_SIZE),
+    rivalHand: rival.slice(0, HAND_SIZE),
+    rivalPile: rival.slice(HAND_SIZE),
+    rounds: [],
+    score: 0,
+    streak: 0,
+  };
+}
+
+export function isOver(match: Match): boolean {
+  return match.rounds.length >= match.categories.length;
+}
+
+export function currentCategory(match: Match): StatKey | null {
+  return match.categories[match.rounds.length] ?? null;
+}
+
+/**
+ * The rival plays its best card when that card is in the top half of the whole deck for the
+ * category, and otherwise gives up its weakest one.
+ */
+export function rivalPick(
+  deck: readonly CountryCard[],
+  hand: readonly string[],
+  category: StatKey,
+): string {
+  const stat = statByKey(category);
+  const ranked = [...hand].sort(
+    (a, b) => stat.score(cardOf(deck, b)) - stat.score(cardOf(deck, a)),
+  );
+  const best = ranked[0];
+  if (best === undefined) throw new Error('the rival has no cards');
+  const bestScore = stat.score(cardOf(deck, best));
+  const beaten = deck.filter((card) => stat.score(card) < bestScore).length;
+  return beaten >= deck.length / 2 ? best : (ranked[ranked.length - 1] as string);
+}
+
+export function compare(stat: StatKey, player: CountryCard, rival: CountryCard): Outcome {
+  const { score } = statByKey(stat);
+  const difference = score(player) - score(rival);
+  return difference > 0 ? 'win' : difference < 0 ? 'loss' : 'draw';
+}
+
+/** Points for a round won with `streak` wins in a row, this one included. */
+export function winPoints(streak: number): number {
+  return WIN_POINTS + STREAK_BONUS * (streak - 1);
+}
+
+const withoutCard = (cards: readonly string[], id: string): string[] =>
+  cards.filter((card) => card !== id);
+
+/** Plays `cardId` from the player's hand; null when the match is over or the card is not held. */
+export function playCard(deck: readonly CountryCard[], match: Match, cardId: string): Match | null {
+  const category = currentCategory(match);
+  if (category === null || !match.playerHand.includes(cardId)) return null;
+  const rivalId = rivalPick(deck, match.rivalHand, category);
+  const outcome = compare(category, cardOf(deck, cardId), cardOf(deck, rivalId));
+  // A draw neither scores nor breaks the streak.
+  const streak = outcome === 'win' ? match.streak + 1 : outcome === 'loss' ? 0 : match.streak;
+  const points = outcome === 'win' ? winPoints(streak) : 0;
+  const [playerDraw, ...playerPile] = match.playerPile;
+  const [rivalDraw, ...rivalPile] = match.rivalPile;
+  return {
+    ...match,
+    playerHand: [...withoutCard(match.playerHand, cardId), ...(playerDraw ? [playerDraw] : [])],
+    playerPile,
+    rivalHand: [...withoutCard(match.rivalHand, rivalId), ...(rivalDraw ? [rivalDraw] : [])],
+    rivalPile,
+    rounds: [...match.rounds, { category, player: cardId, rival: rivalId, outcome, points }],
+    score: match.score + points,
+    streak,
+  };
+}
+
+/** Rebuilds a match from its seed and the player's plays; null if any play does not fit. */
+export function replayMatch(
+  deck: readonly CountryCard[],
+  seed: number,
+  plays: readonly string[],
+): Match | null {
+  let match: Match | null = newMatch(deck, seed);
+  for (const play of plays) {
+    match = match === null ? null : playCard(deck, match, play);
+  }
+  return match;
+}
+
+export function winsOf(match: Match): number {
+  return match.rounds.filter((round) => round.outcome === 'win').length;
+}

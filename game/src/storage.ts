@@ -1,0 +1,39 @@
+// Storage may be refused (private windows, a locked-down web view); the game then
+// simply forgets between visits.
+
+type Area = 'local' | 'session';
+
+function areaOf(area: Area): Storage | null {
+  try {
+    return area === 'local' ? globalThis.localStorage : globalThis.sessionStorage;
+  } catch {
+    // Reading the property itself throws where storage is disabled.
+    return null;
+  }
+}
+
+export function readStored(area: Area, key: string): string | null {
+  try {
+    return areaOf(area)?.getItem(key) ?? null;
+  } catch {
+    // Refused storage reads as nothing stored.
+    return null;
+  }
+}
+
+export function writeStored(area: Area, key: string, value: string | null): void {
+  try {
+    const storage = areaOf(area);
+    if (value === null) storage?.removeItem(key);
+    else storage?.setItem(key, value);
+  } catch {
+    // Full or refused storage: the value is not kept, and the game goes on.
+  }
+}
+
+export const KEYS = {
+  best: 'skellowmarch.best',
+  theme: 'skellowmarch.theme',
+  avatar: 'skellowmarch.avatar',
+  match: 'skellowmarch.match',
+} as const;

@@ -1,0 +1,25 @@
+import { KEYS, writeStored } from './storage';
+
+export type Theme = 'day' | 'night';
+
+// Matches the body colours of the two themes, for the browser's own chrome.
+const THEME_COLOURS: Record<Theme, string> = { day: '#f4ecd8', night: '#1c2530' };
+
+export function currentTheme(): Theme {
+  return document.documentElement.dataset.theme === 'night' ? 'night' : 'day';
+}
+
+export function applyTheme(theme: Theme, button: HTMLButtonElement): void {
+  // The shell watches this attribute and re-reads the body's colour for the status bar.
+  document.documentElement.dataset.theme = theme;
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', THEME_COLOURS[theme]);
+  button.setAttribute('aria-label', theme === 'night' ? 'Day theme' : 'Night theme');
+  writeStored('local', KEYS.theme, theme);
+}
+
+export function bindThemeToggle(button: HTMLButtonElement): void {
+  applyTheme(currentTheme(), button);
+  button.addEventListener('click', () =>
+    applyTheme(currentTheme() === 'night' ? 'day' : 'night', button),
+  );
+}

@@ -1,0 +1,68 @@
+import type { GalleryPicker } from '../../platform/gallery';
+import type { LocalFiles } from '../../platform/local_files';
+import { FILE_CHOOSER_GLOBAL } from './channel';
+import { parseOpenMessage } from './open_message';
+import { pickFile } from './pick_files';
+
+export interface FileChooserServices {
+  readonly gallery: GalleryPicker;
+  readonly localFiles: LocalFiles;
+}
+
+// Base64 characters per answer script; a multiple of 4, so each chunk decodes on its own.
+// 512 KiB keeps each script run short while a 1600 × 1600 photo needs only a handful.
+export const CHUNK_CHARS = 512 * 1024;
+
+/** Takes one message of the file chooser channel; settles once the page has its answer. */
+export type FileChooserHost = (message: string) => Promise<void>;
+
+/**
+ * The host side of the file chooser: opens the gallery for each well-formed request and answers
+ * the page through `reply` (a script to run in the page). Only the file the picker has just
+ * returned is read; a message names no file.
+ */
+export function createFileChooserHost(
+  services: FileChooserServices,
+  reply: (script: string) => void,
+): FileChooserHost {
+  let isPicking = false;
+
+  const answer = async (token: string): Promise<void> => {
+    try {
+      const picked = await pickFile(services.gallery);
+      if (picked === null) {
+        reply(receiverCall('cancel', token));
+        return;
+      }
+      const base64 = await services.localFiles.readBase64(picked.uri);
+      for (let start = 0; start < base64.length; start += CHUNK_CHARS) {
+        reply(receiverCall('chunk', token, base64.slice(start, start + CHUNK_CHARS)));
+      }
+      reply(receiverCall('done', token, picked.name, picked.type));
+    } catch {
+      // A failed pick or read ends that chooser like a dismissed one: the input gets no file.
+      reply(receiverCall('cancel', token));
+    }
+  };
+
+  return async (message) => {
+    const open = parseOpenMessage(message);
+    if (open === null) return;
+    // The gallery can show one pick at a time; a second request is dismissed at once.
+    if (isPicking) {
+      reply(receiverCall('cancel', open.token));
+      return;
+    }
+    isPicking = true;
+    try {
+      await answer(open.token);
+    } finally {
+      isPicking = false;
+    }
+  };
+}
+
+function receiverCall(method: 'chunk' | 'done' | 'cancel', ...args: string[]): string {
+  const receiver = `window[${JSON.stringify(FILE_CHOOSER_GLOBAL)}]`;
+  return `${receiver} && ${receiver}.${method}(${args.map((arg) => JSON.stringify(arg)).join(', ')});`;
+}
