@@ -5,6 +5,7 @@ import { SkellowmarchApp, main } from './main';
 import { ShellServicesContext } from './platform/services';
 import { recordingServices } from './testing/fake_services';
 import { LocalServer } from './web/local_server';
+import { deferred } from './testing/deferred';
 
 // Doubles for the game view and the splash: the root's own behaviour is what is under test.
 const mockSeen = {
@@ -41,16 +42,6 @@ jest.mock('./web/game_view', () => {
     },
   };
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('bar styles', () => {
   it('light page: transparent bars, dark status icons, light navigation icons, nothing else set', () => {

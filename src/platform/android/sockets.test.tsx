@@ -21,6 +21,7 @@ NativeModules.TcpSockets = {
 };
 
 // Loaded after the recorder is in place: the library reads NativeModules when it loads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the recorder
 const { androidSockets } = require('./sockets') as { androidSockets: SocketApi };
 
 const callsNamed = (name: string) => nativeCalls.filter(([called]) => called === name);

@@ -7,6 +7,7 @@ import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { FILE_CHOOSER_GLOBAL } from './channel';
 import { CHUNK_CHARS, createFileChooserHost } from './host';
+import { deferred } from '../../testing/deferred';
 
 type Answer =
   | { readonly call: 'chunk'; readonly token: string; readonly base64: string }
@@ -26,14 +27,6 @@ function pageReceiver() {
   };
   const reply = (script: string) => new Function('window', script)(window);
   return { answers, reply };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 const TOKEN_A = 'a'.repeat(32);

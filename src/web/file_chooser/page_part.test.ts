@@ -16,6 +16,7 @@ import { createFileChooserHost } from './host';
 import { parseOpenMessage, type OpenMessage } from './open_message';
 import { FILE_CHOOSER_PAGE_PART } from './page_part';
 import type { FileChooserRequest } from './pick_files';
+import { deferred } from '../../testing/deferred';
 
 interface PageEvent {
   readonly id: string;
@@ -26,16 +27,6 @@ interface PageEvent {
 interface InputState {
   readonly files: { name: string; type: string; base64: string }[];
   readonly events: PageEvent[];
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function until(condition: () => boolean, what: string): Promise<void> {
