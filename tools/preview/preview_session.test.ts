@@ -74,6 +74,15 @@ describe('the preview over a two-page bundle', () => {
     expect(lines.filter((text) => /insets taken over/.test(text))).toHaveLength(1);
   });
 
+  it('answers a file input with the named photo', async () => {
+    await session.page.click('#photo');
+    await line(/photo picked .*holiday photo\.png$/);
+    const handle = await session.page.waitForFunction(
+      `(() => { const file = document.getElementById('photo').files[0]; return file && [file.name, file.size]; })()`,
+    );
+    expect(await handle.jsonValue()).toEqual(['holiday photo.png', 8]);
+  });
+
   it('steps back through the history with Escape, then leaves with Alt+Left', async () => {
     await session.page.click('#second');
     await line(/page loaded http:\/\/127\.0\.0\.1:\d+\/second\.html$/);

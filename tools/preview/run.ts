@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from '../chromium';
-import type { AskLine } from '../../src/platform/node/photo_gallery';
 import { timedLog } from './log';
 import { parsePreviewArgs, USAGE, type PreviewOptions } from './options';
+import type { AskLine } from './photo_choice';
 import { PreviewError, startPreview, type PreviewSession } from './session';
 
 // Long enough for a cold Chromium on a slow machine; a page that has not loaded by then will not.

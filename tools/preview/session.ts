@@ -3,12 +3,14 @@ import type { Browser, Page, Response } from 'playwright-core';
 import { PAGE_PAPER, type Colour } from '../../src/colour';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { loggingServices, type LogLine } from '../../src/platform/node/logging_services';
-import { photoGallery, type AskLine } from '../../src/platform/node/photo_gallery';
+import { fileGallery } from '../../src/platform/node/gallery';
+import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSockets } from '../../src/platform/node/sockets';
 import { LocalServer } from '../../src/web/local_server';
 import { launchChromium } from '../chromium';
 import { hostPage } from './web_view_host';
 import type { PreviewOptions } from './options';
+import { photoChoice, type AskLine } from './photo_choice';
 
 // A phone-sized screen: a common 6.1" Android phone, in CSS pixels.
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
@@ -69,11 +71,14 @@ export async function startPreview(
     log,
     sockets: nodeSockets,
     assets: nodeAssetBundle(options.bundle),
-    gallery: photoGallery({
-      ...(options.photo !== undefined && { photo: options.photo }),
-      ask: io.ask,
-      log,
-    }),
+    gallery: fileGallery(
+      photoChoice({
+        ...(options.photo !== undefined && { photo: options.photo }),
+        ask: io.ask,
+        log,
+      }),
+    ),
+    localFiles: nodeLocalFiles,
     background: () => background,
   });
   const context = await browser.newContext({

@@ -6,6 +6,11 @@ import type { ShellServices } from '../../src/platform/services';
 import { backStep } from '../../src/web/back_step';
 import { BACKGROUND_REPORTING_SCRIPT } from '../../src/web/bridge/background';
 import { createPageBridge } from '../../src/web/bridge/page_bridge';
+import {
+  createFileChooserHost,
+  FILE_CHOOSER_CHANNEL,
+  FILE_CHOOSER_PAGE_PART,
+} from '../../src/web/file_chooser';
 import { isSameOrigin } from '../../src/web/navigation_policy';
 import { shellPageScript, type PageInsets } from '../../src/web/page/shell_page_script';
 import { routePageMessage } from '../../src/web/page_host';
@@ -70,14 +75,21 @@ export async function hostPage(options: {
       log(`insets taken over (top ${top})`);
     },
   });
+  const run = (script: string) =>
+    page.evaluate(script).catch(() => {
+      // Not observed: the app does not read the outcome of a script run either.
+    });
+  // Answers go to whichever page is shown then; a page without the token drops them.
+  const fileChooser = createFileChooserHost(services, (script) => void run(script));
   const handlers = {
     SApp: (message: string) => {
       bridge.onBackground(message);
       if (fields.hasLoaded) markReady();
     },
     SNative: (message: string) => void bridge.onNative(message),
+    [FILE_CHOOSER_CHANNEL]: (message: string) => void fileChooser(message),
   };
-  const pageScript = shellPageScript([], PHONE_INSETS);
+  const pageScript = shellPageScript([FILE_CHOOSER_PAGE_PART], PHONE_INSETS);
 
   await page.exposeBinding(POST_BINDING, (source, raw: unknown) => {
     if (typeof raw === 'string') routePageMessage(raw, source.frame.url(), origin, handlers);
@@ -107,11 +119,7 @@ export async function hostPage(options: {
   await guardNavigations({ context, page, log, isAllowed: (url) => isSameOrigin(url, origin) });
   page.on('load', () => {
     fields.hasLoaded = true;
-    // Issued without waiting, as the app's web view does; a page that has moved on has its own load.
-    const run = (script: string) =>
-      page.evaluate(script).catch(() => {
-        // Not observed: the app does not read the outcome of a script run either.
-      });
+    // Issued without waiting, as the app's web view does.
     void run(pageScript);
     void run(BACKGROUND_REPORTING_SCRIPT);
     log(`page loaded ${page.url()}`);

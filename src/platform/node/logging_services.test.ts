@@ -10,6 +10,7 @@ function logged(run: (services: ShellServices) => unknown): Promise<string[]> {
     sockets: { createListener: () => ({}) as never, isSocketFailure: () => false },
     assets: { loadAsset: async () => new Uint8Array() },
     gallery: { pickImage: async () => null },
+    localFiles: { readBase64: async () => '' },
     background: () => 0xff102030,
   });
   return Promise.resolve(run(services)).then(() => lines);

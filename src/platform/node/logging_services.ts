@@ -2,6 +2,7 @@ import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE, type BarStyle } from '../../
 import { channelsOf, type Colour } from '../../colour';
 import type { AssetBundle } from '../assets';
 import type { GalleryPicker } from '../gallery';
+import type { LocalFiles } from '../local_files';
 import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
 import { timerWait } from '../timer_wait';
@@ -33,6 +34,7 @@ export function loggingServices(options: {
   sockets: SocketApi;
   assets: AssetBundle;
   gallery: GalleryPicker;
+  localFiles: LocalFiles;
   background: () => Colour;
 }): ShellServices {
   const { log } = options;
@@ -60,5 +62,6 @@ export function loggingServices(options: {
     },
     wait: timerWait,
     gallery: options.gallery,
+    localFiles: options.localFiles,
   };
 }
