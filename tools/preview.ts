@@ -8,8 +8,16 @@ const interrupted = new Promise<void>((resolve) => process.once('SIGINT', () => 
 async function ask(question: string): Promise<string | null> {
   if (!process.stdin.isTTY) return null;
   const terminal = createInterface({ input: process.stdin, output: process.stdout });
+  // While a question is open the terminal takes Ctrl+C itself: cancel the pick and stop.
+  terminal.once('SIGINT', () => {
+    terminal.close();
+    process.emit('SIGINT');
+  });
   try {
     return await terminal.question(question);
+  } catch {
+    // Closed by Ctrl+C: no photo.
+    return null;
   } finally {
     terminal.close();
   }
