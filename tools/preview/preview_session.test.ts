@@ -90,8 +90,11 @@ describe('the preview over a two-page bundle', () => {
     await session.page.keyboard.press('Escape');
     await line(/back: history back$/);
     await session.page.waitForURL(session.origin);
-    await session.page.keyboard.press('Alt+ArrowLeft');
+    // Leaving closes the window while the keys are still down, so the press may not finish.
+    const pressed = session.page.keyboard.press('Alt+ArrowLeft').catch(() => undefined);
     await line(/back: leave the app$/);
     await session.ended;
+    await pressed;
+    expect(session.page.isClosed()).toBe(true);
   });
 });

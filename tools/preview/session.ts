@@ -1,6 +1,7 @@
 import type { Browser, Page, Response } from 'playwright-core';
 
 import { PAGE_PAPER, type Colour } from '../../src/colour';
+import type { AssetBundle } from '../../src/platform/assets';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { loggingServices, type LogLine } from '../../src/platform/node/logging_services';
 import { fileGallery } from '../../src/platform/node/gallery';
@@ -26,15 +27,13 @@ export interface PreviewSession {
   readonly ready: Promise<void>;
   /** Settles when the preview has ended: the app was left or the window was closed. */
   readonly ended: Promise<void>;
-  /** The phone's back gesture. */
-  back(): Promise<void>;
   close(): Promise<void>;
 }
 
 export class PreviewError extends Error {}
 
-async function startServer(bundle: string): Promise<{ server: LocalServer; origin: string }> {
-  const server = new LocalServer({ sockets: nodeSockets, assets: nodeAssetBundle(bundle) });
+async function startServer(assets: AssetBundle): Promise<{ server: LocalServer; origin: string }> {
+  const server = new LocalServer({ sockets: nodeSockets, assets });
   try {
     return { server, origin: await server.start() };
   } catch (error) {
@@ -57,20 +56,34 @@ export async function startPreview(
   io: { log: LogLine; ask: AskLine },
 ): Promise<PreviewSession> {
   const { log } = io;
-  const { server, origin } = await startServer(options.bundle);
+  const assets = nodeAssetBundle(options.bundle);
+  const { server, origin } = await startServer(assets);
   log(`serving ${options.bundle} at ${origin}`);
-  let browser: Browser;
+  let browser: Browser | null = null;
   try {
     browser = await launch(options.headless);
+    return await openPage(browser, server, origin, assets, options, io);
   } catch (error) {
+    await browser?.close();
     await server.stop();
     throw error;
   }
+}
+
+async function openPage(
+  browser: Browser,
+  server: LocalServer,
+  origin: string,
+  assets: AssetBundle,
+  options: PreviewOptions,
+  io: { log: LogLine; ask: AskLine },
+): Promise<PreviewSession> {
+  const { log } = io;
   let background: Colour = PAGE_PAPER;
   const services = loggingServices({
     log,
     sockets: nodeSockets,
-    assets: nodeAssetBundle(options.bundle),
+    assets,
     gallery: fileGallery(
       photoChoice({
         ...(options.photo !== undefined && { photo: options.photo }),
@@ -119,7 +132,6 @@ export async function startPreview(
     firstLoad: host.firstLoad,
     ready: host.ready,
     ended,
-    back: host.back,
     close,
   };
 }

@@ -38,7 +38,6 @@ export interface HostedPage {
   readonly firstLoad: Promise<Response | null>;
   /** A finished load followed by the page's background report. */
   readonly ready: Promise<void>;
-  back(): Promise<void>;
 }
 
 /**
@@ -135,5 +134,5 @@ export async function hostPage(options: {
     if (documentResponse === null) throw error;
     return documentResponse;
   });
-  return { firstLoad, ready, back };
+  return { firstLoad, ready };
 }
