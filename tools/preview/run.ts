@@ -7,7 +7,7 @@ import { parsePreviewArgs, USAGE, type PreviewOptions } from './options';
 import type { AskLine } from './photo_choice';
 import { PreviewError, startPreview, type PreviewSession } from './session';
 
-// Long enough for a cold Chromium on a slow machine; a page that has not loaded by then will not.
+// Long enough for a cold Chromium on a slow machine, short enough that a stuck page fails the run.
 export const READY_TIMEOUT_MS = 20_000;
 
 export interface PreviewIo {
