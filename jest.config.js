@@ -1,5 +1,7 @@
 // Two worlds: plain logic and real sockets/browsers on Node, components on the Android preset.
 module.exports = {
+  // A clean checkout transforms React Native on first use, which can take a test past 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
