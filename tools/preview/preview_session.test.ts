@@ -26,8 +26,13 @@ async function line(pattern: RegExp, timeoutMs = 5000): Promise<string> {
 }
 
 // A string, not a function: Babel's helpers would not exist inside the page.
-function post(channel: 'SNative' | 'SApp', message: string): Promise<void> {
-  return session.page.evaluate(`${channel}.postMessage(${JSON.stringify(message)})`);
+function postCommand(command: object | string): Promise<void> {
+  const text = typeof command === 'string' ? command : JSON.stringify(command);
+  return session.page.evaluate(`SNative.postMessage(${JSON.stringify(text)})`);
+}
+
+function secondsOf(logLine: string): number {
+  return Number(/^\[\s*([\d.]+) s\]/.exec(logLine)?.[1]);
 }
 
 beforeAll(async () => {
@@ -55,23 +60,24 @@ describe('the preview over a two-page bundle', () => {
     expect(session.page.context().pages()).toEqual([session.page]);
   });
 
-  it('carries out page commands through the logging services', async () => {
-    await post('SNative', JSON.stringify({ type: 'share', text: 'My map', title: 'Skellowmarch' }));
-    await post('SNative', JSON.stringify({ type: 'copy', text: 'Lima' }));
-    await post('SNative', JSON.stringify({ type: 'keepAwake', on: true }));
-    await post('SNative', JSON.stringify({ type: 'insets', top: 24 }));
-    await post('SNative', JSON.stringify({ type: 'insets', top: 24 }));
-    await post('SNative', JSON.stringify({ type: 'haptic', pattern: [30, 100, 60] }));
-    await post('SNative', 'not json');
+  it('carries out page commands through the logging services, one line each', async () => {
+    await postCommand({ type: 'share', text: 'My map', title: 'Skellowmarch' });
+    await postCommand({ type: 'copy', text: 'Lima' });
+    await postCommand({ type: 'keepAwake', on: true });
+    await postCommand({ type: 'insets', top: 24 });
+    await postCommand({ type: 'insets', top: 24 });
+    await postCommand({ type: 'haptic', pattern: [30, 100, 60] });
+    await postCommand('not json');
     await line(/share "My map", subject "Skellowmarch"$/);
     await line(/copy "Lima"$/);
     await line(/keep awake on$/);
-    await line(/haptic heavy impact$/);
-    const medium = lines.findIndex((text) => text.endsWith('haptic medium impact'));
-    const heavy = lines.findIndex((text) => text.endsWith('haptic heavy impact'));
-    expect(medium).toBeGreaterThanOrEqual(0);
-    expect(heavy).toBeGreaterThan(medium);
-    expect(lines.filter((text) => /insets taken over/.test(text))).toHaveLength(1);
+    const medium = await line(/haptic medium impact$/);
+    const heavy = await line(/haptic heavy impact$/);
+    // The pulse and its gap, 30 + 100 ms, lie between the two impacts.
+    expect(secondsOf(heavy) - secondsOf(medium)).toBeGreaterThanOrEqual(0.125);
+    expect(lines.filter((text) => text.includes('insets taken over'))).toEqual([
+      expect.stringMatching(/insets taken over \(top 24\)$/),
+    ]);
   });
 
   it('answers a file input with the named photo', async () => {
