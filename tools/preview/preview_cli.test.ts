@@ -64,6 +64,7 @@ describe('npm run preview', () => {
       1,
       /No display for the preview window\. Run without one: npm run preview -- --headless/,
     ],
+    [['--headless', '--photo', '/nowhere.jpg'], {}, 1, /No photo at \/nowhere\.jpg/],
     [['--shot'], {}, 2, /Unknown option --shot/],
   ])('refuses %j %j before starting anything', async (args, env, exitCode, message) => {
     const { code, stderr } = await preview(args, env);

@@ -110,6 +110,10 @@ export async function runPreview(argv: readonly string[], io: PreviewIo): Promis
     io.err(`No packaged content at ${join(options.bundle, 'assets', 'www')}`);
     return 1;
   }
+  if (options.photo !== undefined && !existsSync(options.photo)) {
+    io.err(`No photo at ${options.photo}`);
+    return 1;
+  }
   const { log } = timedLog(io.out);
   let session: PreviewSession | null = null;
   try {
