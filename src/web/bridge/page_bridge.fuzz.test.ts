@@ -1,16 +1,8 @@
+import { seededRandom } from '../../../game/src/duel/random';
 import { recordingBridge, type BridgeEvent } from './recording_bridge';
 
-// mulberry32: small, seeded, good enough to spread mutations.
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The game's own seeded generator: small, and good enough to spread mutations.
+const random = seededRandom;
 
 const ALPHABET = '0123456789,.-+eE abc"{}[]:\\ntrufalsey\u0000\u00e9\ud83c';
 
