@@ -3,23 +3,69 @@ import { dirname, join } from 'node:path';
 
 import countries from 'world-countries';
 
-import { buildDeck } from './deck';
-import { outlinePath, polygonsOf, simplify } from './outline';
+import { DECK_IDS } from '../src/deck/decks';
+import { buildContinents, continentOf, deckSummaries } from './decks';
+import { outlinePath, polygonsOf, simplify, unwrapAntimeridian } from './outline';
 
 const dataDirectory = join(dirname(require.resolve('world-countries/package.json')), 'data');
-const deck = buildDeck(countries, (cca3) =>
+const continents = buildContinents(countries, (cca3) =>
   JSON.parse(readFileSync(join(dataDirectory, `${cca3.toLowerCase()}.geo.json`), 'utf8')),
 );
-const byId = new Map(deck.map((card) => [card.id, card]));
-const top = (score: (card: (typeof deck)[number]) => number) =>
-  [...deck].sort((a, b) => score(b) - score(a))[0]?.id;
+const everyCard = Object.values(continents).flat();
+const byId = new Map(everyCard.map((card) => [card.id, card]));
+const southAmerica = continents['south-america'];
+const top = (score: (card: (typeof southAmerica)[number]) => number) =>
+  [...southAmerica].sort((a, b) => score(b) - score(a))[0]?.id;
 
-describe('the deck built from the country data', () => {
+describe('the decks built from the country data', () => {
+  it('deals every independent country to exactly one continent', () => {
+    const independent = countries.filter((country) => country.independent);
+    expect(everyCard.map((card) => card.id).sort()).toEqual(
+      independent.map((country) => country.cca3).sort(),
+    );
+  });
+
+  it.each([
+    ['ARG', 'south-america'],
+    ['PAN', 'north-america'],
+    ['JAM', 'north-america'],
+    ['RUS', 'europe'],
+    ['EGY', 'africa'],
+    ['JPN', 'asia'],
+    ['FJI', 'oceania'],
+  ])('puts %s in %s', (id, continent) => {
+    const country = countries.find((candidate) => candidate.cca3 === id);
+    expect(country && continentOf(country)).toBe(continent);
+    expect(continents[continent as keyof typeof continents].some((card) => card.id === id)).toBe(
+      true,
+    );
+  });
+
   it('holds the twelve independent South American countries, the splash four among them', () => {
-    expect(deck).toHaveLength(12);
+    expect(southAmerica).toHaveLength(12);
     for (const id of ['ARG', 'CHL', 'BRA', 'PER']) expect(byId.has(id)).toBe(true);
     expect(byId.has('FLK')).toBe(false);
     expect(byId.has('GUF')).toBe(false);
+  });
+
+  it.each([
+    ['DEU', 'Germany', 'Alemania', 'Alemanha'],
+    ['USA', 'United States', 'Estados Unidos', 'Estados Unidos'],
+    ['CIV', 'Ivory Coast', 'Costa de Marfil', 'Costa do Marfim'],
+  ])('names %s in English, Spanish and Portuguese', (id, en, es, pt) => {
+    expect(byId.get(id)?.names).toEqual({ en, es, pt });
+  });
+
+  it('leaves out of a deck the categories that would mostly tie', () => {
+    const summaries = deckSummaries(continents);
+    expect(summaries.oceania.categories).not.toContain('neighbours');
+    expect(summaries['south-america'].categories).toHaveLength(5);
+    expect(summaries.world).toEqual({
+      categories: ['area', 'length', 'south', 'neighbours', 'languages'],
+      size: everyCard.length,
+    });
+    // Six duels never name one category twice running, so each deck needs two at least.
+    for (const id of DECK_IDS) expect(summaries[id].categories.length).toBeGreaterThanOrEqual(3);
   });
 
   it('gets the well-known extremes right', () => {
@@ -34,12 +80,12 @@ describe('the deck built from the country data', () => {
   });
 
   it('draws each outline as a compact path inside the 100 × 100 box', () => {
-    for (const card of deck) {
+    for (const card of everyCard) {
       expect(card.outline).toMatch(/^(M[\d. L]+Z)+$/);
       const numbers = card.outline.match(/[\d.]+/g)?.map(Number) ?? [];
       expect(Math.min(...numbers)).toBeGreaterThanOrEqual(0);
       expect(Math.max(...numbers)).toBeLessThanOrEqual(100);
-      expect(card.outline.length).toBeLessThan(5000);
+      expect(card.outline.length).toBeLessThanOrEqual(3000);
     }
   });
 });
@@ -79,6 +125,16 @@ describe('outlines', () => {
     const numbers = path.match(/[\d.]+/g)?.map(Number) ?? [];
     expect(Math.min(...numbers)).toBe(4);
     expect(Math.max(...numbers)).toBe(96);
+  });
+
+  it('keeps a country across the 180th meridian in one piece', () => {
+    const west = { type: 'Polygon', coordinates: [square(178, -17, 1)] };
+    const east = { type: 'Polygon', coordinates: [square(-180, -17, 1)] };
+    const [a, b] = unwrapAntimeridian([...polygonsOf(west), ...polygonsOf(east)]);
+    expect(a?.[0]?.[0]).toEqual([178, -17]);
+    expect(b?.[0]?.[0]).toEqual([180, -17]);
+    const mainland = polygonsOf({ type: 'Polygon', coordinates: [square(-60, -30, 10)] });
+    expect(unwrapAntimeridian(mainland)).toEqual(mainland);
   });
 
   it('simplifies: keeps both ends and corners, drops points on a straight line', () => {

@@ -15,7 +15,11 @@ export function buildCard(country: Country, geoJson: unknown): CountryCard {
   const { south, north } = latitudeRange(polygons);
   return {
     id: country.cca3,
-    name: country.name.common,
+    names: {
+      en: country.name.common,
+      es: country.translations.spa?.common ?? country.name.common,
+      pt: country.translations.por?.common ?? country.name.common,
+    },
     capital: country.capital[0] ?? '',
     area: country.area,
     neighbours: country.borders.length,

@@ -14,6 +14,8 @@ const BOX = 100;
 const MARGIN = 4;
 /** Points closer than this (box units) to the simplified line are dropped. */
 const TOLERANCE = 0.35;
+/** Intricate coasts (Canada, Norway) are simplified further until the path fits this. */
+const MAX_PATH_LENGTH = 3000;
 /** Islands smaller than this share of the whole outline are left off the card. */
 const MIN_RING_SHARE = 0.001;
 
@@ -125,13 +127,66 @@ function ringArea(points: readonly Point[]): number {
 const coordinate = (value: number): string => String(Math.round(value * 10) / 10);
 
 /**
+ * Longitudes moved east by 360° where that makes the shape narrower, so a country across
+ * the 180th meridian (Fiji, Russia's far east) stays in one piece.
+ */
+export function unwrapAntimeridian(polygons: readonly Polygon[]): Polygon[] {
+  const longitudes = polygons.flatMap((polygon) =>
+    (polygon[0] ?? []).map(([longitude]) => longitude),
+  );
+  const width = (values: number[]) => Math.max(...values) - Math.min(...values);
+  const shift = (longitude: number) => (longitude < 0 ? longitude + 360 : longitude);
+  if (width(longitudes.map(shift)) >= width(longitudes)) return [...polygons];
+  return polygons.map((polygon) =>
+    polygon.map((ring) =>
+      ring.map(([longitude, latitude]): Position => [shift(longitude), latitude]),
+    ),
+  );
+}
+
+/** Half the width of the mark that stands for an island too small to draw. */
+const DOT_RADIUS = 0.8;
+
+/** A small diamond at the ring's middle: atolls stay visible as dots. */
+function dotFor(ring: readonly Point[]): Point[] {
+  const x = ring.reduce((sum, p) => sum + p.x, 0) / ring.length;
+  const y = ring.reduce((sum, p) => sum + p.y, 0) / ring.length;
+  const r = DOT_RADIUS;
+  return [
+    { x, y: y - r },
+    { x: x + r, y },
+    { x, y: y + r },
+    { x: x - r, y },
+    { x, y: y - r },
+  ];
+}
+
+function pathOf(rings: readonly Point[][], tolerance: number): string {
+  return rings
+    .map((ring) => {
+      const simplified = simplify(ring, tolerance);
+      return simplified.length >= 4 ? simplified : dotFor(ring);
+    })
+    .map(
+      (ring) =>
+        'M' +
+        ring
+          .slice(0, -1)
+          .map((p) => `${coordinate(p.x)} ${coordinate(p.y)}`)
+          .join('L') +
+        'Z',
+    )
+    .join('');
+}
+
+/**
  * Outer rings drawn in a 100 × 100 box, north up. Longitudes are shrunk by the cosine of the
  * middle latitude so that shapes keep their proportions.
  */
 export function outlinePath(polygons: readonly Polygon[]): string {
   const { south, north } = latitudeRange(polygons);
   const shrink = Math.cos((((south + north) / 2) * Math.PI) / 180);
-  const rings = polygons.map((polygon) =>
+  const rings = unwrapAntimeridian(polygons).map((polygon) =>
     (polygon[0] ?? []).map(([longitude, latitude]) => ({ x: longitude * shrink, y: -latitude })),
   );
   const total = rings.reduce((sum, ring) => sum + ringArea(ring), 0);
@@ -147,22 +202,14 @@ export function outlinePath(polygons: readonly Polygon[]): string {
   const scale = (BOX - 2 * MARGIN) / Math.max(right - left, bottom - top);
   const offsetX = (BOX - (right - left) * scale) / 2;
   const offsetY = (BOX - (bottom - top) * scale) / 2;
-  return shown
-    .map((ring) =>
-      simplify(
-        ring.map((p) => ({ x: offsetX + (p.x - left) * scale, y: offsetY + (p.y - top) * scale })),
-        TOLERANCE,
-      ),
-    )
-    .filter((ring) => ring.length >= 4)
-    .map(
-      (ring) =>
-        'M' +
-        ring
-          .slice(0, -1)
-          .map((p) => `${coordinate(p.x)} ${coordinate(p.y)}`)
-          .join('L') +
-        'Z',
-    )
-    .join('');
+  const boxed = shown.map((ring) =>
+    ring.map((p) => ({ x: offsetX + (p.x - left) * scale, y: offsetY + (p.y - top) * scale })),
+  );
+  let tolerance = TOLERANCE;
+  let path = pathOf(boxed, tolerance);
+  while (path.length > MAX_PATH_LENGTH) {
+    tolerance *= 1.25;
+    path = pathOf(boxed, tolerance);
+  }
+  return path;
 }

@@ -36,7 +36,7 @@ export function bindAvatar(
   input: HTMLInputElement,
   image: HTMLImageElement,
   placeholder: HTMLElement,
-  notify: (message: string) => void,
+  onUnreadable: () => void,
 ): void {
   const saved = readStored('local', KEYS.avatar);
   show(image, placeholder, saved?.startsWith('data:image/') ? saved : null);
@@ -44,12 +44,9 @@ export function bindAvatar(
     const file = input.files?.[0];
     input.value = '';
     if (file === undefined) return;
-    portraitOf(file).then(
-      (portrait) => {
-        show(image, placeholder, portrait);
-        writeStored('local', KEYS.avatar, portrait);
-      },
-      () => notify('That picture could not be read'),
-    );
+    portraitOf(file).then((portrait) => {
+      show(image, placeholder, portrait);
+      writeStored('local', KEYS.avatar, portrait);
+    }, onUnreadable);
   });
 }

@@ -1,4 +1,4 @@
-import { createGameServices, type WebNavigator } from './services';
+import { createGameServices, HAPTICS, type WebNavigator } from './services';
 import { createShell } from './shell';
 
 function setUp(options: { inShell: boolean; web?: WebNavigator }) {
@@ -23,8 +23,8 @@ describe('game services', () => {
       inShell: true,
       web: { share, clipboard: { writeText } },
     });
-    await services.share('I won', 'Skellowmarch');
-    await services.copy('SKM-0000001', 'Challenge code');
+    await services.share('I won', 'Skellowmarch', 'Result copied');
+    await services.copy('SKM-0000001', 'Challenge code copied');
     services.keepAwake(true);
     services.haptic([30, 60, 30]);
     services.takeInsets();
@@ -58,7 +58,7 @@ describe('game services', () => {
     ['a note holding the text, with no web APIs at all', {}, ['I won']],
   ])('share a result in a plain browser through the %s', async (_, web, expectedNotes) => {
     const { services, notes } = setUp({ inShell: false, web });
-    await expect(services.share('I won', 'Skellowmarch')).resolves.toBeUndefined();
+    await expect(services.share('I won', 'Skellowmarch', 'Result copied')).resolves.toBeUndefined();
     expect(notes).toEqual(expectedNotes);
   });
 
@@ -72,6 +72,17 @@ describe('game services', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(request).toHaveBeenCalledTimes(1);
     expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a round', HAPTICS.roundWin, HAPTICS.roundLoss],
+    ['a match', HAPTICS.matchWin, HAPTICS.matchLoss],
+  ])('make winning %s feel at least as strong as losing it', (_, win, loss) => {
+    // The shell plays pulses of 40 ms or more as heavy impacts, shorter ones as medium.
+    const pulses = (pattern: readonly number[]) => pattern.filter((_, i) => i % 2 === 0);
+    const heavy = (pattern: readonly number[]) => pulses(pattern).filter((ms) => ms >= 40).length;
+    expect(heavy(win)).toBeGreaterThanOrEqual(heavy(loss));
+    expect(pulses(win).length).toBeGreaterThanOrEqual(pulses(loss).length);
   });
 
   it('swallow a refused browser wake lock', async () => {

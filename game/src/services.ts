@@ -6,9 +6,10 @@ import { FULL_BLEED_TOP, shell, type Shell } from './shell';
 /** [pulse, gap, pulse, ...] in ms; pulses of 40 ms or more are heavy ones. */
 export const HAPTICS = {
   cardPlay: [20],
-  roundWin: [30, 60, 30],
+  // A win is felt at least as strongly as a loss: as many heavy pulses, and more of them.
+  roundWin: [45, 60, 45],
   roundLoss: [60],
-  matchWin: [30, 80, 30, 80, 90],
+  matchWin: [50, 80, 50, 80, 90],
   matchLoss: [90, 140, 90],
 } as const satisfies Record<string, readonly number[]>;
 
@@ -22,8 +23,10 @@ export type WebNavigator = {
 };
 
 export interface GameServices {
-  share(text: string, title: string): Promise<void>;
-  copy(text: string, what: string): Promise<void>;
+  /** `copiedNote` is shown when the share falls back to the clipboard. */
+  share(text: string, title: string, copiedNote: string): Promise<void>;
+  /** `copiedNote` is shown once the text is on the clipboard. */
+  copy(text: string, copiedNote: string): Promise<void>;
   keepAwake(on: boolean): void;
   haptic(pattern: readonly number[]): void;
   /** True once the shell lets the page draw under the system bars. */
@@ -37,15 +40,15 @@ export function createGameServices(
 ): GameServices {
   let webWakeLock: Promise<WakeLockHandle | null> | null = null;
 
-  const copy = async (text: string, what: string): Promise<void> => {
+  const copy = async (text: string, copiedNote: string): Promise<void> => {
     if (client.copy(text)) {
-      notify(`${what} copied`);
+      notify(copiedNote);
       return;
     }
     try {
       if (web.clipboard === undefined) throw new Error('no clipboard');
       await web.clipboard.writeText(text);
-      notify(`${what} copied`);
+      notify(copiedNote);
     } catch {
       // No clipboard access here: show the text so it can be copied by hand.
       notify(text);
@@ -53,7 +56,7 @@ export function createGameServices(
   };
 
   return {
-    async share(text, title) {
+    async share(text, title, copiedNote) {
       if (client.share({ text, title })) return;
       if (web.share !== undefined) {
         try {
@@ -63,7 +66,7 @@ export function createGameServices(
           // Cancelled or refused: fall back to the clipboard below.
         }
       }
-      await copy(text, 'Result');
+      await copy(text, copiedNote);
     },
     copy,
     keepAwake(on) {

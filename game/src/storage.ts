@@ -36,4 +36,23 @@ export const KEYS = {
   theme: 'skellowmarch.theme',
   avatar: 'skellowmarch.avatar',
   match: 'skellowmarch.match',
+  record: 'skellowmarch.record',
+  daily: 'skellowmarch.daily',
+  language: 'skellowmarch.language',
+  sound: 'skellowmarch.sound',
+  guided: 'skellowmarch.guided',
+  deck: 'skellowmarch.deck',
+  rival: 'skellowmarch.rival',
 } as const;
+
+/** A stored JSON value, or undefined when there is none or it does not parse. */
+export function readStoredJson(area: Area, key: string): unknown {
+  const text = readStored(area, key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Damaged by hand or by an old version: read as nothing stored.
+    return undefined;
+  }
+}

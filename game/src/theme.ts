@@ -9,17 +9,20 @@ export function currentTheme(): Theme {
   return document.documentElement.dataset.theme === 'night' ? 'night' : 'day';
 }
 
-export function applyTheme(theme: Theme, button: HTMLButtonElement): void {
+/** The toggle's label names the theme it switches to. */
+export type ThemeLabels = () => Record<Theme, string>;
+
+export function applyTheme(theme: Theme, button: HTMLButtonElement, labels: ThemeLabels): void {
   // The shell watches this attribute and re-reads the body's colour for the status bar.
   document.documentElement.dataset.theme = theme;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', THEME_COLOURS[theme]);
-  button.setAttribute('aria-label', theme === 'night' ? 'Day theme' : 'Night theme');
+  button.setAttribute('aria-label', labels()[theme === 'night' ? 'day' : 'night']);
   writeStored('local', KEYS.theme, theme);
 }
 
-export function bindThemeToggle(button: HTMLButtonElement): void {
-  applyTheme(currentTheme(), button);
+export function bindThemeToggle(button: HTMLButtonElement, labels: ThemeLabels): void {
+  applyTheme(currentTheme(), button, labels);
   button.addEventListener('click', () =>
-    applyTheme(currentTheme() === 'night' ? 'day' : 'night', button),
+    applyTheme(currentTheme() === 'night' ? 'day' : 'night', button, labels),
   );
 }

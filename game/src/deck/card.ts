@@ -1,8 +1,11 @@
+import type { Language } from '../i18n/language';
+
 /** One country card; every figure is derived at build time from the country data package. */
 export interface CountryCard {
   /** ISO 3166-1 alpha-3 code, e.g. "ARG". */
   id: string;
-  name: string;
+  /** The common name in each of the game's languages. */
+  names: Record<Language, string>;
   capital: string;
   /** Land area in km². */
   area: number;

@@ -1,23 +1,24 @@
-import { formatLatitude, groupDigits } from './stats';
+import { localeFor } from '../i18n/locale';
+import type { CountryCard } from './card';
+import { formatLatitude, statByKey } from './stats';
 
 describe('figures as the cards print them', () => {
   it.each([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1,000'],
-    [8515767, '8,515,767'],
-    [4339.6, '4,340'],
-    [-1234, '-1,234'],
-  ])('groups %d as %s', (value, text) => {
-    expect(groupDigits(value)).toBe(text);
+    [-55.92, 'en', '55.9° S'],
+    [-4.24, 'es', '4,2° S'],
+    [1.84, 'pt', '1,8° N'],
+    [0, 'en', '0.0° N'],
+  ] as const)('writes latitude %d in %s as %s', (latitude, language, text) => {
+    expect(formatLatitude(latitude, localeFor(language))).toBe(text);
   });
 
   it.each([
-    [-55.92, '55.9° S'],
-    [-4.24, '4.2° S'],
-    [1.84, '1.8° N'],
-    [0, '0.0° N'],
-  ])('writes latitude %d as %s', (latitude, text) => {
-    expect(formatLatitude(latitude)).toBe(text);
+    ['area', 'en', '8,515,767 km²'],
+    ['area', 'es', '8.515.767 km²'],
+    ['length', 'pt', '4.340 km'],
+    ['neighbours', 'en', '10'],
+  ] as const)('prints %s in %s as %s', (key, language, text) => {
+    const card = { area: 8515767, length: 4339.6, neighbours: 10 } as CountryCard;
+    expect(statByKey(key).format(card, localeFor(language))).toBe(text);
   });
 });

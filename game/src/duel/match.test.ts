@@ -1,21 +1,14 @@
 import type { CountryCard } from '../deck/card';
 import { challengeCode } from './challenge_code';
-import {
-  compare,
-  HAND_SIZE,
-  isOver,
-  newMatch,
-  playCard,
-  replayMatch,
-  rivalPick,
-  type Match,
-} from './match';
-import { resultText, verdictOf } from './result_text';
+import { compare, HAND_SIZE, isOver, newMatch, playCard, replayMatch, type Match } from './match';
+import { localeFor } from '../i18n/locale';
+import { outcomeRow } from '../progress/daily';
+import { dailyResultText, resultText, verdictOf } from './result_text';
 
 function card(id: string, figures: Partial<CountryCard> = {}): CountryCard {
   return {
     id,
-    name: id,
+    names: { en: id, es: id, pt: id },
     capital: '',
     area: 0,
     neighbours: 0,
@@ -64,6 +57,12 @@ describe('dealing', () => {
     expect(deals.size).toBeGreaterThan(1);
   });
 
+  it("draws its categories from the deck's own and keeps the chosen rival", () => {
+    const match = newMatch(DECK, 5, { rival: 'archivist', categories: ['area', 'length'] });
+    expect(match.rival).toBe('archivist');
+    expect(new Set(match.categories)).toEqual(new Set(['area', 'length']));
+  });
+
   it('never names the same category twice running', () => {
     for (let seed = 0; seed < 200; seed++) {
       const { categories } = newMatch(DECK, seed);
@@ -75,6 +74,7 @@ describe('dealing', () => {
 describe('one duel', () => {
   const duelMatch = (player: CountryCard, rival: CountryCard, streak: number): Match => ({
     seed: 7,
+    rival: 'cartographer',
     categories: ['area', 'area'],
     playerHand: [player.id],
     playerPile: [],
@@ -119,16 +119,6 @@ describe('one duel', () => {
   });
 });
 
-describe('the rival', () => {
-  // Areas 1000 … 12000: a card beats half the deck from 7000 up.
-  it.each([
-    ['its best card when that is in the top half', ['C0', 'C9', 'C4'], 'C9'],
-    ['its weakest card when even its best is in the bottom half', ['C3', 'C0', 'C5'], 'C0'],
-  ])('plays %s', (_, hand, expected) => {
-    expect(rivalPick(DECK, hand, 'area')).toBe(expected);
-  });
-});
-
 describe('a whole match', () => {
   const played = playThrough(newMatch(DECK, 2024), (m) => m.playerHand[0] ?? '');
 
@@ -145,15 +135,38 @@ describe('a whole match', () => {
   it('is rebuilt exactly from its seed and the cards the player chose', () => {
     const plays = played.rounds.map((round) => round.player);
     expect(replayMatch(DECK, 2024, plays)).toStrictEqual(played);
+    const easy = playThrough(
+      newMatch(DECK, 2024, { rival: 'apprentice' }),
+      (m) => m.playerHand[0] ?? '',
+    );
+    expect(
+      replayMatch(
+        DECK,
+        2024,
+        easy.rounds.map((round) => round.player),
+        { rival: 'apprentice' },
+      ),
+    ).toStrictEqual(easy);
     expect(replayMatch(DECK, 2024, [...plays.slice(0, 2), 'C99'])).toBeNull();
   });
 
   it('describes its result with the challenge code of its deal', () => {
-    const text = resultText(played);
+    const deal = { seed: 2024, deck: 'europe', rival: 'cartographer' } as const;
+    const text = resultText(played, deal, localeFor('en'));
     const wins = played.rounds.filter((round) => round.outcome === 'win').length;
     expect(text).toContain(`I won ${wins} of 6 duels`);
-    expect(text).toContain(challengeCode(2024));
+    expect(text).toContain(challengeCode(deal));
+    expect(resultText(played, deal, localeFor('pt'))).toContain(`Venci ${wins} de 6 duelos`);
     expect(['won', 'lost', 'drawn']).toContain(verdictOf(played));
+  });
+
+  it('describes a daily result by its day and a row of symbols, without its deal', () => {
+    const text = dailyResultText(played, '2026-12-20', localeFor('en'));
+    const symbols = played.rounds.map((round) => outcomeRow([round.outcome])).join('');
+    expect(text).toContain('No. 20');
+    expect(text).toContain(symbols);
+    expect(text).not.toMatch(/SKM-/);
+    for (const card of DECK) expect(text).not.toContain(card.id);
   });
 
   it.each([

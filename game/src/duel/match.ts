@@ -1,6 +1,7 @@
 import type { CountryCard, StatKey } from '../deck/card';
 import { STATS, statByKey } from '../deck/stats';
 import { seededRandom, shuffled } from './random';
+import { rivalPick, type RivalId } from './rivals';
 
 export const HAND_SIZE = 3;
 const MAX_ROUNDS = 6;
@@ -21,6 +22,7 @@ export interface Round {
 /** A whole match as plain data: what was dealt and what has been played. */
 export interface Match {
   seed: number;
+  rival: RivalId;
   /** The duel category of each round, known one round at a time. */
   categories: StatKey[];
   playerHand: string[];
@@ -42,7 +44,20 @@ function cardOf(deck: readonly CountryCard[], id: string): CountryCard {
   return card;
 }
 
-export function newMatch(deck: readonly CountryCard[], seed: number): Match {
+export interface MatchOptions {
+  rival?: RivalId;
+  /** The categories the deck's duels are drawn from; all of them when left out. */
+  categories?: readonly StatKey[];
+}
+
+export function newMatch(
+  deck: readonly CountryCard[],
+  seed: number,
+  {
+    rival = 'cartographer',
+    categories: allowed = STATS.map((stat) => stat.key),
+  }: MatchOptions = {},
+): Match {
   const random = seededRandom(seed);
   const rounds = roundsIn(deck);
   const order = shuffled(
@@ -50,22 +65,23 @@ export function newMatch(deck: readonly CountryCard[], seed: number): Match {
     random,
   );
   const player = order.slice(0, rounds);
-  const rival = order.slice(rounds, 2 * rounds);
+  const rivalCards = order.slice(rounds, 2 * rounds);
   const categories: StatKey[] = [];
   for (let i = 0; i < rounds; i++) {
     // Never the same category twice running.
-    const choices = STATS.filter((stat) => stat.key !== categories[i - 1]);
+    const choices = allowed.filter((key) => key !== categories[i - 1]);
     const chosen = choices[Math.floor(random() * choices.length)];
     if (chosen === undefined) throw new Error('no duel categories');
-    categories.push(chosen.key);
+    categories.push(chosen);
   }
   return {
     seed,
+    rival,
     categories,
     playerHand: player.slice(0, HAND_SIZE),
     playerPile: player.slice(HAND_SIZE),
-    rivalHand: rival.slice(0, HAND_SIZE),
-    rivalPile: rival.slice(HAND_SIZE),
+    rivalHand: rivalCards.slice(0, HAND_SIZE),
+    rivalPile: rivalCards.slice(HAND_SIZE),
     rounds: [],
     score: 0,
     streak: 0,
@@ -78,26 +94,6 @@ export function isOver(match: Match): boolean {
 
 export function currentCategory(match: Match): StatKey | null {
   return match.categories[match.rounds.length] ?? null;
-}
-
-/**
- * The rival plays its best card when that card is in the top half of the whole deck for the
- * category, and otherwise gives up its weakest one.
- */
-export function rivalPick(
-  deck: readonly CountryCard[],
-  hand: readonly string[],
-  category: StatKey,
-): string {
-  const stat = statByKey(category);
-  const ranked = [...hand].sort(
-    (a, b) => stat.score(cardOf(deck, b)) - stat.score(cardOf(deck, a)),
-  );
-  const best = ranked[0];
-  if (best === undefined) throw new Error('the rival has no cards');
-  const bestScore = stat.score(cardOf(deck, best));
-  const beaten = deck.filter((card) => stat.score(card) < bestScore).length;
-  return beaten >= deck.length / 2 ? best : (ranked[ranked.length - 1] as string);
 }
 
 export function compare(stat: StatKey, player: CountryCard, rival: CountryCard): Outcome {
@@ -118,7 +114,15 @@ const withoutCard = (cards: readonly string[], id: string): string[] =>
 export function playCard(deck: readonly CountryCard[], match: Match, cardId: string): Match | null {
   const category = currentCategory(match);
   if (category === null || !match.playerHand.includes(cardId)) return null;
-  const rivalId = rivalPick(deck, match.rivalHand, category);
+  const rivalId = rivalPick(match.rival, {
+    deck,
+    hand: match.rivalHand,
+    category,
+    upcoming: match.categories.slice(match.rounds.length + 1),
+    played: match.rounds.flatMap((round) => [round.player, round.rival]),
+    seed: match.seed,
+    round: match.rounds.length,
+  });
   const outcome = compare(category, cardOf(deck, cardId), cardOf(deck, rivalId));
   // A draw neither scores nor breaks the streak.
   const streak = outcome === 'win' ? match.streak + 1 : outcome === 'loss' ? 0 : match.streak;
@@ -142,8 +146,9 @@ export function replayMatch(
   deck: readonly CountryCard[],
   seed: number,
   plays: readonly string[],
+  options: MatchOptions = {},
 ): Match | null {
-  let match: Match | null = newMatch(deck, seed);
+  let match: Match | null = newMatch(deck, seed, options);
   for (const play of plays) {
     match = match === null ? null : playCard(deck, match, play);
   }

@@ -1,5 +1,6 @@
 import type { CountryCard, StatKey } from '../deck/card';
 import { STATS, statByKey } from '../deck/stats';
+import type { Locale } from '../i18n/locale';
 import { h, svg } from './dom';
 
 export function compassIcon(className = 'compass'): SVGElement {
@@ -17,24 +18,42 @@ function outline(card: CountryCard): SVGElement {
 }
 
 /** A card in the hand: its outline and the figure of this round's category. */
-export function handCard(card: CountryCard, category: StatKey | null): HTMLButtonElement {
+export function handCard(
+  card: CountryCard,
+  category: StatKey | null,
+  locale: Locale,
+): HTMLButtonElement {
+  const name = card.names[locale.language];
   const stat = category === null ? null : statByKey(category);
-  const label = stat
-    ? `Play ${card.name}, ${stat.label} ${stat.format(card)}`
-    : `Play ${card.name}`;
-  return h('button', { class: 'card', type: 'button', 'data-card': card.id, 'aria-label': label }, [
-    h('span', { class: 'code' }, [card.id]),
-    h('span', { class: 'name' }, [card.name]),
-    outline(card),
-    stat && h('span', { class: 'value' }, [h('small', {}, [stat.label]), stat.format(card)]),
-  ]);
+  const label = category === null ? null : locale.t.categories[category].label;
+  const figure = stat === null ? '' : stat.format(card, locale);
+  return h(
+    'button',
+    {
+      class: 'card',
+      type: 'button',
+      'data-card': card.id,
+      'aria-label': label === null ? name : locale.t.playCard(name, label, figure),
+    },
+    [
+      h('span', { class: 'code' }, [card.id]),
+      h('span', { class: 'name' }, [name]),
+      outline(card),
+      label !== null && h('span', { class: 'value' }, [h('small', {}, [label]), figure]),
+    ],
+  );
 }
 
 /** A card face up on the table, every figure listed and the duel's one marked. */
-export function tableCard(card: CountryCard, category: StatKey, won: boolean): HTMLElement {
+export function tableCard(
+  card: CountryCard,
+  category: StatKey,
+  won: boolean,
+  locale: Locale,
+): HTMLElement {
   return h('article', { class: won ? 'card win' : 'card', 'data-card': card.id }, [
     h('span', { class: 'code' }, [card.id]),
-    h('span', { class: 'name' }, [card.name]),
+    h('span', { class: 'name' }, [card.names[locale.language]]),
     outline(card),
     h(
       'dl',
@@ -42,14 +61,16 @@ export function tableCard(card: CountryCard, category: StatKey, won: boolean): H
       STATS.flatMap((stat) => {
         const chosen = stat.key === category ? 'chosen' : '';
         return [
-          h('dt', { class: chosen }, [stat.label]),
-          h('dd', { class: chosen }, [stat.format(card)]),
+          h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
+          h('dd', { class: chosen, 'data-stat': stat.key }, [stat.format(card, locale)]),
         ];
       }),
     ),
   ]);
 }
 
-export function cardBack(): HTMLElement {
-  return h('div', { class: 'card back', 'aria-label': 'A hidden card' }, [compassIcon()]);
+export function cardBack(locale: Locale): HTMLElement {
+  return h('div', { class: 'card back', role: 'img', 'aria-label': locale.t.hiddenCard }, [
+    compassIcon(),
+  ]);
 }

@@ -28,3 +28,14 @@ export function svg(
   element.append(...children);
   return element;
 }
+
+export function button(
+  id: string,
+  label: string,
+  onClick: () => void,
+  className = 'button',
+): HTMLButtonElement {
+  const element = h('button', { id, class: className, type: 'button' }, [label]);
+  element.addEventListener('click', onClick);
+  return element;
+}

@@ -1,0 +1,18 @@
+import { formatNumber } from './format';
+import type { Language } from './language';
+import { MESSAGES, type Messages } from './messages';
+
+/** The texts and the number format of one language, handed to every screen. */
+export interface Locale {
+  language: Language;
+  t: Messages;
+  number(value: number, fractionDigits?: number): string;
+}
+
+export function localeFor(language: Language): Locale {
+  return {
+    language,
+    t: MESSAGES[language],
+    number: (value, fractionDigits = 0) => formatNumber(value, language, fractionDigits),
+  };
+}

@@ -1,0 +1,89 @@
+import {
+  dailySeed,
+  dailyStreak,
+  dayNumber,
+  hasPlayedDaily,
+  isDay,
+  localDay,
+  NO_DAILY,
+  outcomeRow,
+  previousDay,
+  recordDaily,
+  type DailyRecord,
+} from './daily';
+
+const result = (day: string, score = 10) => ({ day, score, outcomes: ['win' as const] });
+
+describe('the daily deal', () => {
+  it('reads the day from the local calendar, not from UTC', () => {
+    // Late evening local time is already tomorrow in UTC west of Greenwich, and vice versa.
+    expect(localDay(new Date(2026, 11, 20, 23, 59))).toBe('2026-12-20');
+    expect(localDay(new Date(2026, 11, 21, 0, 1))).toBe('2026-12-21');
+  });
+
+  it.each([
+    ['2026-12-01', 1],
+    ['2026-12-20', 20],
+    ['2027-01-01', 32],
+    ['2028-03-01', 457],
+  ])('numbers %s as day %i', (day, number) => {
+    expect(dayNumber(day)).toBe(number);
+  });
+
+  it.each([
+    ['2027-01-01', '2026-12-31'],
+    ['2028-03-01', '2028-02-29'],
+    ['2026-03-30', '2026-03-29'],
+  ])('steps back from %s to %s', (day, before) => {
+    expect(previousDay(day)).toBe(before);
+  });
+
+  it.each([
+    ['2026-12-20', true],
+    ['2026-02-30', false],
+    ['2026-12-2', false],
+    [20261220, false],
+  ])('knows %s is a day: %s', (value, expected) => {
+    expect(isDay(value)).toBe(expected);
+  });
+
+  it('deals one seed a day, different from day to day', () => {
+    expect(dailySeed('2026-12-20')).toBe(dailySeed('2026-12-20'));
+    const days = [];
+    for (let day = '2027-12-31'; days.length < 365; day = previousDay(day)) days.push(day);
+    const seeds = new Set(days.map(dailySeed));
+    expect(seeds.size).toBe(365);
+    for (const seed of seeds) expect(seed >>> 0).toBe(seed);
+  });
+
+  it('keeps only the first finished play of a day and counts the days in a row', () => {
+    const steps: [string, number, number][] = [
+      ['2026-12-18', 1, 1],
+      ['2026-12-18', 1, 1],
+      ['2026-12-19', 2, 2],
+      ['2026-12-20', 3, 3],
+      ['2026-12-22', 1, 3],
+    ];
+    let record: DailyRecord = NO_DAILY;
+    for (const [day, streak, best] of steps) {
+      const first = !hasPlayedDaily(record, day);
+      const next = recordDaily(record, result(day, first ? 50 : 99));
+      expect([next.streak, next.bestStreak, next.last?.score]).toEqual([streak, best, 50]);
+      record = next;
+    }
+    expect(recordDaily(record, result('2026-12-01'))).toBe(record);
+  });
+
+  it.each([
+    ['2026-12-20', 4],
+    ['2026-12-21', 4],
+    ['2026-12-22', 0],
+  ])('on %s shows a day streak of %i', (today, streak) => {
+    const record: DailyRecord = { last: result('2026-12-20'), streak: 4, bestStreak: 4 };
+    expect(dailyStreak(record, today)).toBe(streak);
+  });
+
+  it('writes the result as a row of symbols only', () => {
+    expect(outcomeRow(['win', 'loss', 'draw', 'win'])).toBe('🟩🟥⬜🟩');
+  });
+});

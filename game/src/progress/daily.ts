@@ -1,0 +1,91 @@
+import type { Outcome } from '../duel/match';
+
+// One deal a day, the same for everyone: its seed comes from the local calendar date, so
+// players in one time zone share it for the whole of their day.
+
+/** A local calendar day, "2026-12-20". */
+export type Day = string;
+
+const MS_PER_DAY = 86_400_000;
+/** Day number 1 of the daily deal. */
+const FIRST_DAY: Day = '2026-12-01';
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+export function localDay(date: Date): Day {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Whole days since 1970 for a calendar day, free of time zones and summer time. */
+function epochDay(day: Day): number {
+  const parts = DAY_PATTERN.exec(day);
+  if (parts === null) throw new Error(`not a day: ${day}`);
+  return Date.UTC(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])) / MS_PER_DAY;
+}
+
+export function isDay(value: unknown): value is Day {
+  if (typeof value !== 'string' || !DAY_PATTERN.test(value)) return false;
+  const date = new Date(epochDay(value) * MS_PER_DAY);
+  return date.toISOString().startsWith(value);
+}
+
+/** The deal's number, as the share text shows it: 1 on the first day. */
+export function dayNumber(day: Day): number {
+  return epochDay(day) - epochDay(FIRST_DAY) + 1;
+}
+
+export function previousDay(day: Day): Day {
+  return new Date((epochDay(day) - 1) * MS_PER_DAY).toISOString().slice(0, 10);
+}
+
+/** FNV-1a over the day, then one mulberry-style mix, so neighbouring days deal unalike. */
+export function dailySeed(day: Day): number {
+  let hash = 0x811c9dc5;
+  for (const character of `skellowmarch daily ${day}`) {
+    hash = Math.imul(hash ^ character.charCodeAt(0), 0x01000193);
+  }
+  hash = Math.imul(hash ^ (hash >>> 15), hash | 1);
+  hash ^= hash + Math.imul(hash ^ (hash >>> 7), hash | 61);
+  return (hash ^ (hash >>> 14)) >>> 0;
+}
+
+export interface DailyResult {
+  day: Day;
+  outcomes: Outcome[];
+  score: number;
+}
+
+/** What is kept of the daily deals: the last one on record and the days in a row. */
+export interface DailyRecord {
+  last: DailyResult | null;
+  streak: number;
+  bestStreak: number;
+}
+
+export const NO_DAILY: DailyRecord = { last: null, streak: 0, bestStreak: 0 };
+
+export function hasPlayedDaily(record: DailyRecord, day: Day): boolean {
+  return record.last?.day === day;
+}
+
+/** The first finished play of a day goes on record; later plays that day change nothing. */
+export function recordDaily(record: DailyRecord, result: DailyResult): DailyRecord {
+  const last = record.last;
+  if (last !== null && epochDay(last.day) >= epochDay(result.day)) return record;
+  const streak = last !== null && last.day === previousDay(result.day) ? record.streak + 1 : 1;
+  return { last: result, streak, bestStreak: Math.max(record.bestStreak, streak) };
+}
+
+/** Days in a row up to today; a streak still stands on a day whose deal is not yet played. */
+export function dailyStreak(record: DailyRecord, today: Day): number {
+  const last = record.last?.day;
+  return last === today || last === previousDay(today) ? record.streak : 0;
+}
+
+const SYMBOLS: Record<Outcome, string> = { win: '🟩', loss: '🟥', draw: '⬜' };
+
+/** The result as symbols only: the share text tells nothing of the cards or categories. */
+export function outcomeRow(outcomes: readonly Outcome[]): string {
+  return outcomes.map((outcome) => SYMBOLS[outcome]).join('');
+}

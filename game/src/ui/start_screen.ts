@@ -1,0 +1,134 @@
+import type { DeckId } from '../deck/decks';
+import type { RivalId } from '../duel/rivals';
+import { RIVAL_IDS } from '../duel/rivals';
+import { LANGUAGES, type Language } from '../i18n/language';
+import type { Locale } from '../i18n/locale';
+import { MESSAGES } from '../i18n/messages';
+import { outcomeRow, type DailyResult } from '../progress/daily';
+import { compassIcon } from './card_view';
+import { button, h } from './dom';
+
+export interface StartView {
+  best: number;
+  decks: { id: DeckId; open: boolean; winsToOpen: number }[];
+  deck: DeckId;
+  rival: RivalId;
+  daily: { number: number; today: DailyResult | null; streak: number };
+}
+
+export interface StartActions {
+  deal(): void;
+  daily(): void;
+  playCode(text: string): void;
+  stats(): void;
+  chooseDeck(deck: DeckId): void;
+  chooseRival(rival: RivalId): void;
+  chooseLanguage(language: Language): void;
+}
+
+function choice<T extends string>(
+  id: string,
+  label: string,
+  options: readonly { value: T; text: string; disabled?: boolean }[],
+  selected: T,
+  onChange: (value: T) => void,
+): HTMLElement {
+  const select = h(
+    'select',
+    { id },
+    options.map((option) =>
+      h('option', { value: option.value, ...(option.disabled ? { disabled: '' } : {}) }, [
+        option.text,
+      ]),
+    ),
+  );
+  select.value = selected;
+  select.addEventListener('change', () => {
+    const picked = options.find((option) => option.value === select.value);
+    if (picked !== undefined) onChange(picked.value);
+  });
+  return h('label', { class: 'choice' }, [h('span', {}, [label]), select]);
+}
+
+function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
+  const { t } = locale;
+  const { today, number, streak } = view.daily;
+  return h('section', { class: 'daily', 'aria-labelledby': 'daily-title' }, [
+    h('h3', { id: 'daily-title' }, [t.dailyTitle(locale.number(number))]),
+    today !== null && h('p', { id: 'daily-played' }, [t.dailyPlayed(outcomeRow(today.outcomes))]),
+    streak > 0 && h('p', { class: 'streak' }, [t.daysInARow(locale.number(streak))]),
+    button(
+      'daily',
+      today === null ? t.playDaily : t.replayDaily,
+      actions.daily,
+      today === null ? 'button primary' : 'button',
+    ),
+  ]);
+}
+
+export function startScreen(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
+  const { t } = locale;
+  const code = h('input', {
+    id: 'code-input',
+    type: 'text',
+    inputmode: 'text',
+    autocomplete: 'off',
+    autocapitalize: 'characters',
+    spellcheck: 'false',
+    placeholder: t.challengeCode,
+    'aria-label': t.challengeCode,
+  });
+  const form = h('form', { class: 'code-entry' }, [
+    code,
+    h('button', { class: 'button', type: 'submit' }, [t.playCode]),
+  ]);
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    actions.playCode(code.value);
+  });
+  const decks = choice(
+    'deck-choice',
+    t.deck,
+    view.decks.map((deck) => ({
+      value: deck.id,
+      text: deck.open
+        ? t.decks[deck.id]
+        : t.opensAfter(t.decks[deck.id], locale.number(deck.winsToOpen)),
+      disabled: !deck.open,
+    })),
+    view.deck,
+    actions.chooseDeck,
+  );
+  const rivals = choice(
+    'rival-choice',
+    t.rival,
+    RIVAL_IDS.map((rival) => ({
+      value: rival,
+      text: `${t.rivals[rival].name}: ${t.rivals[rival].about}`,
+    })),
+    view.rival,
+    actions.chooseRival,
+  );
+  const languages = choice(
+    'language-choice',
+    t.language,
+    LANGUAGES.map((language) => ({ value: language, text: MESSAGES[language].languageName })),
+    locale.language,
+    actions.chooseLanguage,
+  );
+  return h('div', { class: 'panel start' }, [
+    compassIcon(),
+    h('h2', {}, [t.startTitle]),
+    h('p', {}, [t.startIntro(t.rivals[view.rival].name)]),
+    view.best > 0 && h('p', {}, [t.bestScore(locale.number(view.best))]),
+    dailyBox(view, locale, actions),
+    h('div', { class: 'choices' }, [decks, rivals]),
+    h('div', { class: 'actions' }, [
+      button('deal', t.deal, actions.deal, 'button primary'),
+      button('open-stats', t.stats, actions.stats),
+    ]),
+    form,
+    h('p', { id: 'code-hint', class: 'hint', 'aria-live': 'polite' }, []),
+    h('div', { class: 'choices settings' }, [languages]),
+  ]);
+}
