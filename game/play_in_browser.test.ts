@@ -71,13 +71,22 @@ async function reports(page: Page): Promise<string[]> {
   return posted.filter((message) => message.channel === 'SApp').map((message) => message.text);
 }
 
+const DUELS = 5;
+
+/** "Next duel" takes taps only a moment after it appears. */
+async function moveOn(page: Page): Promise<void> {
+  await page.locator('#next[data-armed]').click();
+}
+
 async function playDuel(page: Page): Promise<void> {
   await page.locator('.hand .card:not([disabled])').first().click();
   await page.locator('#verdict').waitFor();
-  await page.locator('#next').click();
+  await moveOn(page);
 }
 
 async function dealChallenge(page: Page): Promise<void> {
+  const toStart = page.locator('#to-start');
+  if (await toStart.isVisible()) await toStart.click();
   await page.locator('#code-input').fill(CHALLENGE.toLowerCase());
   await page.getByRole('button', { name: 'Play code' }).click();
   await page.locator('.hand .card').first().waitFor();
@@ -104,7 +113,7 @@ describe('the game inside a recording shell', () => {
   it('plays a full match: keeps the screen awake, pulses on plays and verdicts', async () => {
     await dealChallenge(page);
     expect(await commands(page)).toContainEqual({ type: 'keepAwake', on: true });
-    for (let duel = 1; duel <= 6; duel++) {
+    for (let duel = 1; duel <= DUELS; duel++) {
       await page.locator('.hand .card:not([disabled])').first().click();
       const verdict = page.locator('#verdict');
       await verdict.waitFor();
@@ -115,13 +124,13 @@ describe('the game inside a recording shell', () => {
           2,
         );
       }
-      await page.locator('#next').click();
+      await moveOn(page);
     }
     await page.locator('#result').waitFor();
     const sent = await commands(page);
     const patterns = sent.filter((c) => c.type === 'haptic').map((c) => c.pattern);
-    expect(patterns.filter((p) => JSON.stringify(p) === '[20]')).toHaveLength(6);
-    expect(patterns.length).toBeGreaterThan(6);
+    expect(patterns.filter((p) => JSON.stringify(p) === '[20]')).toHaveLength(DUELS);
+    expect(patterns.length).toBeGreaterThan(DUELS);
     expect(sent.filter((c) => c.type === 'keepAwake').map((c) => c.on)).toEqual([true, false]);
   });
 
@@ -136,10 +145,12 @@ describe('the game inside a recording shell', () => {
     await expect(page.locator('#toast').textContent()).resolves.toBe('Challenge code copied');
   });
 
-  it('keeps the best score on the device', async () => {
+  it('keeps the finished match and leaves the best alone after a challenge', async () => {
     const score = await page.locator('#score').textContent();
     await page.reload({ waitUntil: 'load' });
-    await expect(page.locator('#best').textContent()).resolves.toBe(score);
+    await page.locator('#result').waitFor();
+    await expect(page.locator('#score').textContent()).resolves.toBe(score);
+    await expect(page.locator('#best').textContent()).resolves.toBe('0');
   });
 
   it('reports the new background when the night theme is switched on', async () => {
@@ -188,7 +199,7 @@ describe('the game inside a recording shell', () => {
     await page.locator('#back').click();
     await page.waitForURL(server.origin);
     await page.locator('.hand .card').first().waitFor();
-    await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 6');
+    await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
     expect(
       await page
         .locator('.hand .card')
@@ -230,7 +241,7 @@ describe('the game in a plain browser', () => {
     );
     expect(paddingTop).toBe('0px');
     await page.locator('#deal').click();
-    for (let duel = 0; duel < 6; duel++) await playDuel(page);
+    for (let duel = 0; duel < DUELS; duel++) await playDuel(page);
     await page.locator('#share').click();
     await page.locator('#copy-code').click();
     await page.locator('#toast').waitFor();
@@ -238,6 +249,7 @@ describe('the game in a plain browser', () => {
     await page.getByRole('link', { name: 'Rules' }).click();
     await page.waitForURL(`${server.origin}rules/`);
     await page.goBack({ waitUntil: 'load' });
+    await page.locator('#to-start').click();
     await page.locator('#code-input').fill('not a code');
     await page.getByRole('button', { name: 'Play code' }).click();
     await expect(page.locator('#code-hint').textContent()).resolves.toMatch(/not a/);

@@ -3,8 +3,8 @@ import './styles/game.css';
 import type { CountryCard } from './deck/card';
 import { DECK_IDS, type DeckId } from './deck/decks';
 import { loadDeck, type Deck } from './deck/load_deck';
+import type { DealKind } from './duel/best';
 import { challengeCode, dealOfChallengeCode, type Deal } from './duel/challenge_code';
-import { isOver, newMatch, playCard } from './duel/match';
 import { dailyResultText, resultText, verdictOf } from './duel/result_text';
 import { suggestedRival, type RivalId } from './duel/rivals';
 import type { Language } from './i18n/language';
@@ -15,29 +15,39 @@ import {
   dayNumber,
   hasPlayedDaily,
   localDay,
-  recordDaily,
   type Day,
 } from './progress/daily';
-import { recordMatch } from './progress/record';
-import { isOpen, newlyOpened, WINS_TO_OPEN } from './progress/unlocks';
+import { isOpen, WINS_TO_OPEN } from './progress/unlocks';
 import { bindAvatar } from './avatar';
-import { takeInsetsWhenShellIsReady } from './full_bleed';
 import {
-  readBest,
-  readSavedPlay,
-  recordBest,
-  restorePlay,
-  savePlay,
-  type Play,
-  type PlayKind,
-} from './saved_match';
+  isInProgress,
+  isNewBest,
+  openedBy,
+  resumedState,
+  screenOf,
+  step,
+  type GameEvent,
+  type GameState,
+} from './flow';
+import { takeInsetsWhenShellIsReady } from './full_bleed';
+import { bindMatchHistory } from './match_history';
+import { readBest, readSavedPlay, restorePlay, savePlay, writeBest } from './saved_match';
 import { createGameServices, HAPTICS } from './services';
 import * as settings from './settings';
 import { createSound } from './sound';
 import { bindThemeToggle } from './theme';
 import { runReveal } from './ui/reveal';
-import { choosingScreen, endScreen, handView, revealScreen, type GuideActions } from './ui/screens';
-import { startScreen } from './ui/start_screen';
+import {
+  choosingScreen,
+  duelAnnouncement,
+  endScreen,
+  FOCUS_ATTRIBUTE,
+  handView,
+  leavingScreen,
+  revealScreen,
+  type GuideActions,
+} from './ui/screens';
+import { startScreen, type StartView } from './ui/start_screen';
 import { statsScreen } from './ui/stats_screen';
 
 const TOAST_MS = 2600;
@@ -52,9 +62,11 @@ const table = element<HTMLElement>('table');
 const hand = element<HTMLElement>('hand');
 const scoreLabel = element<HTMLElement>('score');
 const bestLabel = element<HTMLElement>('best');
-const roundLabel = element<HTMLElement>('round-label');
+const leaveButton = element<HTMLButtonElement>('leave-match');
+const announcer = element<HTMLElement>('announcer');
 const toast = element<HTMLElement>('toast');
 const soundToggle = element<HTMLButtonElement>('sound-toggle');
+const themeToggle = element<HTMLButtonElement>('theme-toggle');
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 function notify(message: string): void {
@@ -68,33 +80,32 @@ const services = createGameServices(notify);
 let soundOn = settings.readSoundOn();
 const sound = createSound(
   () => soundOn,
+  // Audio that fails is left out; the game tells the player through every other sense.
   () => undefined,
 );
 
 let locale: Locale = localeFor(settings.readLanguage(navigator.languages ?? [navigator.language]));
-
-type Phase = 'start' | 'loading' | 'choosing' | 'reveal' | 'over' | 'stats';
-let phase: Phase = 'start';
-let play: Play | null = null;
+let state: GameState = resumedState(null, {
+  best: readBest(),
+  record: settings.readRecord(),
+  daily: settings.readDaily(),
+});
+/** The deck of the match on the table. */
 let deck: Deck | null = null;
-let best = readBest();
-let record = settings.readRecord();
-let daily = settings.readDaily();
 let deckChoice: DeckId = settings.readDeckChoice() ?? 'south-america';
 let rivalChoice: RivalId | null = settings.readRivalChoice();
-/** Where the stats screen's "Back" returns to. */
-let beforeStats: Phase = 'start';
-/** Every loaded card, for the stats screen's country names. */
+let statsOpen = false;
+/** Every card, once the stats screen has needed their names. */
 let allCards: readonly CountryCard[] = [];
 let guided = settings.readGuided();
-/** The end screen's news, for the match just finished. */
-let finishNews = { isNewBest: false, opened: [] as DeckId[] };
+let categoryGuideSeen = false;
+/** True from a card's play until its reveal has been drawn: only then does it animate. */
+let freshReveal = false;
 let stopReveal: () => void = () => undefined;
 
 const hasMotion = () => !matchMedia('(prefers-reduced-motion: reduce)').matches;
 const today = (): Day => localDay(new Date());
 const rivalName = (rival: RivalId) => locale.t.rivals[rival].name;
-const currentRival = (): RivalId => rivalChoice ?? suggestedRival(record.played);
 
 function cardOf(id: string): CountryCard {
   const card = deck?.cards.find((candidate) => candidate.id === id);
@@ -102,21 +113,66 @@ function cardOf(id: string): CountryCard {
   return card;
 }
 
-const isCounted = (kind: PlayKind) => kind !== 'known';
-
-function guideFor(step: 'choosing' | 'reveal'): GuideActions | null {
-  if (guided || play === null || play.match.rounds.length > (step === 'choosing' ? 0 : 1)) {
-    return null;
-  }
-  if (step === 'choosing' && guideCategoryDismissed) return null;
-  return { next: step === 'choosing' ? dismissCategoryGuide : finishGuide, skip: finishGuide };
+function startView(): StartView {
+  const wins = state.record.won;
+  return {
+    best: state.best,
+    decks: DECK_IDS.map((id) => ({ id, open: isOpen(id, wins), winsToOpen: WINS_TO_OPEN[id] })),
+    deck: isOpen(deckChoice, wins) ? deckChoice : 'south-america',
+    rival: rivalChoice ?? suggestedRival(state.record.played),
+    daily: {
+      number: dayNumber(today()),
+      today: hasPlayedDaily(state.daily, today()) ? state.daily.last : null,
+      streak: dailyStreak(state.daily, today()),
+    },
+  };
 }
 
-let guideCategoryDismissed = false;
-function dismissCategoryGuide(): void {
-  guideCategoryDismissed = true;
-  render();
-  hand.querySelector<HTMLElement>('.card')?.focus();
+/** Loads the deal's deck, then deals; a deck that cannot be loaded is said so. */
+async function deal(dealt: Deal, kind: DealKind, day?: Day): Promise<void> {
+  let loaded: Deck;
+  try {
+    loaded = await loadDeck(dealt.deck);
+  } catch {
+    notify(locale.t.cardsUnavailable);
+    return;
+  }
+  dispatch({ type: 'deal', deal: dealt, kind, ...(day === undefined ? {} : { day }) }, loaded);
+}
+
+function randomSeed(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+}
+
+function newDeal(): void {
+  const { deck: chosen, rival } = startView();
+  void deal({ seed: randomSeed(), deck: chosen, rival }, 'fresh');
+}
+
+function playDaily(): void {
+  const day = today();
+  const dealt: Deal = { seed: dailySeed(day), deck: 'world', rival: 'cartographer' };
+  void deal(dealt, hasPlayedDaily(state.daily, day) ? 'replay' : 'daily', day);
+}
+
+function playCode(text: string): string | null {
+  if (text.trim() === '') return locale.t.typeACode;
+  const dealt = dealOfChallengeCode(text);
+  if (dealt === null) return locale.t.notACode;
+  void deal(dealt, 'challenge');
+  return null;
+}
+
+function openStats(): void {
+  // The record names countries of every deck: the World deck's cards give their names.
+  loadDeck('world').then(
+    (world) => {
+      allCards = world.cards;
+      statsOpen = true;
+      render();
+    },
+    () => notify(locale.t.cardsUnavailable),
+  );
 }
 
 function finishGuide(): void {
@@ -125,250 +181,210 @@ function finishGuide(): void {
   render();
 }
 
-function startView() {
-  const wins = record.won;
-  return {
-    best,
-    decks: DECK_IDS.map((id) => ({ id, open: isOpen(id, wins), winsToOpen: WINS_TO_OPEN[id] })),
-    deck: isOpen(deckChoice, wins) ? deckChoice : 'south-america',
-    rival: currentRival(),
-    daily: {
-      number: dayNumber(today()),
-      today: hasPlayedDaily(daily, today()) ? daily.last : null,
-      streak: dailyStreak(daily, today()),
-    },
-  } as const;
+/** The first duel's guide, for a player who has not been through it. */
+function guideFor(screen: 'choosing' | 'reveal'): GuideActions | null {
+  const rounds = state.play?.match.rounds.length;
+  if (guided) return null;
+  if (screen === 'choosing' && rounds === 0 && !categoryGuideSeen) {
+    return {
+      next: () => {
+        categoryGuideSeen = true;
+        render();
+        hand.querySelector<HTMLElement>('.card')?.focus();
+      },
+      skip: finishGuide,
+    };
+  }
+  return screen === 'reveal' && rounds === 1 ? { next: finishGuide, skip: finishGuide } : null;
 }
 
-function screen(): HTMLElement {
-  const current = play;
-  if (phase === 'stats') {
+function screenFor(current: GameState): HTMLElement {
+  if (statsOpen) {
     return statsScreen(
       {
-        record,
-        dailyStreak: dailyStreak(daily, today()),
-        bestDailyStreak: daily.bestStreak,
+        record: current.record,
+        dailyStreak: dailyStreak(current.daily, today()),
+        bestDailyStreak: current.daily.bestStreak,
         cardOf: (id) => allCards.find((card) => card.id === id),
       },
       locale,
       () => {
-        phase = beforeStats;
+        statsOpen = false;
         render();
       },
     );
   }
-  if (current === null || phase === 'start' || phase === 'loading') {
-    return startScreen(startView(), locale, {
-      deal: newDeal,
-      daily: playDaily,
-      playCode,
-      stats: openStats,
-      chooseDeck: (id) => {
-        deckChoice = id;
-        settings.saveDeckChoice(id);
-      },
-      chooseRival: (id) => {
-        rivalChoice = id;
-        settings.saveRivalChoice(id);
-        render();
-      },
-      chooseLanguage,
-    });
+  const { play } = current;
+  switch (screenOf(current)) {
+    case 'start':
+      return startScreen(startView(), locale, {
+        deal: newDeal,
+        daily: playDaily,
+        playCode,
+        stats: openStats,
+        chooseDeck: (id) => {
+          deckChoice = id;
+          settings.saveDeckChoice(id);
+        },
+        chooseRival: (id) => {
+          rivalChoice = id;
+          settings.saveRivalChoice(id);
+          render();
+        },
+        chooseLanguage,
+      });
+    case 'leaving':
+      return leavingScreen(locale, {
+        leave: () => dispatch({ type: 'leave' }),
+        stay: () => dispatch({ type: 'stay' }),
+      });
   }
-  const { match } = current;
-  if (phase === 'choosing') {
-    return choosingScreen(match, rivalName(match.rival), locale, guideFor('choosing'));
+  if (play === null) throw new Error('no match on the table');
+  const { match } = play;
+  const rival = rivalName(match.rival);
+  switch (screenOf(current)) {
+    case 'choosing':
+      return choosingScreen(match, rival, locale, guideFor('choosing'));
+    case 'reveal': {
+      const parts = revealScreen(
+        match,
+        cardOf,
+        rival,
+        locale,
+        () => {
+          if (!guided && match.rounds.length === 1) finishGuide();
+          dispatch({ type: 'next' });
+        },
+        guideFor('reveal'),
+      );
+      const animate = freshReveal && hasMotion();
+      const wasFresh = freshReveal;
+      freshReveal = false;
+      stopReveal = runReveal(parts, animate, {
+        turned: () => sound.play('turn'),
+        settled: () => {
+          scoreLabel.textContent = locale.number(match.score);
+          if (!wasFresh) return;
+          const outcome = match.rounds.at(-1)?.outcome;
+          if (outcome === 'win') services.haptic(HAPTICS.roundWin);
+          if (outcome === 'loss') services.haptic(HAPTICS.roundLoss);
+          if (outcome !== undefined) sound.play(outcome);
+          announcer.textContent = duelAnnouncement(match, cardOf, rival, locale);
+          if (document.activeElement === document.body) focusScreen();
+        },
+      });
+      return parts.root;
+    }
+    default:
+      return endScreen(
+        {
+          match,
+          kind: play.kind,
+          best: current.best,
+          isNewBest: isNewBest(play),
+          opened: openedBy(play).map((id) => locale.t.decks[id]),
+          // A daily deal's share text must not give the deal away.
+          code: play.day === null ? challengeCode(play.deal) : null,
+        },
+        cardOf,
+        locale,
+        {
+          share: () =>
+            void services.share(
+              play.day === null
+                ? resultText(match, play.deal, locale)
+                : dailyResultText(match, play.day, locale),
+              'Skellowmarch',
+              locale.t.copied('result'),
+            ),
+          copyCode: () => void services.copy(challengeCode(play.deal), locale.t.copied('code')),
+          replay: () => void deal(play.deal, 'replay', play.day ?? undefined),
+          deal: newDeal,
+          toStart: () => dispatch({ type: 'toStart' }),
+          stats: openStats,
+        },
+      );
   }
-  if (phase === 'reveal') {
-    const parts = revealScreen(
-      match,
-      cardOf,
-      rivalName(match.rival),
-      locale,
-      nextDuel,
-      guideFor('reveal'),
-    );
-    stopReveal = runReveal(parts, hasMotion(), {
-      turned: () => sound.play('turn'),
-      settled: () => {
-        const outcome = match.rounds[match.rounds.length - 1]?.outcome;
-        if (outcome === 'win') services.haptic(HAPTICS.roundWin);
-        if (outcome === 'loss') services.haptic(HAPTICS.roundLoss);
-        if (outcome !== undefined) sound.play(outcome);
-      },
-    });
-    return parts.root;
-  }
-  const code = current.day === null ? challengeCode(current.deal) : null;
-  return endScreen(
-    match,
-    {
-      best,
-      isNewBest: finishNews.isNewBest,
-      counted: isCounted(current.kind),
-      opened: finishNews.opened.map((id) => locale.t.decks[id]),
-      code,
-    },
-    cardOf,
-    locale,
-    {
-      share: () =>
-        void services.share(
-          current.day === null
-            ? resultText(match, current.deal, locale)
-            : dailyResultText(match, current.day, locale),
-          'Skellowmarch',
-          locale.t.copied('result'),
-        ),
-      copyCode: () => void services.copy(challengeCode(current.deal), locale.t.copied('code')),
-      replay: () => void startPlay(current.deal, 'known', current.day),
-      deal: newDeal,
-      stats: openStats,
-    },
-  );
 }
 
-function roundLabelFor(): string {
-  if (play === null || phase === 'start' || phase === 'loading' || phase === 'stats') {
-    return locale.t.dealToBegin;
-  }
-  if (phase === 'over') return locale.t.matchOver;
-  const shown = play.match.rounds.length + (phase === 'choosing' ? 1 : 0);
-  return locale.t.duelOf(locale.number(shown), locale.number(play.match.categories.length));
+function focusScreen(): void {
+  table.querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`)?.focus({ preventScroll: true });
 }
 
 function render(): void {
   stopReveal();
   stopReveal = () => undefined;
-  const inMatch = phase === 'choosing' || phase === 'reveal' || phase === 'over';
-  scoreLabel.textContent = locale.number(inMatch ? (play?.match.score ?? 0) : 0);
-  bestLabel.textContent = locale.number(best);
-  roundLabel.textContent = roundLabelFor();
-  table.replaceChildren(screen());
-  // The hand steps aside while a duel is shown, so both cards fit on small phones.
+  const screen = statsOpen ? 'stats' : screenOf(state);
+  const { play } = state;
+  const shownScore =
+    (play?.match.score ?? 0) - (freshReveal ? (play?.match.rounds.at(-1)?.points ?? 0) : 0);
+  scoreLabel.textContent = locale.number(shownScore);
+  bestLabel.textContent = locale.number(state.best);
+  leaveButton.hidden = screen !== 'choosing' && screen !== 'reveal';
+  const hadFocus = table.contains(document.activeElement) || hand.contains(document.activeElement);
+  table.replaceChildren(screenFor(state));
+  // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
+  const showsHand = play !== null && (screen === 'choosing' || screen === 'reveal');
   hand.replaceChildren(
-    ...(phase === 'choosing' && play !== null
-      ? handView(play.match, cardOf, locale, playTheCard)
+    ...(showsHand
+      ? handView(
+          play.match,
+          cardOf,
+          locale,
+          screen === 'choosing' ? (id) => dispatch({ type: 'play', cardId: id }) : null,
+        )
       : []),
   );
+  if (hadFocus || document.activeElement === document.body) focusScreen();
 }
 
-function randomSeed(): number {
-  return crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+let awake = false;
+function holdScreenAwake(on: boolean): void {
+  if (on !== awake) services.keepAwake(on);
+  awake = on;
 }
 
-async function startPlay(deal: Deal, kind: PlayKind, day: Day | null): Promise<void> {
-  phase = 'loading';
-  try {
-    deck = await loadDeck(deal.deck);
-  } catch {
-    phase = 'start';
-    notify(locale.t.cardsUnavailable);
-    render();
-    return;
-  }
-  play = {
-    deal,
-    kind,
-    day,
-    recorded: false,
-    match: newMatch(deck.cards, deal.seed, { rival: deal.rival, categories: deck.categories }),
-  };
-  finishNews = { isNewBest: false, opened: [] };
-  phase = 'choosing';
-  savePlay(play);
-  services.keepAwake(true);
-  render();
-  hand.querySelector<HTMLElement>('.card')?.focus({ preventScroll: true });
-}
-
-function newDeal(): void {
-  const view = startView();
-  void startPlay({ seed: randomSeed(), deck: view.deck, rival: view.rival }, 'fresh', null);
-}
-
-function playDaily(): void {
-  const day = today();
-  const deal: Deal = { seed: dailySeed(day), deck: 'world', rival: 'cartographer' };
-  void startPlay(deal, hasPlayedDaily(daily, day) ? 'known' : 'daily', day);
-}
-
-function playCode(text: string): void {
-  const deal = dealOfChallengeCode(text);
-  if (deal === null) {
-    const hint = document.getElementById('code-hint');
-    if (hint !== null) hint.textContent = locale.t.notACode;
-    return;
-  }
-  void startPlay(deal, 'known', null);
-}
-
-function openStats(): void {
-  beforeStats = phase === 'stats' ? beforeStats : phase;
-  // The record names countries of every deck: their cards give the names.
-  loadDeck('world').then(
-    (world) => {
-      allCards = world.cards;
-      phase = 'stats';
-      render();
-    },
-    () => notify(locale.t.cardsUnavailable),
-  );
-}
-
-/** A finished match goes into the best score and the record once, as its last card is played. */
-function finish(current: Play): void {
-  if (current.recorded) return;
-  current.recorded = true;
-  services.keepAwake(false);
-  if (!isCounted(current.kind)) return;
-  const { match } = current;
-  const winsBefore = record.won;
-  finishNews = { isNewBest: match.score > best, opened: [] };
-  best = recordBest(match.score);
-  record = recordMatch(record, match);
-  settings.saveRecord(record);
-  if (current.kind === 'daily' && current.day !== null) {
-    daily = recordDaily(daily, {
-      day: current.day,
-      outcomes: match.rounds.map((round) => round.outcome),
-      score: match.score,
-    });
-    settings.saveDaily(daily);
-  }
-  finishNews.opened = newlyOpened(winsBefore, record.won);
-}
-
-function playTheCard(cardId: string): void {
-  if (play === null || deck === null || phase !== 'choosing') return;
-  const next = playCard(deck.cards, play.match, cardId);
-  if (next === null) return;
-  play.match = next;
-  phase = 'reveal';
-  if (isOver(next)) finish(play);
-  savePlay(play);
-  services.haptic(HAPTICS.cardPlay);
-  sound.play('play');
-  render();
-}
-
-function nextDuel(): void {
+/** Haptics and sounds for what just happened; a duel's verdict waits for its reveal. */
+function react(before: GameState, after: GameState): void {
+  const play = after.play;
   if (play === null) return;
-  if (!guided && play.match.rounds.length === 1) finishGuide();
-  if (!isOver(play.match)) {
-    phase = 'choosing';
-    render();
-    hand.querySelector<HTMLElement>('.card')?.focus({ preventScroll: true });
-    return;
+  const played = play.match.rounds.length > (before.play?.match.rounds.length ?? 0);
+  if (played && before.play?.match.seed === play.match.seed) {
+    services.haptic(HAPTICS.cardPlay);
+    sound.play('play');
+    freshReveal = true;
   }
-  phase = 'over';
-  const verdict = verdictOf(play.match);
-  if (verdict !== 'drawn') {
-    services.haptic(verdict === 'won' ? HAPTICS.matchWin : HAPTICS.matchLoss);
-    sound.play(verdict === 'won' ? 'victory' : 'defeat');
+  if (screenOf(before) === 'reveal' && screenOf(after) === 'over') {
+    const verdict = verdictOf(play.match);
+    if (verdict !== 'drawn') {
+      services.haptic(verdict === 'won' ? HAPTICS.matchWin : HAPTICS.matchLoss);
+      sound.play(verdict === 'won' ? 'victory' : 'defeat');
+    }
   }
+}
+
+function dispatch(event: GameEvent, withDeck: Deck | null = deck): void {
+  if (withDeck === null) return;
+  const before = state;
+  const after = step(withDeck, before, event);
+  if (after === before) return;
+  state = after;
+  deck = withDeck;
+  statsOpen = false;
+  // The best first: a page that ends between the two writes settles it again from the match.
+  if (after.best !== before.best) writeBest(after.best);
+  savePlay(after.play);
+  // The record after the match that it counts: a page that ends in between loses the count
+  // rather than counting the match twice.
+  if (after.record !== before.record) settings.saveRecord(after.record);
+  if (after.daily !== before.daily) settings.saveDaily(after.daily);
+  holdScreenAwake(isInProgress(after));
+  matchHistory.sync(after);
+  react(before, after);
   render();
 }
+
+const matchHistory = bindMatchHistory((event) => dispatch(event));
 
 function chooseLanguage(language: Language): void {
   settings.saveLanguage(language);
@@ -378,36 +394,25 @@ function chooseLanguage(language: Language): void {
   document.getElementById('language-choice')?.focus();
 }
 
+const themeLabels = () => ({ night: locale.t.nightTheme, day: locale.t.dayTheme });
+
 /** The page's own markup, in the current language. */
 function applyStaticTexts(): void {
   const { t } = locale;
   document.documentElement.lang = locale.language;
-  const texts: Record<string, string> = {
-    portrait: t.portrait,
-    score: t.score,
-    best: t.best,
-  };
+  const texts: Record<string, string> = { portrait: t.portrait, score: t.score, best: t.best };
   for (const node of document.querySelectorAll<HTMLElement>('[data-text]')) {
     node.textContent = texts[node.dataset.text ?? ''] ?? node.textContent;
   }
   element('avatar-label').title = t.portrait;
   element('rules-link').setAttribute('aria-label', t.rules);
-  element('rules-link').setAttribute('href', `./rules/?lang=${locale.language}`);
+  element('tally').setAttribute('aria-label', t.scores);
+  leaveButton.textContent = t.leaveMatch;
   hand.setAttribute('aria-label', t.yourHand);
   soundToggle.setAttribute('aria-label', t.sound);
   soundToggle.setAttribute('aria-pressed', String(soundOn));
-  bindThemeLabels();
-}
-
-let bindThemeLabels = () => undefined as void;
-function setUpThemeToggle(): void {
-  const button = element<HTMLButtonElement>('theme-toggle');
-  const labels = () => ({ night: locale.t.nightTheme, day: locale.t.dayTheme });
-  bindThemeToggle(button, labels);
-  bindThemeLabels = () => {
-    const night = document.documentElement.dataset.theme === 'night';
-    button.setAttribute('aria-label', night ? labels().day : labels().night);
-  };
+  const night = document.documentElement.dataset.theme === 'night';
+  themeToggle.setAttribute('aria-label', themeLabels()[night ? 'day' : 'night']);
 }
 
 soundToggle.addEventListener('click', () => {
@@ -417,38 +422,38 @@ soundToggle.addEventListener('click', () => {
   sound.play('play');
 });
 
-async function restore(): Promise<void> {
+/** The match kept on the device, back on the table once its deck is loaded. */
+async function resume(): Promise<void> {
   const saved = readSavedPlay();
   if (saved === null) return;
-  phase = 'loading';
+  let loaded: Deck;
   try {
-    deck = await loadDeck(saved.deal.deck);
+    loaded = await loadDeck(saved.deal.deck);
   } catch {
-    phase = 'start';
+    notify(locale.t.cardsUnavailable);
     return;
   }
-  play = restorePlay(saved, deck.cards, deck.categories);
-  if (play === null) {
-    phase = 'start';
-    return;
-  }
-  if (isOver(play.match)) {
-    finish(play);
-    phase = 'over';
-  } else {
-    phase = 'choosing';
-    services.keepAwake(true);
-  }
+  const play = restorePlay(saved, loaded);
+  if (play === null) return;
+  deck = loaded;
+  state = resumedState(play, state);
+  // A page that ended mid-match may have left the screen held awake, or may have to hold it.
+  awake = !isInProgress(state);
+  holdScreenAwake(isInProgress(state));
+  if (state.best > readBest()) writeBest(state.best);
 }
 
 takeInsetsWhenShellIsReady(services.takeInsets, document.documentElement);
-setUpThemeToggle();
+bindThemeToggle(themeToggle, themeLabels);
 bindAvatar(
   element<HTMLInputElement>('avatar-input'),
   element<HTMLImageElement>('avatar-image'),
   element<HTMLElement>('avatar-initial'),
   () => notify(locale.t.pictureUnreadable),
 );
+leaveButton.addEventListener('click', () => dispatch({ type: 'askLeave' }));
 applyStaticTexts();
-render();
-void restore().then(render);
+void resume().then(() => {
+  matchHistory.sync(state);
+  render();
+});

@@ -1,81 +1,79 @@
-import type { CountryCard, StatKey } from './deck/card';
 import { isDeckId } from './deck/decks';
+import type { Deck } from './deck/load_deck';
+import type { DealKind } from './duel/best';
 import type { Deal } from './duel/challenge_code';
-import { replayMatch, type Match } from './duel/match';
+import { replayMatch } from './duel/match';
 import { isRivalId } from './duel/rivals';
+import type { Play } from './flow';
 import { isDay, type Day } from './progress/daily';
 import { KEYS, readStored, readStoredJson, writeStored } from './storage';
 
-// The match on the table survives a visit to the rules page and a reload: its deal and plays
-// are kept for the tab's session and replayed on return, a finished one too.
+// The match on the table, finished or not, is kept on the device as its deal and the cards the
+// player chose, and replayed on return: a reload, a visit to the rules page or the app being
+// closed puts the player back on the same screen.
 
-/** A fresh deal and each day's first daily deal count; a known deal is played for fun. */
-export type PlayKind = 'fresh' | 'daily' | 'known';
-
-export interface Play {
+export interface SavedPlay {
   deal: Deal;
-  kind: PlayKind;
-  /** The calendar day of a daily deal. */
-  day: Day | null;
-  match: Match;
-  /** True once a finished match has gone into the best score and the record. */
-  recorded: boolean;
-}
-
-export interface SavedPlay extends Omit<Play, 'match'> {
   plays: string[];
+  kind: DealKind;
+  day: Day | null;
+  bestBefore: number;
+  winsBefore: number;
+  seen: number;
 }
 
-const KINDS: readonly unknown[] = ['fresh', 'daily', 'known'];
+const DEAL_KINDS: readonly DealKind[] = ['fresh', 'daily', 'replay', 'challenge'];
+
+const isCount = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && Number(value) >= 0;
 
 export function savePlay(play: Play | null): void {
-  const value =
-    play === null
-      ? null
-      : JSON.stringify({
-          deal: play.deal,
-          kind: play.kind,
-          day: play.day,
-          recorded: play.recorded,
-          plays: play.match.rounds.map((round) => round.player),
-        });
-  writeStored('session', KEYS.match, value);
+  const saved: SavedPlay | null = play && {
+    deal: play.deal,
+    plays: play.match.rounds.map((round) => round.player),
+    kind: play.kind,
+    day: play.day,
+    bestBefore: play.bestBefore,
+    winsBefore: play.winsBefore,
+    seen: play.seen,
+  };
+  writeStored('local', KEYS.match, saved && JSON.stringify(saved));
 }
 
+function dealOf(value: unknown): Deal | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { seed, deck, rival } = value as Partial<Record<keyof Deal, unknown>>;
+  if (!isCount(seed) || seed > 0xffffffff || !isDeckId(deck) || !isRivalId(rival)) return null;
+  return { seed, deck, rival };
+}
+
+/** The kept play, as far as it is sound; its deck's cards are needed to rebuild the match. */
 export function readSavedPlay(): SavedPlay | null {
-  const saved = readStoredJson('session', KEYS.match);
-  if (typeof saved !== 'object' || saved === null) return null;
-  const { deal, kind, day, recorded, plays } = saved as Record<string, unknown>;
-  if (typeof deal !== 'object' || deal === null) return null;
-  const { seed, deck, rival } = deal as Record<string, unknown>;
-  const isSeed =
-    typeof seed === 'number' && Number.isInteger(seed) && seed >= 0 && seed <= 0xffffffff;
-  if (!isSeed || !isDeckId(deck) || !isRivalId(rival)) return null;
-  if (!KINDS.includes(kind) || (day !== null && !isDay(day)) || typeof recorded !== 'boolean') {
+  const value = readStoredJson('local', KEYS.match);
+  if (typeof value !== 'object' || value === null) return null;
+  const { deal, plays, kind, day, bestBefore, winsBefore, seen } = value as Partial<
+    Record<keyof SavedPlay, unknown>
+  >;
+  const soundDeal = dealOf(deal);
+  if (soundDeal === null || !isCount(bestBefore) || !isCount(winsBefore) || !isCount(seen)) {
     return null;
   }
   if (!Array.isArray(plays) || !plays.every((play) => typeof play === 'string')) return null;
-  return {
-    deal: { seed, deck, rival },
-    kind: kind as PlayKind,
-    day: day as Day | null,
-    recorded,
-    plays: plays as string[],
-  };
+  const knownKind = DEAL_KINDS.find((candidate) => candidate === kind);
+  if (knownKind === undefined || (day !== null && !isDay(day))) return null;
+  return { deal: soundDeal, plays, kind: knownKind, day, bestBefore, winsBefore, seen };
 }
 
-/** The saved play rebuilt on its deck's cards, or null when its plays no longer fit. */
-export function restorePlay(
-  saved: SavedPlay,
-  cards: readonly CountryCard[],
-  categories: readonly StatKey[],
-): Play | null {
-  const match = replayMatch(cards, saved.deal.seed, saved.plays, {
+/** The kept play rebuilt on its deck, or null when its plays no longer fit the cards. */
+export function restorePlay(saved: SavedPlay, deck: Deck): Play | null {
+  if (deck.id !== saved.deal.deck) return null;
+  const match = replayMatch(deck.cards, saved.deal.seed, saved.plays, {
     rival: saved.deal.rival,
-    categories,
+    categories: deck.categories,
   });
   if (match === null) return null;
-  return { deal: saved.deal, kind: saved.kind, day: saved.day, recorded: saved.recorded, match };
+  const { plays: _plays, ...rest } = saved;
+  return { ...rest, match, seen: Math.min(saved.seen, match.rounds.length) };
 }
 
 export function readBest(): number {
@@ -83,8 +81,6 @@ export function readBest(): number {
   return Number.isSafeInteger(best) && best > 0 ? best : 0;
 }
 
-export function recordBest(score: number): number {
-  const best = Math.max(readBest(), score);
+export function writeBest(best: number): void {
   writeStored('local', KEYS.best, String(best));
-  return best;
 }

@@ -7,6 +7,8 @@ export interface Stat {
   score(card: CountryCard): number;
   /** The figure as the card prints it: "2,780,400 km²". */
   format(card: CountryCard, locale: Locale): string;
+  /** Settles equal figures, in categories where many cards share one. */
+  tieBreak?: StatKey;
 }
 
 /** 55.98 south => "56.0° S"; the equator itself reads "0.0° N". */
@@ -35,11 +37,13 @@ export const STATS: readonly Stat[] = [
     key: 'neighbours',
     score: (card) => card.neighbours,
     format: (card, locale) => locale.number(card.neighbours),
+    tieBreak: 'area',
   },
   {
     key: 'languages',
     score: (card) => card.languages,
     format: (card, locale) => locale.number(card.languages),
+    tieBreak: 'area',
   },
 ];
 
@@ -47,4 +51,12 @@ export function statByKey(key: StatKey): Stat {
   const stat = STATS.find((candidate) => candidate.key === key);
   if (stat === undefined) throw new Error(`unknown stat ${key}`);
   return stat;
+}
+
+/** Positive when `a` beats `b` in the category, negative when it loses, 0 for a dead heat. */
+export function strengthOrder(category: StatKey, a: CountryCard, b: CountryCard): number {
+  const stat = statByKey(category);
+  const difference = stat.score(a) - stat.score(b);
+  if (difference !== 0 || stat.tieBreak === undefined) return difference;
+  return strengthOrder(stat.tieBreak, a, b);
 }

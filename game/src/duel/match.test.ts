@@ -1,3 +1,4 @@
+import { testCard } from '../../test/cards';
 import type { CountryCard } from '../deck/card';
 import { challengeCode } from './challenge_code';
 import { compare, HAND_SIZE, isOver, newMatch, playCard, replayMatch, type Match } from './match';
@@ -5,20 +6,7 @@ import { localeFor } from '../i18n/locale';
 import { outcomeRow } from '../progress/daily';
 import { dailyResultText, resultText, verdictOf } from './result_text';
 
-function card(id: string, figures: Partial<CountryCard> = {}): CountryCard {
-  return {
-    id,
-    names: { en: id, es: id, pt: id },
-    capital: '',
-    area: 0,
-    neighbours: 0,
-    languages: 1,
-    south: 0,
-    length: 0,
-    outline: '',
-    ...figures,
-  };
-}
+const card = testCard;
 
 const DECK = Array.from({ length: 12 }, (_, i) =>
   card(`C${i}`, {
@@ -49,7 +37,9 @@ describe('dealing', () => {
     expect(match.playerHand).toHaveLength(HAND_SIZE);
     expect(player).toHaveLength(6);
     expect(new Set([...player, ...rival]).size).toBe(12);
-    expect(match.categories).toHaveLength(6);
+    // One duel fewer than cards, each category once.
+    expect(match.categories).toHaveLength(5);
+    expect(new Set(match.categories).size).toBe(5);
   });
 
   it('deals differently for other seeds', () => {
@@ -60,14 +50,16 @@ describe('dealing', () => {
   it("draws its categories from the deck's own and keeps the chosen rival", () => {
     const match = newMatch(DECK, 5, { rival: 'archivist', categories: ['area', 'length'] });
     expect(match.rival).toBe('archivist');
+    expect(match.categories).toHaveLength(5);
     expect(new Set(match.categories)).toEqual(new Set(['area', 'length']));
+    match.categories
+      .slice(1)
+      .forEach((category, i) => expect(category).not.toBe(match.categories[i]));
   });
 
-  it('never names the same category twice running', () => {
-    for (let seed = 0; seed < 200; seed++) {
-      const { categories } = newMatch(DECK, seed);
-      categories.slice(1).forEach((category, i) => expect(category).not.toBe(categories[i]));
-    }
+  it('deals the categories in varied orders', () => {
+    const orders = new Set([1, 2, 3, 4, 5].map((seed) => newMatch(DECK, seed).categories.join()));
+    expect(orders.size).toBeGreaterThan(1);
   });
 });
 
@@ -105,8 +97,12 @@ describe('one duel', () => {
     ['length', { length: 1 }, { length: 2 }, 'loss'],
     ['south', { south: -55.9 }, { south: -55.0 }, 'win'],
     ['south', { south: 1.2 }, { south: -4.2 }, 'loss'],
-    ['neighbours', { neighbours: 3 }, { neighbours: 3 }, 'draw'],
+    ['neighbours', { neighbours: 3, area: 5 }, { neighbours: 3, area: 5 }, 'draw'],
+    ['neighbours', { neighbours: 3, area: 5 }, { neighbours: 3, area: 6 }, 'loss'],
+    ['neighbours', { neighbours: 4, area: 5 }, { neighbours: 3, area: 6 }, 'win'],
     ['languages', { languages: 4 }, { languages: 1 }, 'win'],
+    ['languages', { languages: 1, area: 9 }, { languages: 1, area: 2 }, 'win'],
+    ['area', { area: 9, neighbours: 1 }, { area: 9, neighbours: 5 }, 'draw'],
   ] as const)('compares %s: %o against %o is a %s', (stat, player, rival, outcome) => {
     expect(compare(stat, card('P', player), card('R', rival))).toBe(outcome);
   });
@@ -122,12 +118,12 @@ describe('one duel', () => {
 describe('a whole match', () => {
   const played = playThrough(newMatch(DECK, 2024), (m) => m.playerHand[0] ?? '');
 
-  it('lasts six duels and uses up every card', () => {
-    expect(played.rounds).toHaveLength(6);
-    expect(played.playerHand).toEqual([]);
-    expect(played.rivalHand).toEqual([]);
+  it('lasts five duels, and each player keeps one card so the last duel is a choice', () => {
+    expect(played.rounds).toHaveLength(5);
+    expect(played.playerHand).toHaveLength(1);
+    expect(played.rivalHand).toHaveLength(1);
     expect(played.playerPile).toEqual([]);
-    expect(new Set(played.rounds.map((round) => round.rival)).size).toBe(6);
+    expect(new Set(played.rounds.map((round) => round.rival)).size).toBe(5);
     expect(played.score).toBe(played.rounds.reduce((sum, round) => sum + round.points, 0));
     expect(playCard(DECK, played, 'C0')).toBeNull();
   });
@@ -139,14 +135,8 @@ describe('a whole match', () => {
       newMatch(DECK, 2024, { rival: 'apprentice' }),
       (m) => m.playerHand[0] ?? '',
     );
-    expect(
-      replayMatch(
-        DECK,
-        2024,
-        easy.rounds.map((round) => round.player),
-        { rival: 'apprentice' },
-      ),
-    ).toStrictEqual(easy);
+    const easyPlays = easy.rounds.map((round) => round.player);
+    expect(replayMatch(DECK, 2024, easyPlays, { rival: 'apprentice' })).toStrictEqual(easy);
     expect(replayMatch(DECK, 2024, [...plays.slice(0, 2), 'C99'])).toBeNull();
   });
 
@@ -154,9 +144,9 @@ describe('a whole match', () => {
     const deal = { seed: 2024, deck: 'europe', rival: 'cartographer' } as const;
     const text = resultText(played, deal, localeFor('en'));
     const wins = played.rounds.filter((round) => round.outcome === 'win').length;
-    expect(text).toContain(`I won ${wins} of 6 duels`);
+    expect(text).toContain(`I won ${wins} of 5 duels`);
     expect(text).toContain(challengeCode(deal));
-    expect(resultText(played, deal, localeFor('pt'))).toContain(`Venci ${wins} de 6 duelos`);
+    expect(resultText(played, deal, localeFor('pt'))).toContain(`Venci ${wins} de 5 duelos`);
     expect(['won', 'lost', 'drawn']).toContain(verdictOf(played));
   });
 

@@ -1,10 +1,10 @@
 import type { CountryCard, StatKey } from '../deck/card';
-import { STATS, statByKey } from '../deck/stats';
+import { STATS, strengthOrder } from '../deck/stats';
 import { seededRandom, shuffled } from './random';
 import { rivalPick, type RivalId } from './rivals';
 
-export const HAND_SIZE = 3;
-const MAX_ROUNDS = 6;
+export const HAND_SIZE = 4;
+const MAX_CARDS_EACH = 6;
 const WIN_POINTS = 10;
 /** Each win in a row after the first is worth this much more. */
 const STREAK_BONUS = 5;
@@ -23,7 +23,7 @@ export interface Round {
 export interface Match {
   seed: number;
   rival: RivalId;
-  /** The duel category of each round, known one round at a time. */
+  /** The duel category of each round, all shown at the deal so the player can plan. */
   categories: StatKey[];
   playerHand: string[];
   playerPile: string[];
@@ -34,8 +34,13 @@ export interface Match {
   streak: number;
 }
 
+function cardsEach(deck: readonly CountryCard[]): number {
+  return Math.min(MAX_CARDS_EACH, Math.floor(deck.length / 2));
+}
+
+/** One duel fewer than each player holds cards, so even the last duel is a choice. */
 export function roundsIn(deck: readonly CountryCard[]): number {
-  return Math.min(MAX_ROUNDS, Math.floor(deck.length / 2));
+  return Math.max(0, cardsEach(deck) - 1);
 }
 
 function cardOf(deck: readonly CountryCard[], id: string): CountryCard {
@@ -53,31 +58,25 @@ export interface MatchOptions {
 export function newMatch(
   deck: readonly CountryCard[],
   seed: number,
-  {
-    rival = 'cartographer',
-    categories: allowed = STATS.map((stat) => stat.key),
-  }: MatchOptions = {},
+  { rival = 'cartographer', categories = STATS.map((stat) => stat.key) }: MatchOptions = {},
 ): Match {
   const random = seededRandom(seed);
-  const rounds = roundsIn(deck);
+  const each = cardsEach(deck);
   const order = shuffled(
     deck.map((card) => card.id),
     random,
   );
-  const player = order.slice(0, rounds);
-  const rivalCards = order.slice(rounds, 2 * rounds);
-  const categories: StatKey[] = [];
-  for (let i = 0; i < rounds; i++) {
-    // Never the same category twice running.
-    const choices = allowed.filter((key) => key !== categories[i - 1]);
-    const chosen = choices[Math.floor(random() * choices.length)];
-    if (chosen === undefined) throw new Error('no duel categories');
-    categories.push(chosen);
-  }
+  const player = order.slice(0, each);
+  const rivalCards = order.slice(each, 2 * each);
+  // Every category once before any comes again, in a dealt order.
+  const categoryOrder = shuffled(categories, random);
   return {
     seed,
     rival,
-    categories,
+    categories: Array.from(
+      { length: roundsIn(deck) },
+      (_, i) => categoryOrder[i % categoryOrder.length] as StatKey,
+    ),
     playerHand: player.slice(0, HAND_SIZE),
     playerPile: player.slice(HAND_SIZE),
     rivalHand: rivalCards.slice(0, HAND_SIZE),
@@ -97,8 +96,7 @@ export function currentCategory(match: Match): StatKey | null {
 }
 
 export function compare(stat: StatKey, player: CountryCard, rival: CountryCard): Outcome {
-  const { score } = statByKey(stat);
-  const difference = score(player) - score(rival);
+  const difference = strengthOrder(stat, player, rival);
   return difference > 0 ? 'win' : difference < 0 ? 'loss' : 'draw';
 }
 

@@ -1,19 +1,9 @@
-import type { CountryCard } from '../deck/card';
+import { testCard } from '../../test/cards';
 import { isOver, newMatch, playCard, type Match } from './match';
 import { seededRandom } from './random';
 import { RIVAL_IDS, rivalPick, suggestedRival, type RivalId, type RivalView } from './rivals';
 
-const card = (id: string, area: number, length = 0): CountryCard => ({
-  id,
-  names: { en: id, es: id, pt: id },
-  capital: '',
-  area,
-  neighbours: 0,
-  languages: 1,
-  south: 0,
-  length,
-  outline: '',
-});
+const card = (id: string, area: number, length = 0) => testCard(id, { area, length });
 
 // Areas 1000 … 12000: C0 is the smallest, C11 the largest.
 const DECK = Array.from({ length: 12 }, (_, i) =>
@@ -31,9 +21,11 @@ const view = (hand: string[], played: string[] = []): RivalView => ({
 });
 
 describe('the rivals', () => {
+  // The middle of the deck lies between C5 and C6.
   it.each([
-    ['its best card when that is in the top half', ['C0', 'C9', 'C4'], 'C9'],
-    ['its weakest card when even its best is in the bottom half', ['C3', 'C0', 'C5'], 'C0'],
+    ['the card nearest the middle of the deck', ['C0', 'C9', 'C4', 'C11'], 'C4'],
+    ['the stronger of two equally near the middle', ['C5', 'C6', 'C0'], 'C6'],
+    ['its only card', ['C11'], 'C11'],
   ])('The Cartographer plays %s', (_, hand, expected) => {
     expect(rivalPick('cartographer', view(hand))).toBe(expected);
   });

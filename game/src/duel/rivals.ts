@@ -1,5 +1,5 @@
 import type { CountryCard, StatKey } from '../deck/card';
-import { statByKey } from '../deck/stats';
+import { strengthOrder } from '../deck/stats';
 import { seededRandom } from './random';
 
 export const RIVAL_IDS = ['apprentice', 'cartographer', 'archivist'] as const;
@@ -31,8 +31,9 @@ function cardOf(deck: readonly CountryCard[], id: string): CountryCard {
 
 /** The hand, strongest first for the category. */
 function ranked(view: RivalView): string[] {
-  const { score } = statByKey(view.category);
-  return [...view.hand].sort((a, b) => score(cardOf(view.deck, b)) - score(cardOf(view.deck, a)));
+  return [...view.hand].sort((a, b) =>
+    strengthOrder(view.category, cardOf(view.deck, b), cardOf(view.deck, a)),
+  );
 }
 
 /** The Apprentice plays any card at all: an easy first opponent. */
@@ -45,17 +46,21 @@ function apprenticePick(view: RivalView): string {
 }
 
 /**
- * The Cartographer plays its best card when that card is in the top half of the whole deck for
- * the category, and otherwise gives up its weakest one.
+ * The Cartographer plays the card of its hand that stands nearest the middle of the whole deck
+ * for the category (the stronger of two equally near): it neither wastes its best card nor
+ * gives a duel away, so the player has to judge how much card this duel needs.
  */
 function cartographerPick(view: RivalView): string {
-  const { score } = statByKey(view.category);
-  const order = ranked(view);
-  const best = order[0];
-  if (best === undefined) throw new Error('the rival has no cards');
-  const bestScore = score(cardOf(view.deck, best));
-  const beaten = view.deck.filter((card) => score(card) < bestScore).length;
-  return beaten >= view.deck.length / 2 ? best : (order[order.length - 1] as string);
+  const deck = [...view.deck].sort((a, b) => strengthOrder(view.category, b, a));
+  const middle = (deck.length - 1) / 2;
+  const distance = (id: string) => Math.abs(deck.findIndex((card) => card.id === id) - middle);
+  const picked = [...view.hand].sort(
+    (a, b) =>
+      distance(a) - distance(b) ||
+      strengthOrder(view.category, cardOf(view.deck, b), cardOf(view.deck, a)),
+  )[0];
+  if (picked === undefined) throw new Error('the rival has no cards');
+  return picked;
 }
 
 /** The share of `unseen` that a card beats in a category, a tie counting half. */
@@ -66,12 +71,11 @@ function shareBeaten(
   unseen: readonly CountryCard[],
 ): number {
   if (unseen.length === 0) return 1;
-  const { score } = statByKey(category);
-  const mine = score(cardOf(deck, id));
-  const points = unseen.reduce(
-    (sum, card) => sum + (mine > score(card) ? 1 : mine === score(card) ? 0.5 : 0),
-    0,
-  );
+  const mine = cardOf(deck, id);
+  const points = unseen.reduce((sum, card) => {
+    const order = strengthOrder(category, mine, card);
+    return sum + (order > 0 ? 1 : order === 0 ? 0.5 : 0);
+  }, 0);
   return points / unseen.length;
 }
 

@@ -45,6 +45,30 @@ export interface Messages {
   lastDuel: string;
   playPrompt: string;
   hiddenCard: string;
+  ties(label: string): string;
+  takesTheDuel: string;
+  faceDown(owner: string): string;
+  yourCard: string;
+  duelsOfMatch: string;
+  duelOfLast(duel: string, of: string): string;
+  leaveMatch: string;
+  leaveTitle: string;
+  leaveNote: string;
+  keepPlaying: string;
+  leaveForGood: string;
+  toStart: string;
+  typeACode: string;
+  knownDealNotes: Record<'replay' | 'challenge' | 'daily', (best: string) => string>;
+  announcement(
+    title: string,
+    yours: string,
+    yourFigure: string,
+    theirs: string,
+    theirFigure: string,
+    verdict: string,
+  ): string;
+  scores: string;
+  planIntro: string;
   playCard(name: string, label: string, figure: string): string;
   you: string;
   verdicts: Record<Outcome, (rival: string) => string>;
@@ -105,7 +129,7 @@ const en: Messages = {
   duelOf: (duel, of) => `Duel ${duel} of ${of}`,
   startTitle: 'A duel of countries',
   startIntro: (rival) =>
-    `Six duels against ${rival}. Each duel names a category: play the card you think beats the hidden one.`,
+    `Five duels against ${rival}. Each duel names a category: play the card you think beats the hidden one.`,
   bestScore: (best) => `Your best score: ${best}`,
   deck: 'Deck',
   rival: 'Rival',
@@ -117,9 +141,9 @@ const en: Messages = {
   notACode: 'That is not a Skellowmarch challenge code',
   stats: 'Stats',
   dailyTitle: (number) => `Today's deal · No. ${number}`,
-  playDaily: "Play today's deal",
+  playDaily: 'Play it',
   dailyPlayed: (row) => `Played today: ${row}`,
-  replayDaily: 'Play it again (not counted)',
+  replayDaily: 'Again, not counted',
   daysInARow: (days) => `${days} days in a row`,
   decks: {
     'south-america': 'South America',
@@ -162,6 +186,28 @@ const en: Messages = {
   lastDuel: 'Last duel',
   playPrompt: 'Play a card from your hand',
   hiddenCard: 'A hidden card',
+  ties: (label) => `ties: ${label}`,
+  takesTheDuel: 'Takes the duel',
+  faceDown: (owner) => `${owner}'s card, face down`,
+  yourCard: 'Your card',
+  duelsOfMatch: 'The duels of this match',
+  duelOfLast: (duel, of) => `Duel ${duel} of ${of}, the last`,
+  leaveMatch: 'Leave match',
+  leaveTitle: 'Leave this match?',
+  leaveNote: 'Its duels so far will not count.',
+  keepPlaying: 'Keep playing',
+  leaveForGood: 'Leave the match',
+  toStart: 'Back to the start',
+  typeACode: 'Type or paste a challenge code first',
+  knownDealNotes: {
+    replay: (best) => `A replayed deal does not count for your best (${best}).`,
+    challenge: (best) => `A challenge deal does not count for your best (${best}).`,
+    daily: (best) => `The daily deal counts for your stats, not for your best (${best}).`,
+  },
+  announcement: (title, yours, yourFigure, theirs, theirFigure, verdict) =>
+    `${title}: your ${yours}, ${yourFigure}, against ${theirs}, ${theirFigure}. ${verdict}.`,
+  scores: 'Scores',
+  planIntro: 'You see the categories at the deal: plan which card to spend on which.',
   playCard: (name, label, figure) => `Play ${name}, ${label} ${figure}`,
   you: 'You',
   verdicts: {
@@ -230,7 +276,7 @@ const es: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Un duelo de países',
   startIntro: (rival) =>
-    `Seis duelos contra ${rival}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
+    `Cinco duelos contra ${rival}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
   bestScore: (best) => `Tu mejor puntuación: ${best}`,
   deck: 'Mazo',
   rival: 'Rival',
@@ -242,9 +288,9 @@ const es: Messages = {
   notACode: 'Eso no es un código de desafío de Skellowmarch',
   stats: 'Estadísticas',
   dailyTitle: (number) => `Reparto del día · N.º ${number}`,
-  playDaily: 'Jugar el reparto del día',
+  playDaily: 'Jugarlo',
   dailyPlayed: (row) => `Jugado hoy: ${row}`,
-  replayDaily: 'Jugarlo otra vez (no cuenta)',
+  replayDaily: 'Otra vez, sin contar',
   daysInARow: (days) => `${days} días seguidos`,
   decks: {
     'south-america': 'América del Sur',
@@ -291,6 +337,29 @@ const es: Messages = {
   lastDuel: 'Último duelo',
   playPrompt: 'Juega una carta de tu mano',
   hiddenCard: 'Una carta oculta',
+  ties: (label) => `empates: ${label}`,
+  takesTheDuel: 'Gana el duelo',
+  faceDown: (owner) => `Carta de ${owner}, boca abajo`,
+  yourCard: 'Tu carta',
+  duelsOfMatch: 'Los duelos de esta partida',
+  duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, el último`,
+  leaveMatch: 'Dejar la partida',
+  leaveTitle: '¿Dejar esta partida?',
+  leaveNote: 'Sus duelos hasta ahora no contarán.',
+  keepPlaying: 'Seguir jugando',
+  leaveForGood: 'Dejar la partida',
+  toStart: 'Volver al inicio',
+  typeACode: 'Escribe o pega primero un código de desafío',
+  knownDealNotes: {
+    replay: (best) => `Un reparto repetido no cuenta para tu récord (${best}).`,
+    challenge: (best) => `Un reparto de desafío no cuenta para tu récord (${best}).`,
+    daily: (best) =>
+      `El reparto del día cuenta para tus estadísticas, no para tu récord (${best}).`,
+  },
+  announcement: (title, yours, yourFigure, theirs, theirFigure, verdict) =>
+    `${title}: tu ${yours}, ${yourFigure}, contra ${theirs}, ${theirFigure}. ${verdict}.`,
+  scores: 'Puntuaciones',
+  planIntro: 'Ves las categorías al repartir: planea qué carta gastar en cada una.',
   playCard: (name, label, figure) => `Jugar ${name}, ${label} ${figure}`,
   you: 'Tú',
   verdicts: {
@@ -359,7 +428,7 @@ const pt: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Um duelo de países',
   startIntro: (rival) =>
-    `Seis duelos contra ${rival}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
+    `Cinco duelos contra ${rival}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
   bestScore: (best) => `Sua melhor pontuação: ${best}`,
   deck: 'Baralho',
   rival: 'Rival',
@@ -371,9 +440,9 @@ const pt: Messages = {
   notACode: 'Isso não é um código de desafio do Skellowmarch',
   stats: 'Estatísticas',
   dailyTitle: (number) => `Distribuição do dia · N.º ${number}`,
-  playDaily: 'Jogar a distribuição do dia',
+  playDaily: 'Jogar',
   dailyPlayed: (row) => `Jogado hoje: ${row}`,
-  replayDaily: 'Jogar de novo (não conta)',
+  replayDaily: 'De novo, sem contar',
   daysInARow: (days) => `${days} dias seguidos`,
   decks: {
     'south-america': 'América do Sul',
@@ -416,6 +485,29 @@ const pt: Messages = {
   lastDuel: 'Último duelo',
   playPrompt: 'Jogue uma carta da sua mão',
   hiddenCard: 'Uma carta oculta',
+  ties: (label) => `empates: ${label}`,
+  takesTheDuel: 'Vence o duelo',
+  faceDown: (owner) => `Carta de ${owner}, virada para baixo`,
+  yourCard: 'Sua carta',
+  duelsOfMatch: 'Os duelos desta partida',
+  duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, o último`,
+  leaveMatch: 'Sair da partida',
+  leaveTitle: 'Sair desta partida?',
+  leaveNote: 'Os duelos até agora não vão contar.',
+  keepPlaying: 'Continuar jogando',
+  leaveForGood: 'Sair da partida',
+  toStart: 'Voltar ao início',
+  typeACode: 'Digite ou cole primeiro um código de desafio',
+  knownDealNotes: {
+    replay: (best) => `Uma distribuição repetida não conta para o seu recorde (${best}).`,
+    challenge: (best) => `Uma distribuição de desafio não conta para o seu recorde (${best}).`,
+    daily: (best) =>
+      `A distribuição do dia conta para as estatísticas, não para o recorde (${best}).`,
+  },
+  announcement: (title, yours, yourFigure, theirs, theirFigure, verdict) =>
+    `${title}: seu ${yours}, ${yourFigure}, contra ${theirs}, ${theirFigure}. ${verdict}.`,
+  scores: 'Pontuações',
+  planIntro: 'Você vê as categorias na distribuição: planeje qual carta gastar em cada uma.',
   playCard: (name, label, figure) => `Jogar ${name}, ${label} ${figure}`,
   you: 'Você',
   verdicts: {

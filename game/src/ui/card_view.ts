@@ -1,5 +1,5 @@
 import type { CountryCard, StatKey } from '../deck/card';
-import { STATS, statByKey } from '../deck/stats';
+import { STATS, statByKey, type Stat } from '../deck/stats';
 import type { Locale } from '../i18n/locale';
 import { h, svg } from './dom';
 
@@ -17,60 +17,78 @@ function outline(card: CountryCard): SVGElement {
   ]);
 }
 
-/** A card in the hand: its outline and the figure of this round's category. */
+/** A figure set in lining, equal-width digits, so columns of figures line up. */
+function figure(stat: Stat, card: CountryCard, locale: Locale): HTMLElement {
+  return h('span', { class: 'figure' }, [stat.format(card, locale)]);
+}
+
+/**
+ * A card in the hand: its code, name, outline, the figure of this duel's category and, where
+ * that category settles ties by another figure, that one too. Its visible text is its name.
+ */
 export function handCard(
   card: CountryCard,
   category: StatKey | null,
   locale: Locale,
 ): HTMLButtonElement {
-  const name = card.names[locale.language];
   const stat = category === null ? null : statByKey(category);
-  const label = category === null ? null : locale.t.categories[category].label;
-  const figure = stat === null ? '' : stat.format(card, locale);
+  const tieBreak = stat?.tieBreak === undefined ? null : statByKey(stat.tieBreak);
+  return h('button', { class: 'card', type: 'button', 'data-card': card.id }, [
+    h('span', { class: 'code' }, [card.id]),
+    h('span', { class: 'name' }, [card.names[locale.language]]),
+    outline(card),
+    stat && h('span', { class: 'value' }, [figure(stat, card, locale)]),
+    tieBreak &&
+      h('span', { class: 'tie-break' }, [
+        `${locale.t.ties(locale.t.categories[tieBreak.key].label.toLowerCase())} `,
+        figure(tieBreak, card, locale),
+      ]),
+  ]);
+}
+
+/** A card face up on the table, named by its owner and country, every figure listed. */
+export function tableCard(
+  card: CountryCard,
+  category: StatKey,
+  owner: string,
+  wins: boolean,
+  locale: Locale,
+): HTMLElement {
+  const nameId = `card-name-${owner.replace(/\W+/g, '-').toLowerCase()}`;
   return h(
-    'button',
-    {
-      class: 'card',
-      type: 'button',
-      'data-card': card.id,
-      'aria-label': label === null ? name : locale.t.playCard(name, label, figure),
-    },
+    'article',
+    { class: wins ? 'card win' : 'card', 'data-card': card.id, 'aria-labelledby': nameId },
     [
-      h('span', { class: 'code' }, [card.id]),
-      h('span', { class: 'name' }, [name]),
+      h('span', { class: 'code', 'aria-hidden': 'true' }, [card.id]),
+      h('h3', { class: 'name', id: nameId }, [
+        h('span', { class: 'visually-hidden' }, [`${owner}: `]),
+        card.names[locale.language],
+      ]),
+      // The winner is told in words, not by the border colour alone.
+      wins && h('span', { class: 'ribbon' }, [locale.t.takesTheDuel]),
       outline(card),
-      label !== null && h('span', { class: 'value' }, [h('small', {}, [label]), figure]),
+      h(
+        'dl',
+        {},
+        STATS.flatMap((stat) => {
+          const chosen = stat.key === category ? 'chosen' : '';
+          return [
+            h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
+            h('dd', { class: chosen, 'data-stat': stat.key }, [stat.format(card, locale)]),
+          ];
+        }),
+      ),
     ],
   );
 }
 
-/** A card face up on the table, every figure listed and the duel's one marked. */
-export function tableCard(
-  card: CountryCard,
-  category: StatKey,
-  won: boolean,
-  locale: Locale,
-): HTMLElement {
-  return h('article', { class: won ? 'card win' : 'card', 'data-card': card.id }, [
-    h('span', { class: 'code' }, [card.id]),
-    h('span', { class: 'name' }, [card.names[locale.language]]),
-    outline(card),
-    h(
-      'dl',
-      {},
-      STATS.flatMap((stat) => {
-        const chosen = stat.key === category ? 'chosen' : '';
-        return [
-          h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
-          h('dd', { class: chosen, 'data-stat': stat.key }, [stat.format(card, locale)]),
-        ];
-      }),
-    ),
+export function cardBack(owner: string, locale: Locale): HTMLElement {
+  return h('div', { class: 'card back', role: 'img', 'aria-label': locale.t.faceDown(owner) }, [
+    compassIcon(),
   ]);
 }
 
-export function cardBack(locale: Locale): HTMLElement {
-  return h('div', { class: 'card back', role: 'img', 'aria-label': locale.t.hiddenCard }, [
-    compassIcon(),
-  ]);
+/** Where the player's card will lie, so nothing moves when it does. */
+export function emptySlot(locale: Locale): HTMLElement {
+  return h('div', { class: 'card empty' }, [locale.t.yourCard]);
 }

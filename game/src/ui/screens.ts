@@ -1,42 +1,90 @@
 import type { CountryCard } from '../deck/card';
 import { statByKey } from '../deck/stats';
+import type { DealKind } from '../duel/best';
 import { currentCategory, isOver, type Match, type Round, winsOf } from '../duel/match';
 import { verdictOf } from '../duel/result_text';
 import type { Locale } from '../i18n/locale';
-import { cardBack, compassIcon, handCard, tableCard } from './card_view';
+import { cardBack, compassIcon, emptySlot, handCard, tableCard } from './card_view';
 import { button, h } from './dom';
 
 export type CardOf = (id: string) => CountryCard;
 
-/** What the player is shown about the first duel, once. */
-export type GuideStep = 'category' | 'figure';
+/** The element a screen hands focus to when it replaces the one that had it. */
+export const FOCUS_ATTRIBUTE = 'data-focus';
+
+function focusable<T extends HTMLElement>(element: T): T {
+  element.setAttribute(FOCUS_ATTRIBUTE, '');
+  return element;
+}
 
 export interface GuideActions {
   next(): void;
   skip(): void;
 }
 
-function guide(lines: readonly string[], locale: Locale, actions: GuideActions): HTMLElement {
-  return h('aside', { class: 'guide', 'aria-labelledby': 'guide-title' }, [
+/** The first duel's guide, laid over the top of the table so that nothing below it moves. */
+function guide(
+  lines: readonly string[],
+  locale: Locale,
+  actions: GuideActions,
+  place: 'over-table' | 'over-hand',
+): HTMLElement {
+  return h('aside', { class: `guide ${place}`, 'aria-labelledby': 'guide-title' }, [
     h('h2', { id: 'guide-title' }, [locale.t.guideTitle]),
     ...lines.map((line) => h('p', {}, [line])),
     h('div', { class: 'guide-actions' }, [
-      button('guide-next', locale.t.gotIt, actions.next, 'button primary small'),
+      focusable(button('guide-next', locale.t.gotIt, actions.next, 'button primary small')),
       button('guide-skip', locale.t.skipGuide, actions.skip, 'button small'),
     ]),
   ]);
 }
 
-function banner(match: Match, round: number, locale: Locale): HTMLElement {
+const OUTCOME_MARKS: Record<Round['outcome'], string> = { win: '✓', loss: '✗', draw: '=' };
+
+/** The match's categories in order: done ones marked, the one being played highlighted. */
+function course(match: Match, current: number, locale: Locale): HTMLElement {
+  return h(
+    'ol',
+    { class: 'course', 'aria-label': locale.t.duelsOfMatch },
+    match.categories.map((category, i) => {
+      const round = match.rounds[i];
+      const done = round !== undefined && i !== current;
+      return h(
+        'li',
+        {
+          class: done ? `done ${round.outcome}` : i === current ? 'current' : '',
+          'aria-current': i === current ? 'step' : undefined,
+        },
+        [
+          locale.t.categories[category].label,
+          done && h('span', { 'aria-hidden': 'true' }, [` ${OUTCOME_MARKS[round.outcome]}`]),
+          done &&
+            h('span', { class: 'visually-hidden' }, [`, ${locale.t.outcomeWords[round.outcome]}`]),
+        ],
+      );
+    }),
+  );
+}
+
+function banner(match: Match, round: number, focus: boolean, locale: Locale): HTMLElement {
   const category = match.categories[round];
+  const duel = locale.number(round + 1);
+  const of = locale.number(match.categories.length);
   return h('div', { class: 'banner' }, [
-    compassIcon(),
-    h('span', { class: 'round' }, [
-      round + 1 === match.categories.length ? locale.t.lastDuel : locale.t.thisDuel,
+    h('span', { class: 'round', id: 'round-label' }, [
+      round + 1 === match.categories.length
+        ? locale.t.duelOfLast(duel, of)
+        : locale.t.duelOf(duel, of),
     ]),
-    h('span', { class: 'category', id: 'category' }, [
-      category ? locale.t.categories[category].title : '',
-    ]),
+    h(
+      'h2',
+      {
+        class: 'category',
+        id: 'category',
+        ...(focus ? { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' } : {}),
+      },
+      [category ? locale.t.categories[category].title : ''],
+    ),
   ]);
 }
 
@@ -46,27 +94,58 @@ export function choosingScreen(
   locale: Locale,
   guideActions: GuideActions | null,
 ): HTMLElement {
+  const round = match.rounds.length;
   const category = currentCategory(match);
-  const explained =
-    guideActions !== null && category !== null
-      ? guide(
-          [
-            locale.t.guideCategory(
-              locale.t.categories[category].title,
-              locale.t.categories[category].meaning,
-            ),
-            locale.t.guideHand,
-          ],
-          locale,
-          guideActions,
-        )
-      : null;
+  const { t } = locale;
   return h('div', { class: 'table-inner' }, [
-    banner(match, match.rounds.length, locale),
-    h('div', { class: 'duel' }, [h('div', { class: 'side' }, [cardBack(locale), rivalName])]),
-    explained ?? h('p', { class: 'prompt' }, [locale.t.playPrompt]),
+    course(match, round, locale),
+    banner(match, round, guideActions === null, locale),
+    h('div', { class: 'duel' }, [
+      h('div', { class: 'side' }, [cardBack(rivalName, locale), h('span', {}, [rivalName])]),
+      h('div', { class: 'side' }, [emptySlot(locale), h('span', {}, [t.you])]),
+    ]),
+    h('div', { class: 'after' }, [h('p', { class: 'prompt' }, [t.playPrompt])]),
+    guideActions !== null &&
+      category !== null &&
+      guide(
+        [
+          t.guideCategory(t.categories[category].title, t.categories[category].meaning),
+          t.guideHand,
+        ],
+        locale,
+        guideActions,
+        'over-table',
+      ),
   ]);
 }
+
+/** What a screen reader hears when a duel is decided. */
+export function duelAnnouncement(
+  match: Match,
+  cardOf: CardOf,
+  rivalName: string,
+  locale: Locale,
+): string {
+  const round = match.rounds[match.rounds.length - 1];
+  if (round === undefined) return '';
+  const stat = statByKey(round.category);
+  const player = cardOf(round.player);
+  const rival = cardOf(round.rival);
+  return locale.t.announcement(
+    locale.t.categories[round.category].title,
+    player.names[locale.language],
+    stat.format(player, locale),
+    rival.names[locale.language],
+    stat.format(rival, locale),
+    verdictLines(round, rivalName, match.streak, locale).join(', '),
+  );
+}
+
+/**
+ * A tap lands on "Next duel" only once it has been on screen this long, so the second tap of a
+ * double tap on a card cannot skip the duel's result.
+ */
+export const NEXT_ARMING_MS = 450;
 
 /** A figure that counts up to its value as the rival's card is turned. */
 export interface Counter {
@@ -78,10 +157,29 @@ export interface Counter {
 export interface RevealParts {
   root: HTMLElement;
   counters: Counter[];
-  /** The verdict's text, written into its live region when the duel is settled. */
+  /** Where the verdict is written when the duel is settled. */
   verdict: HTMLElement;
   verdictLines: string[];
   next: HTMLButtonElement;
+}
+
+function verdictLines(round: Round, rivalName: string, streak: number, locale: Locale): string[] {
+  const headline = locale.t.verdicts[round.outcome](rivalName);
+  return round.outcome === 'win'
+    ? [headline, locale.t.points(locale.number(round.points), streak)]
+    : [headline];
+}
+
+/** The figure of the duel's category on a table card, counting up from zero. */
+function counterOn(face: HTMLElement, card: CountryCard, round: Round, locale: Locale): Counter[] {
+  const element = face.querySelector<HTMLElement>(`dd[data-stat="${round.category}"]`);
+  if (element === null) return [];
+  const stat = statByKey(round.category);
+  const to = stat.score(card);
+  // The category's own format, fed the counted value; further south is a lower latitude.
+  const text = (value: number) =>
+    stat.format({ ...card, [round.category]: round.category === 'south' ? -value : value }, locale);
+  return [{ element, to, text }];
 }
 
 export function revealScreen(
@@ -94,59 +192,78 @@ export function revealScreen(
 ): RevealParts {
   const round = match.rounds[match.rounds.length - 1];
   if (round === undefined) throw new Error('nothing to reveal');
+  const { t } = locale;
   const stat = statByKey(round.category);
   const rivalCard = cardOf(round.rival);
   const playerCard = cardOf(round.player);
-  const rivalFace = tableCard(rivalCard, round.category, round.outcome === 'loss', locale);
-  const playerFace = tableCard(playerCard, round.category, round.outcome === 'win', locale);
-  const counters = (
-    [
-      [rivalFace, rivalCard],
-      [playerFace, playerCard],
-    ] as const
-  ).flatMap(([face, card]) => {
-    const element = face.querySelector<HTMLElement>(`dd[data-stat="${round.category}"]`);
-    if (element === null) return [];
-    const to = stat.score(card);
-    // The figure's own format, fed the counted value: latitudes count as latitudes.
-    const text = (value: number) =>
-      stat.format(
-        { ...card, [round.category]: round.category === 'south' ? -value : value },
-        locale,
-      );
-    return [{ element, to, text }];
-  });
-  const next = button('next', isOver(match) ? locale.t.seeResult : locale.t.nextDuel, onNext);
-  const verdict = h('p', { id: 'verdict', class: `verdict ${round.outcome}`, role: 'status' }, []);
-  const yours = stat.format(playerCard, locale);
-  const theirs = stat.format(rivalCard, locale);
+  const rivalFace = tableCard(
+    rivalCard,
+    round.category,
+    rivalName,
+    round.outcome === 'loss',
+    locale,
+  );
+  const playerFace = tableCard(playerCard, round.category, t.you, round.outcome === 'win', locale);
+  const shownAt = performance.now();
+  const next = button(
+    'next',
+    isOver(match) ? t.seeResult : t.nextDuel,
+    () => {
+      if (performance.now() - shownAt >= NEXT_ARMING_MS) onNext();
+    },
+    'button primary',
+  );
+  next.setAttribute(FOCUS_ATTRIBUTE, '');
+  setTimeout(() => next.setAttribute('data-armed', ''), NEXT_ARMING_MS);
+  const verdict = h('p', { id: 'verdict', class: `verdict ${round.outcome}` }, []);
   const root = h('div', { class: 'table-inner reveal' }, [
-    banner(match, match.rounds.length - 1, locale),
+    course(match, match.rounds.length - 1, locale),
+    banner(match, match.rounds.length - 1, false, locale),
     h('div', { class: 'duel' }, [
       h('div', { class: 'side' }, [
-        h('div', { class: 'flip' }, [cardBack(locale), rivalFace]),
-        rivalName,
+        h('div', { class: 'flip' }, [cardBack(rivalName, locale), rivalFace]),
+        h('span', {}, [rivalName]),
       ]),
-      h('div', { class: 'side' }, [playerFace, locale.t.you]),
+      h('div', { class: 'side' }, [playerFace, h('span', {}, [t.you])]),
     ]),
-    verdict,
-    guideActions && guide([locale.t.guideFigure(yours, theirs)], locale, guideActions),
-    next,
+    h('div', { class: 'after' }, [verdict, next]),
+    guideActions &&
+      guide(
+        [t.guideFigure(stat.format(playerCard, locale), stat.format(rivalCard, locale))],
+        locale,
+        guideActions,
+        // The hand waits while a result is shown: the guide may cover it.
+        'over-hand',
+      ),
   ]);
   return {
     root,
-    counters,
+    counters: [
+      ...counterOn(rivalFace, rivalCard, round, locale),
+      ...counterOn(playerFace, playerCard, round, locale),
+    ],
     verdict,
-    verdictLines: verdictLines(round, rivalName, match, locale),
+    verdictLines: verdictLines(round, rivalName, match.streak, locale),
     next,
   };
 }
 
-function verdictLines(round: Round, rivalName: string, match: Match, locale: Locale): string[] {
-  const headline = locale.t.verdicts[round.outcome](rivalName);
-  return round.outcome === 'win'
-    ? [headline, locale.t.points(locale.number(round.points), match.streak)]
-    : [headline];
+export interface LeaveActions {
+  leave(): void;
+  stay(): void;
+}
+
+export function leavingScreen(locale: Locale, actions: LeaveActions): HTMLElement {
+  const { t } = locale;
+  return h('div', { class: 'panel', id: 'leaving' }, [
+    compassIcon(),
+    h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.leaveTitle]),
+    h('p', {}, [t.leaveNote]),
+    h('div', { class: 'actions' }, [
+      button('stay', t.keepPlaying, actions.stay, 'button primary'),
+      button('leave', t.leaveForGood, actions.leave),
+    ]),
+  ]);
 }
 
 export interface EndActions {
@@ -154,14 +271,15 @@ export interface EndActions {
   copyCode(): void;
   replay(): void;
   deal(): void;
+  toStart(): void;
   stats(): void;
 }
 
-export interface EndView {
+export interface EndSummary {
+  match: Match;
+  kind: DealKind;
   best: number;
   isNewBest: boolean;
-  /** False for a known deal: a replay, a challenge code, a daily deal played again. */
-  counted: boolean;
   /** Decks this match opened, by name. */
   opened: string[];
   /** The challenge code, or null for a daily deal, whose share text must not give it away. */
@@ -169,68 +287,73 @@ export interface EndView {
 }
 
 function duelLog(match: Match, cardOf: CardOf, locale: Locale): HTMLElement {
+  const name = (id: string) => cardOf(id).names[locale.language];
   return h(
     'ol',
     { class: 'duel-log' },
     match.rounds.map((round) =>
       h('li', { class: round.outcome }, [
         h('span', {}, [locale.t.categories[round.category].label]),
-        h('span', {}, [
-          `${cardOf(round.player).names[locale.language]} – ${cardOf(round.rival).names[locale.language]}`,
-        ]),
+        h('span', {}, [`${name(round.player)} – ${name(round.rival)}`]),
         h('span', {}, [locale.t.outcomeWords[round.outcome]]),
       ]),
     ),
   );
 }
 
+function bestNote(summary: EndSummary, locale: Locale): string {
+  const best = locale.number(summary.best);
+  if (summary.kind === 'fresh')
+    return summary.isNewBest ? locale.t.newBest : locale.t.yourBest(best);
+  return locale.t.knownDealNotes[summary.kind](best);
+}
+
 export function endScreen(
-  match: Match,
-  view: EndView,
+  summary: EndSummary,
   cardOf: CardOf,
   locale: Locale,
   actions: EndActions,
 ): HTMLElement {
+  const { match } = summary;
   const { t } = locale;
-  return h('div', { class: 'panel', id: 'result' }, [
-    compassIcon(),
-    h('h2', {}, [t.headlines[verdictOf(match)]]),
+  return h('div', { class: 'panel end', id: 'result' }, [
+    h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.headlines[verdictOf(match)]]),
     h('p', {}, [
       t.summary(
         locale.number(winsOf(match)),
         locale.number(match.rounds.length),
         locale.number(match.score),
       ),
+      ' ',
+      bestNote(summary, locale),
     ]),
-    view.counted
-      ? h('p', {}, [view.isNewBest ? t.newBest : t.yourBest(locale.number(view.best))])
-      : h('p', { class: 'note' }, [t.practice]),
-    view.opened.length > 0 &&
-      h('p', { id: 'opened', class: 'opened' }, [t.opened(view.opened.join(', '))]),
+    summary.opened.length > 0 &&
+      h('p', { id: 'opened', class: 'opened' }, [t.opened(summary.opened.join(', '))]),
     duelLog(match, cardOf, locale),
-    view.code !== null &&
-      h('p', {}, [t.challengeFriend, ' ', h('b', { class: 'figures' }, [view.code])]),
+    summary.code !== null &&
+      h('p', {}, [t.challengeFriend, ' ', h('b', { class: 'code-text' }, [summary.code])]),
     h('div', { class: 'actions' }, [
       button('share', t.share, actions.share, 'button primary'),
-      view.code !== null && button('copy-code', t.copyCode, actions.copyCode),
-      button('replay', t.replay, actions.replay),
+      summary.code !== null && button('copy-code', t.copyCode, actions.copyCode),
       button('new-deal', t.newDeal, actions.deal),
+      button('replay', t.replay, actions.replay),
+      button('to-start', t.toStart, actions.toStart),
       button('open-stats', t.stats, actions.stats),
     ]),
   ]);
 }
 
 export function handView(
-  match: Match | null,
+  match: Match,
   cardOf: CardOf,
   locale: Locale,
-  onPlay: (id: string) => void,
+  onPlay: ((id: string) => void) | null,
 ): HTMLElement[] {
-  if (match === null) return [];
-  const category = currentCategory(match);
+  const category = currentCategory(match) ?? match.rounds.at(-1)?.category ?? null;
   return match.playerHand.map((id) => {
     const card = handCard(cardOf(id), category, locale);
-    card.addEventListener('click', () => onPlay(id));
+    if (onPlay === null) card.disabled = true;
+    else card.addEventListener('click', () => onPlay(id));
     return card;
   });
 }

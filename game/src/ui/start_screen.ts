@@ -7,6 +7,7 @@ import { MESSAGES } from '../i18n/messages';
 import { outcomeRow, type DailyResult } from '../progress/daily';
 import { compassIcon } from './card_view';
 import { button, h } from './dom';
+import { FOCUS_ATTRIBUTE } from './screens';
 
 export interface StartView {
   best: number;
@@ -19,7 +20,8 @@ export interface StartView {
 export interface StartActions {
   deal(): void;
   daily(): void;
-  playCode(text: string): void;
+  /** Plays the code, or returns why it cannot. */
+  playCode(text: string): string | null;
   stats(): void;
   chooseDeck(deck: DeckId): void;
   chooseRival(rival: RivalId): void;
@@ -53,16 +55,21 @@ function choice<T extends string>(
 function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
   const { t } = locale;
   const { today, number, streak } = view.daily;
+  const notes = [
+    today !== null && t.dailyPlayed(outcomeRow(today.outcomes)),
+    streak > 0 && t.daysInARow(locale.number(streak)),
+  ].filter((note): note is string => note !== false);
   return h('section', { class: 'daily', 'aria-labelledby': 'daily-title' }, [
-    h('h3', { id: 'daily-title' }, [t.dailyTitle(locale.number(number))]),
-    today !== null && h('p', { id: 'daily-played' }, [t.dailyPlayed(outcomeRow(today.outcomes))]),
-    streak > 0 && h('p', { class: 'streak' }, [t.daysInARow(locale.number(streak))]),
-    button(
-      'daily',
-      today === null ? t.playDaily : t.replayDaily,
-      actions.daily,
-      today === null ? 'button primary' : 'button',
-    ),
+    h('div', { class: 'daily-head' }, [
+      h('h3', { id: 'daily-title' }, [t.dailyTitle(locale.number(number))]),
+      button(
+        'daily',
+        today === null ? t.playDaily : t.replayDaily,
+        actions.daily,
+        today === null ? 'button primary small' : 'button small',
+      ),
+    ]),
+    notes.length > 0 && h('p', { id: 'daily-played' }, [notes.join(' · ')]),
   ]);
 }
 
@@ -75,17 +82,21 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
     autocomplete: 'off',
     autocapitalize: 'characters',
     spellcheck: 'false',
-    placeholder: t.challengeCode,
+    placeholder: 'SKM-…',
     'aria-label': t.challengeCode,
+    'aria-describedby': 'code-hint',
   });
-  const form = h('form', { class: 'code-entry' }, [
+  const hint = h('p', { id: 'code-hint', class: 'hint', 'aria-live': 'polite' }, []);
+  const form = h('form', { class: 'code-entry', novalidate: '' }, [
     code,
     h('button', { class: 'button', type: 'submit' }, [t.playCode]),
   ]);
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    actions.playCode(code.value);
+    hint.textContent = actions.playCode(code.value) ?? '';
   });
+  // A new attempt clears the last complaint.
+  code.addEventListener('input', () => (hint.textContent = ''));
   const decks = choice(
     'deck-choice',
     t.deck,
@@ -102,10 +113,7 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
   const rivals = choice(
     'rival-choice',
     t.rival,
-    RIVAL_IDS.map((rival) => ({
-      value: rival,
-      text: `${t.rivals[rival].name}: ${t.rivals[rival].about}`,
-    })),
+    RIVAL_IDS.map((rival) => ({ value: rival, text: t.rivals[rival].name })),
     view.rival,
     actions.chooseRival,
   );
@@ -118,17 +126,21 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
   );
   return h('div', { class: 'panel start' }, [
     compassIcon(),
-    h('h2', {}, [t.startTitle]),
-    h('p', {}, [t.startIntro(t.rivals[view.rival].name)]),
+    h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.startTitle]),
+    h('p', {}, [t.startIntro(t.rivals[view.rival].name), ' ', t.planIntro]),
     view.best > 0 && h('p', {}, [t.bestScore(locale.number(view.best))]),
     dailyBox(view, locale, actions),
-    h('div', { class: 'choices' }, [decks, rivals]),
+    h('div', { class: 'choices' }, [
+      decks,
+      rivals,
+      h('p', { id: 'rival-about', class: 'about' }, [t.rivals[view.rival].about]),
+    ]),
     h('div', { class: 'actions' }, [
       button('deal', t.deal, actions.deal, 'button primary'),
       button('open-stats', t.stats, actions.stats),
     ]),
     form,
-    h('p', { id: 'code-hint', class: 'hint', 'aria-live': 'polite' }, []),
+    hint,
     h('div', { class: 'choices settings' }, [languages]),
   ]);
 }
