@@ -37,7 +37,7 @@ export interface Messages {
   playDaily: string;
   dailyPlayed(row: string): string;
   replayDaily: string;
-  daysInARow(days: string): string;
+  daysInARow(days: number, figure: string): string;
   decks: Record<DeckId, string>;
   rivals: Record<RivalId, { name: string; about: string }>;
   categories: Record<StatKey, { title: string; label: string; meaning: string }>;
@@ -144,7 +144,7 @@ const en: Messages = {
   playDaily: 'Play it',
   dailyPlayed: (row) => `Played today: ${row}`,
   replayDaily: 'Again, not counted',
-  daysInARow: (days) => `${days} days in a row`,
+  daysInARow: (days, figure) => `${figure} ${days === 1 ? 'day' : 'days'} in a row`,
   decks: {
     'south-america': 'South America',
     'north-america': 'North America',
@@ -291,7 +291,7 @@ const es: Messages = {
   playDaily: 'Jugarlo',
   dailyPlayed: (row) => `Jugado hoy: ${row}`,
   replayDaily: 'Otra vez, sin contar',
-  daysInARow: (days) => `${days} días seguidos`,
+  daysInARow: (days, figure) => `${figure} ${days === 1 ? 'día seguido' : 'días seguidos'}`,
   decks: {
     'south-america': 'América del Sur',
     'north-america': 'América del Norte',
@@ -443,7 +443,7 @@ const pt: Messages = {
   playDaily: 'Jogar',
   dailyPlayed: (row) => `Jogado hoje: ${row}`,
   replayDaily: 'De novo, sem contar',
-  daysInARow: (days) => `${days} dias seguidos`,
+  daysInARow: (days, figure) => `${figure} ${days === 1 ? 'dia seguido' : 'dias seguidos'}`,
   decks: {
     'south-america': 'América do Sul',
     'north-america': 'América do Norte',

@@ -57,7 +57,7 @@ function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLE
   const { today, number, streak } = view.daily;
   const notes = [
     today !== null && t.dailyPlayed(outcomeRow(today.outcomes)),
-    streak > 0 && t.daysInARow(locale.number(streak)),
+    streak > 0 && t.daysInARow(streak, locale.number(streak)),
   ].filter((note): note is string => note !== false);
   return h('section', { class: 'daily', 'aria-labelledby': 'daily-title' }, [
     h('div', { class: 'daily-head' }, [
