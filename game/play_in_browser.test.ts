@@ -240,6 +240,17 @@ describe('the game in a plain browser', () => {
       () => getComputedStyle(document.querySelector('.app') as Element).paddingTop,
     );
     expect(paddingTop).toBe('0px');
+    // The digits come from their own lining-figure face, loaded from the bundle.
+    const faces = await page.evaluate(() =>
+      document.fonts.ready.then(() => {
+        const found: string[] = [];
+        document.fonts.forEach((face) => found.push(`${face.family} ${face.status}`));
+        return found;
+      }),
+    );
+    expect(faces).toEqual(
+      expect.arrayContaining(['Skellowmarch Figures loaded', 'IM Fell English loaded']),
+    );
     await page.locator('#deal').click();
     for (let duel = 0; duel < DUELS; duel++) await playDuel(page);
     await page.locator('#share').click();

@@ -119,7 +119,7 @@ function render(): void {
   const { play } = state;
   scoreLabel.textContent = String(play?.match.score ?? 0);
   bestLabel.textContent = String(state.best);
-  leaveButton.hidden = screen !== 'choosing' && screen !== 'reveal';
+  leaveButton.hidden = !isInProgress(state) || state.leaving;
   const hadFocus = table.contains(document.activeElement) || hand.contains(document.activeElement);
   table.replaceChildren(screenFor(state));
   // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
@@ -145,11 +145,10 @@ function holdScreenAwake(on: boolean): void {
 }
 
 /** Haptics and the screen-reader line for what just happened. */
-function react(before: GameState, after: GameState): void {
+function react(event: GameEvent, before: GameState, after: GameState): void {
   const play = after.play;
   if (play === null) return;
-  const played = play.match.rounds.length > (before.play?.match.rounds.length ?? 0);
-  if (played && before.play?.match.seed === play.match.seed) {
+  if (event.type === 'play') {
     const round = play.match.rounds[play.match.rounds.length - 1];
     if (round === undefined) return;
     services.haptic(HAPTICS.cardPlay);
@@ -179,7 +178,7 @@ function dispatch(event: GameEvent): void {
   savePlay(after.play);
   holdScreenAwake(isInProgress(after));
   matchHistory.sync(after);
-  react(before, after);
+  react(event, before, after);
   render();
 }
 
