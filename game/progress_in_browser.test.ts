@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { serveBundle } from '../src/testing/test_server';
+import { serveBundle } from '../test/support/test_server';
 import { launchChromium } from '../tools/chromium';
 import { axeViolations, commands, PHONE, RECORDING_SHELL, SMALL_PHONE } from './test/browser_game';
 
@@ -16,6 +16,9 @@ const DUELS = 5;
 /** A deal that the strongest-card player wins against The Apprentice. */
 const WINNING_SEED = 2;
 const DAY = '2026-12-20T10:00:00';
+
+// Whole matches by taps, a few to a test.
+jest.setTimeout(90_000);
 
 let browser: Browser;
 let server: { origin: string; stop(): Promise<void> };
@@ -325,7 +328,7 @@ describe('the reveal', () => {
     await page.locator(`.hand .card[data-card="${await strongestCard(page)}"]`).click();
     const reveal = page.locator('.reveal');
     await expect(reveal.getAttribute('class')).resolves.not.toContain('turned');
-    await expect(page.locator('#verdict').textContent()).resolves.toBe('');
+    await expect(page.locator('#verdict').isVisible()).resolves.toBe(false);
     await page.locator('.reveal.turned').waitFor();
     const counted = await page.evaluate(
       () =>

@@ -90,6 +90,8 @@ describe('the screens of a match', () => {
     ],
     ['no deal over a match in progress', dealt, [dealOf(6)], 'choosing'],
     ['no leaving a finished match', lastResult, [{ type: 'next' }, { type: 'askLeave' }], 'over'],
+    ['no leaving a decided one', lastResult, [{ type: 'askLeave' }], 'reveal'],
+    ['no start screen mid-match', dealt, [{ type: 'toStart' }], 'choosing'],
     ['no play while a result is shown', dealt, [firstCard(dealt), firstCard(dealt)], 'reveal'],
   ])('%s', (_, state, events, screen) => {
     expect(screenOf(run(state, events))).toBe(screen);

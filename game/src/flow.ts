@@ -127,13 +127,14 @@ export function step(deck: Deck, state: GameState, event: GameEvent): GameState 
       if (screen !== 'reveal' || play === null) return state;
       return { ...state, play: { ...play, seen: play.match.rounds.length } };
     case 'askLeave':
-      return screen === 'choosing' || screen === 'reveal' ? { ...state, leaving: true } : state;
+      // A decided match has nothing left to give up: its best is already kept.
+      return isInProgress(state) && !state.leaving ? { ...state, leaving: true } : state;
     case 'stay':
       return screen === 'leaving' ? { ...state, leaving: false } : state;
     case 'leave':
       return screen === 'leaving' ? { ...state, play: null, leaving: false } : state;
     case 'toStart':
-      return screen === 'over' ? { ...state, play: null } : state;
+      return play !== null && isOver(play.match) ? { ...state, play: null } : state;
   }
 }
 

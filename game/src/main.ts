@@ -269,8 +269,6 @@ function screenFor(current: GameState): HTMLElement {
           if (outcome === 'win') services.haptic(HAPTICS.roundWin);
           if (outcome === 'loss') services.haptic(HAPTICS.roundLoss);
           if (outcome !== undefined) sound.play(outcome);
-          announcer.textContent = duelAnnouncement(match, cardOf, rival, locale);
-          if (document.activeElement === document.body) focusScreen();
         },
       });
       return parts.root;
@@ -320,7 +318,7 @@ function render(): void {
     (play?.match.score ?? 0) - (freshReveal ? (play?.match.rounds.at(-1)?.points ?? 0) : 0);
   scoreLabel.textContent = locale.number(shownScore);
   bestLabel.textContent = locale.number(state.best);
-  leaveButton.hidden = screen !== 'choosing' && screen !== 'reveal';
+  leaveButton.hidden = !isInProgress(state) || state.leaving;
   const hadFocus = table.contains(document.activeElement) || hand.contains(document.activeElement);
   table.replaceChildren(screenFor(state));
   // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
@@ -345,14 +343,20 @@ function holdScreenAwake(on: boolean): void {
 }
 
 /** Haptics and sounds for what just happened; a duel's verdict waits for its reveal. */
-function react(before: GameState, after: GameState): void {
+function react(event: GameEvent, before: GameState, after: GameState): void {
   const play = after.play;
   if (play === null) return;
-  const played = play.match.rounds.length > (before.play?.match.rounds.length ?? 0);
-  if (played && before.play?.match.seed === play.match.seed) {
+  if (event.type === 'play') {
     services.haptic(HAPTICS.cardPlay);
     sound.play('play');
     freshReveal = true;
+    // A screen reader hears the whole duel at once; the eyes get it as the card turns.
+    announcer.textContent = duelAnnouncement(
+      play.match,
+      cardOf,
+      rivalName(play.match.rival),
+      locale,
+    );
   }
   if (screenOf(before) === 'reveal' && screenOf(after) === 'over') {
     const verdict = verdictOf(play.match);
@@ -380,7 +384,7 @@ function dispatch(event: GameEvent, withDeck: Deck | null = deck): void {
   if (after.daily !== before.daily) settings.saveDaily(after.daily);
   holdScreenAwake(isInProgress(after));
   matchHistory.sync(after);
-  react(before, after);
+  react(event, before, after);
   render();
 }
 
@@ -400,12 +404,16 @@ const themeLabels = () => ({ night: locale.t.nightTheme, day: locale.t.dayTheme 
 function applyStaticTexts(): void {
   const { t } = locale;
   document.documentElement.lang = locale.language;
-  const texts: Record<string, string> = { portrait: t.portrait, score: t.score, best: t.best };
+  const texts: Record<string, string> = {
+    portrait: t.portrait,
+    score: t.score,
+    best: t.best,
+    rules: t.rules,
+  };
   for (const node of document.querySelectorAll<HTMLElement>('[data-text]')) {
     node.textContent = texts[node.dataset.text ?? ''] ?? node.textContent;
   }
   element('avatar-label').title = t.portrait;
-  element('rules-link').setAttribute('aria-label', t.rules);
   element('tally').setAttribute('aria-label', t.scores);
   leaveButton.textContent = t.leaveMatch;
   hand.setAttribute('aria-label', t.yourHand);

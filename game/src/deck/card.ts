@@ -7,7 +7,7 @@ export interface CountryCard {
   /** The common name in each of the game's languages. */
   names: Record<Language, string>;
   capital: string;
-  /** Land area in km². */
+  /** Total area, land and inland water, in km². */
   area: number;
   /** Countries it shares a land border with. */
   neighbours: number;

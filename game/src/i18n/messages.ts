@@ -68,7 +68,6 @@ export interface Messages {
     verdict: string,
   ): string;
   scores: string;
-  planIntro: string;
   playCard(name: string, label: string, figure: string): string;
   you: string;
   verdicts: Record<Outcome, (rival: string) => string>;
@@ -207,7 +206,6 @@ const en: Messages = {
   announcement: (title, yours, yourFigure, theirs, theirFigure, verdict) =>
     `${title}: your ${yours}, ${yourFigure}, against ${theirs}, ${theirFigure}. ${verdict}.`,
   scores: 'Scores',
-  planIntro: 'You see the categories at the deal: plan which card to spend on which.',
   playCard: (name, label, figure) => `Play ${name}, ${label} ${figure}`,
   you: 'You',
   verdicts: {
@@ -229,7 +227,7 @@ const en: Messages = {
   replay: 'Same deal again',
   newDeal: 'New deal',
   practice: 'A known deal: it does not count for your best score or your stats.',
-  opened: (decks) => `Now open: ${decks}. Pick it before the next deal.`,
+  opened: (decks) => `Now open: ${decks}.`,
   copied: (what) => (what === 'code' ? 'Challenge code copied' : 'Result copied'),
   shareText: (wins, duels, score, code) =>
     `I won ${wins} of ${duels} duels in Skellowmarch and scored ${score} points. ` +
@@ -359,7 +357,6 @@ const es: Messages = {
   announcement: (title, yours, yourFigure, theirs, theirFigure, verdict) =>
     `${title}: tu ${yours}, ${yourFigure}, contra ${theirs}, ${theirFigure}. ${verdict}.`,
   scores: 'Puntuaciones',
-  planIntro: 'Ves las categorías al repartir: planea qué carta gastar en cada una.',
   playCard: (name, label, figure) => `Jugar ${name}, ${label} ${figure}`,
   you: 'Tú',
   verdicts: {
@@ -381,7 +378,7 @@ const es: Messages = {
   replay: 'El mismo reparto',
   newDeal: 'Nuevo reparto',
   practice: 'Un reparto conocido: no cuenta para tu récord ni tus estadísticas.',
-  opened: (decks) => `Ya abierto: ${decks}. Elígelo antes del próximo reparto.`,
+  opened: (decks) => `Ya abierto: ${decks}.`,
   copied: (what) => (what === 'code' ? 'Código de desafío copiado' : 'Resultado copiado'),
   shareText: (wins, duels, score, code) =>
     `Gané ${wins} de ${duels} duelos en Skellowmarch y sumé ${score} puntos. ` +
@@ -507,7 +504,6 @@ const pt: Messages = {
   announcement: (title, yours, yourFigure, theirs, theirFigure, verdict) =>
     `${title}: seu ${yours}, ${yourFigure}, contra ${theirs}, ${theirFigure}. ${verdict}.`,
   scores: 'Pontuações',
-  planIntro: 'Você vê as categorias na distribuição: planeje qual carta gastar em cada uma.',
   playCard: (name, label, figure) => `Jogar ${name}, ${label} ${figure}`,
   you: 'Você',
   verdicts: {
@@ -529,7 +525,7 @@ const pt: Messages = {
   replay: 'A mesma distribuição',
   newDeal: 'Nova distribuição',
   practice: 'Uma distribuição conhecida: não conta para o seu recorde nem para as estatísticas.',
-  opened: (decks) => `Agora aberto: ${decks}. Escolha-o antes da próxima distribuição.`,
+  opened: (decks) => `Agora aberto: ${decks}.`,
   copied: (what) => (what === 'code' ? 'Código de desafio copiado' : 'Resultado copiado'),
   shareText: (wins, duels, score, code) =>
     `Venci ${wins} de ${duels} duelos no Skellowmarch e fiz ${score} pontos. ` +

@@ -1,7 +1,7 @@
 import type { RevealParts } from './screens';
 
 /** The rival's card stays face down this long before it turns. */
-export const TURN_PAUSE_MS = 550;
+const TURN_PAUSE_MS = 550;
 /** The turn itself, as the stylesheet animates it. */
 const TURN_MS = 400;
 const COUNT_MS = 650;
@@ -9,15 +9,15 @@ const COUNT_MS = 650;
 /** Ease-out cubic: figures rush up and settle on their value. */
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
-/**
- * Plays the reveal: a pause, the rival's card turns, both figures count up, then the verdict
- * and the way on. Without motion it settles at once. Returns a stop for a screen that leaves.
- */
 export interface RevealEvents {
   turned(): void;
   settled(): void;
 }
 
+/**
+ * Plays the reveal: a pause, the rival's card turns, both figures count up, then the verdict
+ * and the way on. Without motion it settles at once. Returns a stop for a screen that leaves.
+ */
 export function runReveal(parts: RevealParts, motion: boolean, events: RevealEvents): () => void {
   const timers: ReturnType<typeof setTimeout>[] = [];
   let frame = 0;
@@ -25,15 +25,7 @@ export function runReveal(parts: RevealParts, motion: boolean, events: RevealEve
   const settle = () => {
     for (const counter of parts.counters) counter.element.textContent = counter.text(counter.to);
     parts.root.classList.add('turned', 'settled');
-    parts.verdict.replaceChildren(
-      ...parts.verdictLines.map((line, i) => {
-        const span = document.createElement('span');
-        span.className = i === 0 ? 'verdict-line' : 'points';
-        span.textContent = line;
-        return span;
-      }),
-    );
-    parts.next.focus({ preventScroll: true });
+    parts.arm();
     events.settled();
   };
   if (!motion) {

@@ -23,13 +23,8 @@ export interface GuideActions {
 }
 
 /** The first duel's guide, laid over the top of the table so that nothing below it moves. */
-function guide(
-  lines: readonly string[],
-  locale: Locale,
-  actions: GuideActions,
-  place: 'over-table' | 'over-hand',
-): HTMLElement {
-  return h('aside', { class: `guide ${place}`, 'aria-labelledby': 'guide-title' }, [
+function guide(lines: readonly string[], locale: Locale, actions: GuideActions): HTMLElement {
+  return h('aside', { class: 'guide', 'aria-labelledby': 'guide-title' }, [
     h('h2', { id: 'guide-title' }, [locale.t.guideTitle]),
     ...lines.map((line) => h('p', {}, [line])),
     h('div', { class: 'guide-actions' }, [
@@ -114,7 +109,6 @@ export function choosingScreen(
         ],
         locale,
         guideActions,
-        'over-table',
       ),
   ]);
 }
@@ -157,10 +151,8 @@ export interface Counter {
 export interface RevealParts {
   root: HTMLElement;
   counters: Counter[];
-  /** Where the verdict is written when the duel is settled. */
-  verdict: HTMLElement;
-  verdictLines: string[];
-  next: HTMLButtonElement;
+  /** Lets "Next duel" take taps once the duel is settled and the arming time has passed. */
+  arm(): void;
 }
 
 function verdictLines(round: Round, rivalName: string, streak: number, locale: Locale): string[] {
@@ -209,19 +201,23 @@ export function revealScreen(
     'next',
     isOver(match) ? t.seeResult : t.nextDuel,
     () => {
-      if (performance.now() - shownAt >= NEXT_ARMING_MS) onNext();
+      if (next.hasAttribute('data-armed')) onNext();
     },
     'button primary',
   );
   next.setAttribute(FOCUS_ATTRIBUTE, '');
-  setTimeout(() => next.setAttribute('data-armed', ''), NEXT_ARMING_MS);
-  const verdict = h('p', { id: 'verdict', class: `verdict ${round.outcome}` }, []);
+  const [headline, points] = verdictLines(round, rivalName, match.streak, locale);
+  const verdict = h('p', { id: 'verdict', class: `verdict ${round.outcome}` }, [
+    h('span', { class: 'verdict-line' }, [headline ?? '']),
+    points !== undefined && h('span', { class: 'points' }, [points]),
+  ]);
   const root = h('div', { class: 'table-inner reveal' }, [
     course(match, match.rounds.length - 1, locale),
     banner(match, match.rounds.length - 1, false, locale),
     h('div', { class: 'duel' }, [
       h('div', { class: 'side' }, [
-        h('div', { class: 'flip' }, [cardBack(rivalName, locale), rivalFace]),
+        // Face first: once turned, the face is the card that lies where the back lay.
+        h('div', { class: 'flip' }, [rivalFace, cardBack(rivalName, locale)]),
         h('span', {}, [rivalName]),
       ]),
       h('div', { class: 'side' }, [playerFace, h('span', {}, [t.you])]),
@@ -232,19 +228,21 @@ export function revealScreen(
         [t.guideFigure(stat.format(playerCard, locale), stat.format(rivalCard, locale))],
         locale,
         guideActions,
-        // The hand waits while a result is shown: the guide may cover it.
-        'over-hand',
       ),
   ]);
+  const arm = () => {
+    if (root.classList.contains('settled') && performance.now() - shownAt >= NEXT_ARMING_MS) {
+      next.setAttribute('data-armed', '');
+    }
+  };
+  setTimeout(arm, NEXT_ARMING_MS);
   return {
     root,
     counters: [
       ...counterOn(rivalFace, rivalCard, round, locale),
       ...counterOn(playerFace, playerCard, round, locale),
     ],
-    verdict,
-    verdictLines: verdictLines(round, rivalName, match.streak, locale),
-    next,
+    arm,
   };
 }
 

@@ -49,7 +49,7 @@ function choice<T extends string>(
     const picked = options.find((option) => option.value === select.value);
     if (picked !== undefined) onChange(picked.value);
   });
-  return h('label', { class: 'choice' }, [h('span', {}, [label]), select]);
+  return h('label', { class: 'choice', for: id }, [h('span', {}, [label]), select]);
 }
 
 function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
@@ -127,7 +127,7 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
   return h('div', { class: 'panel start' }, [
     compassIcon(),
     h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.startTitle]),
-    h('p', {}, [t.startIntro(t.rivals[view.rival].name), ' ', t.planIntro]),
+    h('p', {}, [t.startIntro(t.rivals[view.rival].name)]),
     view.best > 0 && h('p', {}, [t.bestScore(locale.number(view.best))]),
     dailyBox(view, locale, actions),
     h('div', { class: 'choices' }, [
@@ -141,6 +141,6 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
     ]),
     form,
     hint,
-    h('div', { class: 'choices settings' }, [languages]),
+    languages,
   ]);
 }
