@@ -11,7 +11,8 @@ export type ServiceCall =
   | { readonly service: 'haptics'; readonly impact: 'medium' | 'heavy' }
   | { readonly service: 'wait'; readonly ms: number }
   | { readonly service: 'gallery'; readonly maxWidth: number; readonly maxHeight: number }
-  | { readonly service: 'localFiles'; readonly fileUri: string };
+  | { readonly service: 'localFiles'; readonly fileUri: string }
+  | { readonly service: 'failures'; readonly where: string; readonly error: unknown };
 
 /**
  * Services that record every call in order, for tests. Sockets and assets are given by the test
@@ -81,6 +82,11 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
       readBase64: async (fileUri) => {
         calls.push({ service: 'localFiles', fileUri });
         throw new Error(`no file ${fileUri} in this test`);
+      },
+    },
+    failures: {
+      report: (error, where) => {
+        calls.push({ service: 'failures', where, error });
       },
     },
     ...overrides,

@@ -1,6 +1,7 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE, type BarStyle } from '../../bar_style';
 import { channelsOf, type Colour } from '../../colour';
 import type { AssetBundle } from '../assets';
+import { failureLine, type FailureReport } from '../failure_report';
 import type { GalleryPicker } from '../gallery';
 import type { LocalFiles } from '../local_files';
 import type { ShellServices } from '../services';
@@ -8,6 +9,11 @@ import type { SocketApi } from '../sockets';
 import { timerWait } from '../timer_wait';
 
 export type LogLine = (line: string) => void;
+
+/** Failures as lines of the preview's log, among what the phone would do. */
+export function logFailureReport(log: LogLine): FailureReport {
+  return { report: (error, where) => log(failureLine(error, where)) };
+}
 
 /** `#rrggbb`; alpha is left out because every colour the page reports is opaque. */
 export function rgbHex(colour: Colour): string {
@@ -63,5 +69,6 @@ export function loggingServices(options: {
     wait: timerWait,
     gallery: options.gallery,
     localFiles: options.localFiles,
+    failures: logFailureReport(log),
   };
 }

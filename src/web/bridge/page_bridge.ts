@@ -1,4 +1,5 @@
 import type { Colour } from '../../colour';
+import type { FailureReport } from '../../platform/failure_report';
 import type { SystemUi } from '../../platform/system_ui';
 import { barStyleForBackground, parseBackgroundReport } from './background';
 import { decodeCommand } from './commands';
@@ -6,6 +7,7 @@ import { runCommand, type CommandDeps } from './run_command';
 
 export interface PageBridgeDeps extends CommandDeps {
   readonly systemUi: SystemUi;
+  readonly failures: FailureReport;
   readonly isMounted: () => boolean;
   /** The colour painted behind the page now. */
   readonly background: () => Colour;
@@ -43,8 +45,9 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
       if (command === null) return;
       try {
         await runCommand(command, commandDeps);
-      } catch {
+      } catch (error) {
         // A failed platform call ends this command at that step; the page is never told.
+        deps.failures.report(error, `page command "${command.type}"`);
       }
     },
   };

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
+import { consoleFailureReport } from '../../platform/console_failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { serveBundle } from '../../testing/test_server';
@@ -68,9 +69,12 @@ beforeAll(async () => {
   page.on('filechooser', () => {
     nativeChoosers += 1;
   });
-  const host = createFileChooserHost({ gallery, localFiles: nodeLocalFiles }, (script) => {
-    void page.evaluate(script);
-  });
+  const host = createFileChooserHost(
+    { gallery, localFiles: nodeLocalFiles, failures: consoleFailureReport },
+    (script) => {
+      void page.evaluate(script);
+    },
+  );
   // The web view's one messaging object, as the Android web view puts it into every page, and
   // the game view's routing of what arrives there.
   await page.exposeBinding('__webViewPost', (source, raw: string) => {
