@@ -13,14 +13,16 @@ const mockSeen = {
   splashMounts: 0,
   gameMounts: 0,
   gameProps: [] as { url: string; onReady: () => void }[],
+  splashDone: () => {},
 };
 
 jest.mock('./screens/splash_screen', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    SplashScreen: function SplashDouble() {
+    SplashScreen: function SplashDouble({ onDone }: { onDone: () => void }) {
       mockSeen.splashRenders += 1;
+      mockSeen.splashDone = onDone;
       useEffect(() => {
         mockSeen.splashMounts += 1;
       }, []);
@@ -79,6 +81,22 @@ describe('main', () => {
       call: 'applyBarStyle',
       style: LIGHT_PAGE_BAR_STYLE,
     });
+  });
+
+  it('reports a refused edge to edge and mounts the root all the same', async () => {
+    const refused = new Error('no window');
+    const { services, calls } = recordingServices();
+    const mount = jest.fn();
+    main(
+      {
+        ...services,
+        systemUi: { ...services.systemUi, setEdgeToEdge: () => Promise.reject(refused) },
+      },
+      mount,
+    );
+    await Promise.resolve();
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(calls).toContainEqual({ service: 'failures', where: 'edge to edge', error: refused });
   });
 });
 
@@ -142,11 +160,39 @@ describe('SkellowmarchApp', () => {
     expect(mockSeen.gameProps).toEqual([]);
   });
 
-  it('keeps the cover when the start fails', async () => {
-    renderApp();
-    await act(async () => started.reject(new Error('no port')));
+  it('keeps the cover when the start fails, reports it, and says so once the splash has run', async () => {
+    const { calls } = renderApp();
+    const noPort = new Error('no port');
+    await act(async () => started.reject(noPort));
     expect(screen.queryByTestId('game-double')).toBeNull();
     expect(screen.getByTestId('cover-layer')).toBeTruthy();
+    expect(calls).toContainEqual({
+      service: 'failures',
+      where: 'content server: starting',
+      error: noPort,
+    });
+    expect(screen.queryByText('Skellowmarch could not start.')).toBeNull();
+
+    await act(async () => mockSeen.splashDone());
+    expect(screen.getByText('Skellowmarch could not start.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
+  it('says so at once when the start fails after the splash has run; Retry starts again', async () => {
+    renderApp();
+    await act(async () => mockSeen.splashDone());
+    await act(async () => started.reject(new Error('no port')));
+    expect(screen.getByText('Skellowmarch could not start.')).toBeTruthy();
+
+    const again = deferred<string>();
+    start.mockImplementation(() => again.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Skellowmarch could not start.')).toBeNull();
+    await act(async () => again.resolve('http://127.0.0.1:48232/'));
+    expect(mockSeen.gameProps.map((p) => p.url)).toEqual(['http://127.0.0.1:48232/']);
+    expect(mockSeen.splashMounts).toBe(1);
+    expect(stop).not.toHaveBeenCalled();
   });
 
   it('ends the launch screen once, on the first layout', () => {

@@ -190,4 +190,26 @@ describe('hand-over through the root', () => {
     expect(run?.finished).toBe(true);
     expect(fades()).toHaveLength(1);
   });
+
+  it('a failed start: the message after the run, over the splash; Retry serves the game', async () => {
+    const start = jest
+      .spyOn(LocalServer.prototype, 'start')
+      .mockRejectedValueOnce(new Error('every port taken'));
+    renderApp();
+    await finishPreloads();
+    await advance(2699);
+    expect(screen.queryByText('Skellowmarch could not start.')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Skellowmarch could not start.')).toBeTruthy();
+    expect(takesTouches()).toBe(true);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(start).toHaveBeenCalledTimes(2);
+    await serve();
+    await gameReady();
+    expect(screen.queryByText('Skellowmarch could not start.')).toBeNull();
+    expect(fades()).toHaveLength(1);
+    expect(coverStyle().pointerEvents).toBe('none');
+  });
 });
