@@ -1,4 +1,5 @@
 import { consoleFailureReport } from '../console_failure_report';
+import { LocalServer } from '../../web/local_server';
 import type { ShellServices } from '../services';
 import { timerWait } from '../timer_wait';
 import { androidAssets } from './assets';
@@ -23,4 +24,9 @@ export const androidServices: ShellServices = {
   gallery: androidGallery,
   localFiles: androidLocalFiles,
   failures: consoleFailureReport,
+  createContentServer: () => new LocalServer({
+      sockets: androidSockets,
+      assets: androidAssets,
+      failures: consoleFailureReport,
+    }),
 };

@@ -6,6 +6,7 @@ import type { GalleryPicker } from '../gallery';
 import type { LocalFiles } from '../local_files';
 import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
+import { LocalServer } from '../../web/local_server';
 import { timerWait } from '../timer_wait';
 
 export type LogLine = (line: string) => void;
@@ -70,5 +71,6 @@ export function loggingServices(options: {
     gallery: options.gallery,
     localFiles: options.localFiles,
     failures: logFailureReport(log),
+    createContentServer: () => new LocalServer({ ...options, failures: logFailureReport(log) }),
   };
 }

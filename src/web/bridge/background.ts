@@ -1,5 +1,6 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE, type BarStyle } from '../../bar_style';
 import { argb, channelsOf, PAGE_PAPER, toCssHex, type Colour } from '../../colour';
+import { APP_CHANNEL } from '../page/protocol';
 
 /**
  * Run in the page after every finished load; reports on `SApp` the bytes the player sees behind
@@ -22,7 +23,7 @@ export const BACKGROUND_REPORTING_SCRIPT = `(() => {
       paint.fillRect(0, 0, 1, 1);
     }
     const [red, green, blue] = paint.getImageData(0, 0, 1, 1).data;
-    SApp.postMessage([red, green, blue].join(','));
+    ${APP_CHANNEL}.postMessage([red, green, blue].join(','));
   };
   new MutationObserver(() => setTimeout(send, 50))
     .observe(document.documentElement, { attributes: true, attributeFilter: ['data-skin', 'data-theme', 'style'] });

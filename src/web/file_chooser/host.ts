@@ -1,7 +1,7 @@
 import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker } from '../../platform/gallery';
 import type { LocalFiles } from '../../platform/local_files';
-import { FILE_CHOOSER_GLOBAL } from './channel';
+import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
 import { parseOpenMessage } from './open_message';
 import { pickFile } from './pick_files';
 

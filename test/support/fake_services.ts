@@ -1,5 +1,6 @@
-import type { BarStyle } from '../bar_style';
-import type { ShellServices } from '../platform/services';
+import type { BarStyle } from '../../src/bar_style';
+import type { ContentServer, ShellServices } from '../../src/platform/services';
+import { deferred, type Deferred } from './deferred';
 
 export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
@@ -15,8 +16,8 @@ export type ServiceCall =
   | { readonly service: 'failures'; readonly where: string; readonly error: unknown };
 
 /**
- * Services that record every call in order, for tests. Sockets and assets are given by the test
- * (real node adapters or its own), the rest resolve at once unless overridden.
+ * Services that record every call in order, for tests. Sockets, assets and the content server are
+ * given by the test (real node adapters or its own), the rest resolve at once unless overridden.
  */
 export function recordingServices(overrides: Partial<ShellServices> = {}): {
   services: ShellServices;
@@ -89,7 +90,45 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
         calls.push({ service: 'failures', where, error });
       },
     },
+    createContentServer: () => {
+      throw new Error('no content server in this test');
+    },
     ...overrides,
   };
   return { services, calls };
+}
+
+/** A content server whose start the test settles, counting starts and stops. */
+export function controlledServer(): {
+  server: ContentServer;
+  /** The answer to the latest start (or to the first, before any). */
+  readonly started: Deferred<string>;
+  readonly starts: number;
+  readonly stops: number;
+} {
+  // One answer per start, so that a start after a failed one can be answered anew.
+  const answers = [deferred<string>()];
+  let starts = 0;
+  let stops = 0;
+  return {
+    server: {
+      start: () => {
+        starts += 1;
+        if (answers.length < starts) answers.push(deferred<string>());
+        return answers[starts - 1]!.promise;
+      },
+      stop: async () => {
+        stops += 1;
+      },
+    },
+    get started() {
+      return answers.at(-1)!;
+    },
+    get starts() {
+      return starts;
+    },
+    get stops() {
+      return stops;
+    },
+  };
 }
