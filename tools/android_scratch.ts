@@ -15,8 +15,8 @@ export function run(command: string, args: string[], cwd: string): void {
   });
 }
 
-/** Makes the copy, runs `use` on its root and removes it afterwards. */
-export function withScratchCopy<T>(use: (scratch: string) => T): T {
+/** Makes the copy, runs `work` on its root and removes it afterwards. */
+export function withScratchCopy<T>(work: (scratch: string) => T): T {
   if (!existsSync(join(ROOT, 'assets/www/index.html'))) {
     throw new Error('assets/www/index.html is missing: run npm run build:game first');
   }
@@ -33,7 +33,7 @@ export function withScratchCopy<T>(use: (scratch: string) => T): T {
     cpSync(join(ROOT, 'assets/www'), join(scratch, 'assets/www'), { recursive: true });
     // Hard links keep the copy of node_modules cheap.
     run('cp', ['-al', join(ROOT, 'node_modules'), join(scratch, 'node_modules')], ROOT);
-    return use(scratch);
+    return work(scratch);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
