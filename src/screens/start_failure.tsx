@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const START_FAILED_MESSAGE = 'Skellowmarch could not start.';
-export const RETRY_LABEL = 'Retry';
+const START_FAILED_MESSAGE = 'Skellowmarch could not start.';
+const RETRY_LABEL = 'Retry';
 
 // The wordmark's inks: its dark brown for text, its rule brown for the frame, its red for the call.
 const INK = '#3B2614';

@@ -61,6 +61,7 @@ export class LocalServer {
       const attempt = this.bindAndListen();
       this.starting = attempt;
       attempt.catch(() => {
+        // The caller gets the failure; this only lets the next start try again.
         if (this.starting === attempt) this.starting = null;
       });
     }

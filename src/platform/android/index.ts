@@ -24,9 +24,6 @@ export const androidServices: ShellServices = {
   gallery: androidGallery,
   localFiles: androidLocalFiles,
   failures: consoleFailureReport,
-  createContentServer: () => new LocalServer({
-      sockets: androidSockets,
-      assets: androidAssets,
-      failures: consoleFailureReport,
-    }),
+  createContentServer: () =>
+    new LocalServer({ sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport }),
 };

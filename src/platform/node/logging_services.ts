@@ -45,6 +45,7 @@ export function loggingServices(options: {
   background: () => Colour;
 }): ShellServices {
   const { log } = options;
+  const failures = logFailureReport(log);
   return {
     systemUi: {
       setEdgeToEdge: async () => log('edge to edge'),
@@ -70,7 +71,7 @@ export function loggingServices(options: {
     wait: timerWait,
     gallery: options.gallery,
     localFiles: options.localFiles,
-    failures: logFailureReport(log),
-    createContentServer: () => new LocalServer({ ...options, failures: logFailureReport(log) }),
+    failures,
+    createContentServer: () => new LocalServer({ ...options, failures }),
   };
 }
