@@ -38,7 +38,12 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
       if (colour === null) return;
       if (deps.isMounted() && colour !== deps.background()) deps.setBackground(colour);
       // Set on every valid report, mounted or not, also when the style is already in force.
-      deps.systemUi.applyBarStyle(barStyleForBackground(colour));
+      try {
+        deps.systemUi.applyBarStyle(barStyleForBackground(colour));
+      } catch (error) {
+        // Thrown from a page message it would end the app; the bars keep their last style.
+        deps.failures.report(error, 'bar style');
+      }
     },
     async onNative(message) {
       const command = decodeCommand(message);
