@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import UPNG from 'upng-js';
 
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE, type BarStyle } from '../../bar_style';
-import { channelsOf } from '../../colour';
+import { channelsOf, PAGE_PAPER } from '../../colour';
 import { seededRandom } from '../../../game/src/duel/random';
 import { launchChromium } from '../../../tools/chromium';
 import {
@@ -45,9 +45,8 @@ beforeAll(async () => {
   page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
   // The web view's own background: page paper shows wherever the page paints nothing.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setDefaultBackgroundColorOverride', {
-    color: { r: 239, g: 228, b: 204, a: 1 },
-  });
+  const { red: r, green: g, blue: b } = channelsOf(PAGE_PAPER);
+  await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r, g, b, a: 1 } });
 });
 
 afterAll(async () => {
