@@ -62,6 +62,7 @@ function scriptedSockets(failOn: (port: number) => Error | null = () => null) {
   const listens: number[] = [];
   const sockets: SocketApi = {
     isSocketFailure: nodeSockets.isSocketFailure,
+    isAddressInUse: nodeSockets.isAddressInUse,
     createListener(onConnection): ShellListener {
       const real = nodeSockets.createListener(onConnection);
       return {
@@ -214,6 +215,7 @@ describe('stop', () => {
     const held = new Promise<void>((resolve) => (bindNow = resolve));
     const sockets: SocketApi = {
       isSocketFailure: nodeSockets.isSocketFailure,
+      isAddressInUse: nodeSockets.isAddressInUse,
       createListener(onConnection) {
         const real = nodeSockets.createListener(onConnection);
         return { listen: (host) => held.then(() => real.listen(host, port)), close: real.close };
