@@ -23,6 +23,9 @@ function occupy(port: number): Promise<Server | null> {
   });
 }
 
+// Retrying a port in use has tests of its own; elsewhere a taken port is passed at once.
+const NO_RETRY = { inUseRetryMs: 0 };
+
 const release = (holders: (Server | null)[]) =>
   Promise.all(holders.map((h) => new Promise((resolve) => (h ? h.close(resolve) : resolve(null)))));
 
@@ -57,6 +60,11 @@ function isRefused(port: number): Promise<boolean> {
   );
 }
 
+/** A failure shaped as Node reports the system's errors. */
+function systemError(code: string): Error {
+  return Object.assign(new Error(`listen ${code}`), { code, errno: -1, syscall: 'listen' });
+}
+
 /** The node sockets with each listen recorded, and some ports made to fail as the test says. */
 function scriptedSockets(failOn: (port: number) => Error | null = () => null) {
   const listens: number[] = [];
@@ -85,7 +93,7 @@ describe('binding', () => {
       const holders = [await occupy(48231)];
       // Ports of other tests' client connections may briefly hold one of the next ports.
       const expected = await firstFree([48232, 48233, 48234, 48235]);
-      const server = new LocalServer({ sockets: nodeSockets, assets });
+      const server = new LocalServer({ sockets: nodeSockets, assets }, NO_RETRY);
       try {
         expect(await server.start()).toBe(`http://127.0.0.1:${expected}/`);
       } finally {
@@ -97,7 +105,7 @@ describe('binding', () => {
   it('takes a port the system picks when all five are taken, and serves on it', () =>
     withShippedPorts(async () => {
       const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
-      const server = new LocalServer({ sockets: nodeSockets, assets });
+      const server = new LocalServer({ sockets: nodeSockets, assets }, NO_RETRY);
       try {
         const port = portOf(await server.start());
         expect(port).toBeGreaterThan(0);
@@ -114,7 +122,7 @@ describe('binding', () => {
     const ports = await freePorts(3);
     const holders = [await occupy(ports[0] ?? 0), await occupy(ports[1] ?? 0)];
     const { sockets, listens } = scriptedSockets();
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports });
+    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports, ...NO_RETRY });
     try {
       expect(portOf(await server.start())).toBe(ports[2]);
       expect(listens).toEqual(ports);
@@ -129,7 +137,7 @@ describe('binding', () => {
     const holder = await occupy(ports[0] ?? 0);
     const broken = new TypeError('not a socket failure');
     const { sockets, listens } = scriptedSockets((port) => (port === ports[1] ? broken : null));
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports });
+    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports, ...NO_RETRY });
     try {
       await expect(server.start()).rejects.toBe(broken);
       expect(listens).toEqual([ports[0], ports[1]]);
@@ -140,15 +148,46 @@ describe('binding', () => {
   });
 
   it('fails with the failure of the final bind', async () => {
-    const inUse = Object.assign(new Error('listen EADDRINUSE'), {
-      code: 'EADDRINUSE',
-      errno: -98,
-      syscall: 'listen',
-    });
+    const inUse = systemError('EADDRINUSE');
     const { sockets, listens } = scriptedSockets(() => inUse);
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: [1, 2] });
+    const server = new LocalServer({ sockets, assets }, { preferredPorts: [1, 2], ...NO_RETRY });
     await expect(server.start()).rejects.toBe(inUse);
     expect(listens).toEqual([1, 2, 0]);
+  });
+
+  it('binds a port in use again after a pause, and keeps it once it is free', async () => {
+    const ports = await freePorts(2);
+    let refusals = 3;
+    const { sockets, listens } = scriptedSockets((port) =>
+      port === ports[0] && refusals-- > 0 ? systemError('EADDRINUSE') : null,
+    );
+    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports });
+    try {
+      expect(portOf(await server.start())).toBe(ports[0]);
+      expect(listens).toEqual([ports[0], ports[0], ports[0], ports[0]]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('moves on once the time for retries is spent, and retries only "in use"', async () => {
+    const ports = await freePorts(3);
+    const { sockets, listens } = scriptedSockets((port) => {
+      if (port === ports[0]) return systemError('EADDRINUSE');
+      return port === ports[1] ? systemError('EACCES') : null;
+    });
+    const server = new LocalServer(
+      { sockets, assets },
+      { preferredPorts: ports, inUseRetryMs: 100 },
+    );
+    try {
+      expect(portOf(await server.start())).toBe(ports[2]);
+      const retries = listens.filter((port) => port === ports[0]).length;
+      expect(retries).toBeGreaterThan(1);
+      expect(listens.slice(retries)).toEqual([ports[1], ports[2]]);
+    } finally {
+      await server.stop();
+    }
   });
 
   it.each([
