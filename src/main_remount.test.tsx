@@ -8,10 +8,10 @@ import {
 import { nodeAssetBundle } from './platform/node/assets';
 import type { SocketApi } from './platform/sockets';
 import { ShellServicesContext } from './platform/services';
-import { makeBundle } from './testing/bundle_fixture';
-import { recordingServices } from './testing/fake_services';
-import { openSocket, portOf } from './testing/raw_http';
-import { withShippedPorts } from './testing/shipped_ports_lock';
+import { makeBundle } from '../test/support/bundle_fixture';
+import { recordingServices } from '../test/support/fake_services';
+import { openSocket, portOf } from '../test/support/raw_http';
+import { withShippedPorts } from '../test/support/shipped_ports_lock';
 
 // The root with the phone's socket code: our adapter, the library's JavaScript and its Java on
 // the JVM. Only the game view and the splash are doubles; the server is real.

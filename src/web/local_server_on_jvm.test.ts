@@ -10,8 +10,8 @@ import type { JvmSocketModule } from '../../test/support/native_sockets/jvm_sock
 import { launchChromium } from '../../tools/chromium';
 import { androidSockets } from '../platform/android/sockets';
 import { nodeAssetBundle } from '../platform/node/assets';
-import { makeBundle } from '../testing/bundle_fixture';
-import { openSocket, portOf } from '../testing/raw_http';
+import { makeBundle } from '../../test/support/bundle_fixture';
+import { openSocket, portOf } from '../../test/support/raw_http';
 import { LocalServer, type LocalServerTuning } from './local_server';
 
 // The server as it runs on the phone: our Android adapter, the socket library's JavaScript and
