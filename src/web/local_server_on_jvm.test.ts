@@ -16,7 +16,9 @@ import { LocalServer, type LocalServerTuning } from './local_server';
 
 // The server as it runs on the phone: our Android adapter, the socket library's JavaScript and
 // its own Java, on the JVM.
-jest.mock('react-native', () => require('../../test/support/native_sockets/react_native_stand_in'));
+jest.mock('react-native', () =>
+  jest.requireActual('../../test/support/native_sockets/react_native_stand_in'),
+);
 
 const GAME = join(__dirname, '../../assets/www');
 const BIG = randomBytes(1024 * 1024);

@@ -10,7 +10,7 @@ import type { ShellListener, ShellSocket } from '../sockets';
 import { androidSockets } from './sockets';
 
 // The library's JavaScript runs as on the phone; its native half is its own Java on the JVM.
-jest.mock('react-native', () => require('../../../test/support/native_sockets/react_native_stand_in'));
+jest.mock('react-native', () => jest.requireActual('../../../test/support/native_sockets/react_native_stand_in'));
 
 let jvm: JvmSocketModule;
 
