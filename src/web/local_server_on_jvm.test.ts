@@ -5,8 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startJvmSockets } from '../../test/support/native_sockets/react_native_stand_in';
-import type { JvmSocketModule } from '../../test/support/native_sockets/jvm_socket_module';
+import { jvmSocketsForThisFile } from '../../test/support/native_sockets/react_native_stand_in';
 import { launchChromium } from '../../tools/chromium';
 import { androidSockets } from '../platform/android/sockets';
 import { nodeAssetBundle } from '../platform/node/assets';
@@ -26,21 +25,9 @@ const bundle = makeBundle({ 'assets/www/big.bin': BIG });
 cpSync(GAME, join(bundle.root, 'assets/www'), { recursive: true });
 const assets = nodeAssetBundle(bundle.root);
 
-let jvm: JvmSocketModule;
+const jvm = jvmSocketsForThisFile();
 
-beforeAll(() => {
-  jvm = startJvmSockets();
-});
-
-afterEach(async () => {
-  await jvm.settle();
-  expect(jvm.uncaught.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  await jvm.stop();
-  bundle.remove();
-});
+afterAll(() => bundle.remove());
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -91,9 +78,9 @@ describe('threads of the library', () => {
     const warmUp = serverWith({ preferredPorts: [] });
     await answeredAndClosed(portOf(await warmUp.start()));
     await warmUp.stop();
-    await jvm.settle();
+    await jvm().settle();
     await pause(300);
-    const baseline = await jvm.threadCount();
+    const baseline = await jvm().threadCount();
 
     const server = serverWith({ preferredPorts: [] });
     const port = portOf(await server.start());
@@ -101,14 +88,14 @@ describe('threads of the library', () => {
     let peak = 0;
     for (let batch = 0; batch < 200 / concurrent; batch++) {
       await Promise.all(Array.from({ length: concurrent }, () => answeredAndClosed(port)));
-      peak = Math.max(peak, await jvm.threadCount());
+      peak = Math.max(peak, await jvm().threadCount());
     }
     await server.stop();
-    await jvm.settle();
-    let after = await jvm.threadCount();
+    await jvm().settle();
+    let after = await jvm().threadCount();
     for (let waited = 0; after > baseline && waited < 3000; waited += 100) {
       await pause(100);
-      after = await jvm.threadCount();
+      after = await jvm().threadCount();
     }
     process.stdout.write(
       `JVM threads: ${baseline} before, at most ${peak} under 200 connections ` +

@@ -3,28 +3,15 @@ import { connect, createServer, type Server, type Socket } from 'node:net';
 import {
   NativeEventEmitter,
   NativeModules,
-  startJvmSockets,
+  jvmSocketsForThisFile,
 } from '../../../test/support/native_sockets/react_native_stand_in';
-import type { JvmSocketModule } from '../../../test/support/native_sockets/jvm_socket_module';
 import type { ShellListener, ShellSocket } from '../sockets';
 import { androidSockets } from './sockets';
 
 // The library's JavaScript runs as on the phone; its native half is its own Java on the JVM.
 jest.mock('react-native', () => jest.requireActual('../../../test/support/native_sockets/react_native_stand_in'));
 
-let jvm: JvmSocketModule;
-
-beforeAll(() => {
-  jvm = startJvmSockets();
-});
-
-// An exception escaping a library thread would end the app: it fails the test it happened in.
-afterEach(async () => {
-  await jvm.settle();
-  expect(jvm.uncaught.splice(0)).toEqual([]);
-});
-
-afterAll(() => jvm.stop());
+const jvm = jvmSocketsForThisFile();
 
 const listeners: ShellListener[] = [];
 
@@ -147,13 +134,13 @@ describe('native calls that must be harmless', () => {
     }
     NativeModules.TcpSockets.write(unknown, 'AAEC', 0);
     NativeModules.TcpSockets.setNoDelay(unknown, true);
-    await jvm.settle();
-    expect(jvm.uncaught.splice(0)).toEqual([]);
+    await jvm().settle();
+    expect(jvm().uncaught.splice(0)).toEqual([]);
   });
 
   it('a server closed as soon as it listens never throws on its threads (1,000 times)', async () => {
     for (let cycle = 0; cycle < 1000; cycle++) NativeModules.TcpSockets.close(await nativeListen());
-    await jvm.settle();
-    expect(jvm.uncaught.splice(0)).toEqual([]);
+    await jvm().settle();
+    expect(jvm().uncaught.splice(0)).toEqual([]);
   });
 });

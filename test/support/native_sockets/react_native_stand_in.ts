@@ -19,6 +19,27 @@ export function startJvmSockets(variant: LibraryVariant = 'installed'): JvmSocke
   return current;
 }
 
+/**
+ * The JVM for the test file that calls this, started before its tests and stopped after them.
+ * An exception that escaped a library thread during a test (on a phone it ends the app) fails it.
+ */
+export function jvmSocketsForThisFile(): () => JvmSocketModule {
+  let jvm: JvmSocketModule | null = null;
+  const running = () => {
+    if (jvm === null) throw new Error('The JVM starts before the first test');
+    return jvm;
+  };
+  beforeAll(() => {
+    jvm = startJvmSockets();
+  });
+  afterEach(async () => {
+    await running().settle();
+    expect(running().uncaught.splice(0)).toEqual([]);
+  });
+  afterAll(() => running().stop());
+  return running;
+}
+
 export const NativeModules = {
   TcpSockets: forwardingNativeModule(() => {
     if (current === null) throw new Error('startJvmSockets() first');
