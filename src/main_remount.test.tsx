@@ -8,6 +8,7 @@ import {
 import { nodeAssetBundle } from './platform/node/assets';
 import type { SocketApi } from './platform/sockets';
 import { ShellServicesContext } from './platform/services';
+import { LocalServer } from './web/local_server';
 import { makeBundle } from '../test/support/bundle_fixture';
 import { recordingServices } from '../test/support/fake_services';
 import { openSocket, portOf } from '../test/support/raw_http';
@@ -34,9 +35,9 @@ jest.mock('./web/game_view', () => ({
 jest.mock('./screens/splash_screen', () => ({ SplashScreen: () => null }));
 
 const bundle = makeBundle({ 'assets/www/index.html': 'home' });
+const assets = nodeAssetBundle(bundle.root);
 const { services } = recordingServices({
-  sockets: androidSockets,
-  assets: nodeAssetBundle(bundle.root),
+  createContentServer: () => new LocalServer({ sockets: androidSockets, assets }),
 });
 
 afterAll(async () => {
