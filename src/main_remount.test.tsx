@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 import { act, render } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
@@ -12,7 +14,6 @@ import { LocalServer } from './web/local_server';
 import { makeBundle } from '../test/support/bundle_fixture';
 import { recordingServices } from '../test/support/fake_services';
 import { openSocket, portOf } from '../test/support/raw_http';
-import { withShippedPorts } from '../test/support/shipped_ports_lock';
 
 // The root with the phone's socket code: our adapter, the library's JavaScript and its Java on
 // the JVM. Only the game view and the splash are doubles; the server is real.
@@ -36,8 +37,19 @@ jest.mock('./screens/splash_screen', () => ({ SplashScreen: () => null }));
 
 const bundle = makeBundle({ 'assets/www/index.html': 'home' });
 const assets = nodeAssetBundle(bundle.root);
+// A port of the system's choosing stands for 48231, so that no other test or program holds it.
+let preferredPorts: readonly number[] = [];
 const { services } = recordingServices({
-  createContentServer: () => new LocalServer({ sockets: androidSockets, assets }),
+  createContentServer: () =>
+    new LocalServer({ sockets: androidSockets, assets }, { preferredPorts }),
+});
+
+beforeAll(async () => {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen({ host: '127.0.0.1', port: 0 }, resolve));
+  const address = probe.address();
+  preferredPorts = [typeof address === 'object' && address !== null ? address.port : 0];
+  await new Promise((resolve) => probe.close(resolve));
 });
 
 afterAll(async () => {
@@ -62,23 +74,23 @@ async function originOnce(): Promise<string> {
   throw new Error('No Origin within 10 s');
 }
 
-it('serves on the same port after the activity is recreated (unmounted, mounted again at once)', () =>
-  withShippedPorts(async () => {
-    const first = mountRoot();
-    const origin = await originOnce();
-    // A kept-alive connection that the unmount drops: its TIME_WAIT stays on the port.
-    const socket = await openSocket(portOf(origin));
-    const answered = new Promise((resolve) => socket.once('data', resolve));
-    socket.write('GET / HTTP/1.1\r\nhost: 127.0.0.1\r\n\r\n');
-    await answered;
-    const dropped = new Promise((resolve) => socket.once('close', resolve));
+it('serves on the same port after the activity is recreated (unmounted, mounted again at once)', async () => {
+  const first = mountRoot();
+  const origin = await originOnce();
+  // A kept-alive connection that the unmount drops: its TIME_WAIT stays on the port.
+  const socket = await openSocket(portOf(origin));
+  const answered = new Promise((resolve) => socket.once('data', resolve));
+  socket.write('GET / HTTP/1.1\r\nhost: 127.0.0.1\r\n\r\n');
+  await answered;
+  const dropped = new Promise((resolve) => socket.once('close', resolve));
 
-    mockOrigins.length = 0;
-    first.unmount();
-    const second = mountRoot();
-    expect(await originOnce()).toBe(origin);
-    await dropped;
-    second.unmount();
-    await jvm.settle();
-    expect(jvm.uncaught).toEqual([]);
-  }));
+  mockOrigins.length = 0;
+  first.unmount();
+  const second = mountRoot();
+  expect(await originOnce()).toBe(origin);
+  expect(portOf(origin)).toBe(preferredPorts[0]);
+  await dropped;
+  second.unmount();
+  await jvm.settle();
+  expect(jvm.uncaught).toEqual([]);
+});
