@@ -203,6 +203,7 @@ describe('binding', () => {
     await release([holder]);
     expect(error).toMatchObject({ code });
     expect(nodeSockets.isSocketFailure(error)).toBe(isSocketFailure);
+    expect(nodeSockets.isAddressInUse(error)).toBe(code === 'EADDRINUSE');
   });
 });
 
