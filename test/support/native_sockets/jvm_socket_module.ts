@@ -85,7 +85,8 @@ function compiledClasses(variant: LibraryVariant): string {
       });
     } catch (failed) {
       rmSync(building, { recursive: true, force: true });
-      const { stderr } = failed as { stderr?: Buffer };
+      const { stderr, code } = failed as { stderr?: Buffer; code?: string };
+      if (code === 'ENOENT') throw new Error('No javac found: run bash tools/setup.sh');
       throw new Error(`javac failed on the socket library:\n${stderr?.toString() ?? failed}`);
     }
     try {
@@ -105,7 +106,10 @@ function compiledClasses(variant: LibraryVariant): string {
 export class JvmSocketModule {
   /** Exceptions that escaped a call or a library thread: each would end the app on a phone. */
   readonly uncaught: string[] = [];
-  private readonly replies = new Map<number, (reply: Record<string, unknown>) => void>();
+  private readonly replies = new Map<
+    number,
+    { resolve(reply: Record<string, unknown>): void; reject(error: Error): void }
+  >();
   private nextQuery = 0;
   private log = '';
   private readonly exited: Promise<void>;
@@ -115,12 +119,25 @@ export class JvmSocketModule {
     onEvent: NativeEventHandler,
   ) {
     java.stderr.setEncoding('utf8').on('data', (text: string) => (this.log += text));
-    this.exited = new Promise((resolve) => java.once('exit', () => resolve()));
+    // A JVM that cannot start or that ends early fails whatever waits for it, with its log.
+    const ended = (why: string) => {
+      for (const { reject } of this.replies.values()) reject(new Error(`${why}\n${this.log}`));
+      this.replies.clear();
+    };
+    java.once('error', (error) =>
+      ended(`java did not start (${error.message}): run bash tools/setup.sh`),
+    );
+    this.exited = new Promise((resolve) =>
+      java.once('close', (code) => {
+        ended(`The JVM exited (${code})`);
+        resolve();
+      }),
+    );
     createInterface({ input: java.stdout }).on('line', (line) => {
       const message = JSON.parse(line) as Record<string, unknown>;
       if (typeof message.event === 'string') onEvent(message.event, message.body);
       else if (typeof message.uncaught === 'string') this.uncaught.push(message.uncaught);
-      else this.replies.get(Number(message.reply))?.(message);
+      else this.replies.get(Number(message.reply))?.resolve(message);
     });
   }
 
@@ -151,11 +168,6 @@ export class JvmSocketModule {
     if (reply.settled !== true) throw new Error(`The module's pool did not settle\n${this.log}`);
   }
 
-  /** What the library logged (its Log.e lines). */
-  get logText(): string {
-    return this.log;
-  }
-
   async stop(): Promise<void> {
     this.java.stdin.end();
     await this.exited;
@@ -163,10 +175,13 @@ export class JvmSocketModule {
 
   private query(query: string): Promise<Record<string, unknown>> {
     const id = this.nextQuery++;
-    return new Promise((resolve) => {
-      this.replies.set(id, (reply) => {
-        this.replies.delete(id);
-        resolve(reply);
+    return new Promise((resolve, reject) => {
+      this.replies.set(id, {
+        resolve: (reply) => {
+          this.replies.delete(id);
+          resolve(reply);
+        },
+        reject,
       });
       this.java.stdin.write(`${JSON.stringify({ query, id })}\n`);
     });
