@@ -21,6 +21,7 @@ function countingSockets(): { sockets: SocketApi; openCount(): number } {
   let open = 0;
   const sockets: SocketApi = {
     isSocketFailure: nodeSockets.isSocketFailure,
+    isAddressInUse: nodeSockets.isAddressInUse,
     createListener: (onConnection) =>
       nodeSockets.createListener((socket) => {
         open++;
