@@ -11,4 +11,9 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${SKELLOWMARCH_CHROMIUM:-}" ];
     exit 1
   fi
 fi
+# wrk, for npm run bench:server; optional, so only installed where this script may do so.
+if ! command -v wrk >/dev/null 2>&1 && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+  apt-get update -qq
+  apt-get install -y -qq wrk
+fi
 npm ci --no-audit --no-fund
