@@ -10,6 +10,9 @@ const FALLBACK_PORT = 0;
 const ASSET_ROOT = 'assets/www';
 const FOLDER_INDEX = 'index.html';
 const HEAD_TIMEOUT_MS = 10_000;
+const WRITE_TIMEOUT_MS = 10_000;
+// Far above what one web view opens (some six per origin), far below the process's file limit.
+const MAX_CONNECTIONS = 256;
 
 // Order matters: the first exact match wins.
 const CONTENT_TYPES: readonly (readonly [extension: string, contentType: string])[] = [
@@ -33,10 +36,12 @@ export interface LocalServerPlatform {
   readonly assets: AssetBundle;
 }
 
-/** For tests only: ports that cannot collide with other test files, and a short head timeout. */
+/** For tests only: ports that cannot collide with other test files, short timeouts, a low cap. */
 export interface LocalServerTuning {
   readonly preferredPorts?: readonly number[];
   readonly headTimeoutMs?: number;
+  readonly writeTimeoutMs?: number;
+  readonly maxConnections?: number;
 }
 
 /** Serves the packaged web content over HTTP on the IPv4 loopback interface. */
@@ -90,7 +95,11 @@ export class LocalServer {
 
   private async _bind(): Promise<HttpServer> {
     const { sockets } = this.platform;
-    const options = { headTimeoutMs: this.tuning.headTimeoutMs ?? HEAD_TIMEOUT_MS };
+    const options = {
+      headTimeoutMs: this.tuning.headTimeoutMs ?? HEAD_TIMEOUT_MS,
+      writeTimeoutMs: this.tuning.writeTimeoutMs ?? WRITE_TIMEOUT_MS,
+      maxConnections: this.tuning.maxConnections ?? MAX_CONNECTIONS,
+    };
     for (const port of this.tuning.preferredPorts ?? PREFERRED_PORTS) {
       try {
         return await HttpServer.bind(sockets, LISTEN_HOST, port, options);
