@@ -1,7 +1,9 @@
 // The content server's memory, and a normal request's latency, while many clients pipeline
 // requests for a 1 MiB file and never read the answers; then after they have left:
 //   npm run bench:never-reading [-- --clients 600 --seconds 15]
-// The server runs in a child process so that its resident set is its own. Loopback only.
+// The server runs in a child process so that its resident set is its own; the figures before,
+// at the end and after are taken after a full collection, so they show what is still held.
+// Loopback only.
 import { fork, type ChildProcess } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 import { parseArgs } from 'node:util';
@@ -15,10 +17,17 @@ const MiB = 1024 * 1024;
 const PIPELINED = 16;
 const SAMPLE_MS = 500;
 const AFTER_MS = 3000;
+const COLLECT_MS = 200;
 const NORMAL_REQUEST = 'GET /small.js HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n';
 const GREEDY_REQUEST = 'GET /big.bin HTTP/1.1\r\nhost: 127.0.0.1\r\n\r\n'.repeat(PIPELINED);
 
-type FromServer = { origin: string } | { rss: number };
+type FromServer = { origin: string } | Memory;
+
+/** Resident set, and the part of it in buffers (file contents, queued writes). */
+interface Memory {
+  readonly rss: number;
+  readonly buffers: number;
+}
 
 function serve(root: string): void {
   const server = new LocalServer(
@@ -26,9 +35,16 @@ function serve(root: string): void {
     { preferredPorts: [] },
   );
   void server.start().then((origin) => process.send?.({ origin } satisfies FromServer));
-  process.on('message', () =>
-    process.send?.({ rss: process.memoryUsage().rss } satisfies FromServer),
-  );
+  const report = () => {
+    const { rss, arrayBuffers } = process.memoryUsage();
+    process.send?.({ rss, buffers: arrayBuffers } satisfies FromServer);
+  };
+  process.on('message', (message) => {
+    if (message !== 'collect') return report();
+    globalThis.gc?.();
+    // Dead buffers are freed in the background after a collection.
+    setTimeout(report, COLLECT_MS);
+  });
   process.on('disconnect', () => void server.stop().then(() => process.exit(0)));
 }
 
@@ -38,11 +54,12 @@ function nextMessage(child: ChildProcess): Promise<FromServer> {
   );
 }
 
-async function rssOf(child: ChildProcess): Promise<number> {
+/** The server's memory now; after a full collection, what it still holds. */
+async function memoryOf(child: ChildProcess, collect = false): Promise<Memory> {
   const reply = nextMessage(child);
-  child.send('rss');
+  child.send(collect ? 'collect' : 'memory');
   const message = await reply;
-  return 'rss' in message ? message.rss : NaN;
+  return 'rss' in message ? message : { rss: NaN, buffers: NaN };
 }
 
 function open(port: number): Promise<Socket | null> {
@@ -88,13 +105,15 @@ async function main(): Promise<void> {
     'assets/www/small.js': 'x'.repeat(2 * 1024),
     'assets/www/big.bin': new Uint8Array(MiB).fill(0x61),
   });
-  const child = fork(__filename, ['--serve', bundle.root]);
+  const child = fork(__filename, ['--serve', bundle.root], {
+    execArgv: [...process.execArgv, '--expose-gc'],
+  });
   try {
     const started = await nextMessage(child);
     if (!('origin' in started)) throw new Error('The server did not start');
     const port = Number(new URL(started.origin).port);
     for (let i = 0; i < 20; i++) await timeNormalRequest(port);
-    const before = await rssOf(child);
+    const before = await memoryOf(child, true);
 
     const greedy = (await Promise.all(Array.from({ length: clients }, () => open(port)))).filter(
       (socket): socket is Socket => socket !== null,
@@ -105,33 +124,41 @@ async function main(): Promise<void> {
       socket.write(GREEDY_REQUEST);
     }
 
-    const during: number[] = [];
+    const during: Memory[] = [];
     const latencies: number[] = [];
     let failed = 0;
     for (const end = performance.now() + seconds * 1000; performance.now() < end;) {
       const latency = await timeNormalRequest(port);
       if (latency === null) failed++;
       else latencies.push(latency);
-      during.push(await rssOf(child));
+      during.push(await memoryOf(child));
       await new Promise((next) => setTimeout(next, SAMPLE_MS));
     }
-    const atEnd = during[during.length - 1] ?? NaN;
+    const atEnd = await memoryOf(child, true);
     for (const socket of greedy) socket.destroy();
     await new Promise((next) => setTimeout(next, AFTER_MS));
-    const after = await rssOf(child);
+    const after = await memoryOf(child, true);
     const afterLatency = await timeNormalRequest(port);
 
     console.log(
       `${clients} clients (${greedy.length} connected), each pipelining ${PIPELINED} GETs of ` +
         `a 1 MiB file and never reading, for ${seconds} s`,
     );
-    console.log(
-      `  server RSS: before ${mib(before)}, peak ${mib(Math.max(...during))}, ` +
-        `at the end ${mib(atEnd)}, ${AFTER_MS / 1000} s after they left ${mib(after)}`,
-    );
+    for (const [label, key] of [
+      ['RSS', 'rss'],
+      ['in buffers', 'buffers'],
+    ] as const) {
+      console.log(
+        `  server ${label}: before ${mib(before[key])}, ` +
+          `peak ${mib(Math.max(...during.map((memory) => memory[key])))}, ` +
+          `at the end ${mib(atEnd[key])}, ${AFTER_MS / 1000} s after they left ${mib(after[key])}`,
+      );
+    }
+    const [first, ...rest] = latencies;
     console.log(
       `  a normal 2 KiB request meanwhile (${latencies.length} ok, ${failed} failed): ` +
-        spread(latencies),
+        `the first, as the load arrived, ${first?.toFixed(1) ?? 'failed'} ms; ` +
+        `then ${spread(rest)}`,
     );
     console.log(
       `  after they left: ${afterLatency === null ? 'failed' : `${afterLatency.toFixed(1)} ms`}`,

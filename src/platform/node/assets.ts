@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 
 import type { AssetBundle } from '../assets';
@@ -13,10 +13,13 @@ export function nodeAssetBundle(root: string): AssetBundle {
       if (inside === '' || inside.startsWith('..') || isAbsolute(inside) || key.includes('\0')) {
         return Promise.reject(new Error(`No asset ${JSON.stringify(key)}`));
       }
-      // The callback form: about twice the throughput of fs/promises' readFile for small files.
-      return new Promise((resolveBytes, reject) =>
-        readFile(file, (error, bytes) => (error ? reject(error) : resolveBytes(bytes))),
-      );
+      // Synchronous on purpose: packaged files are small and local, and the four thread-pool
+      // round trips of an asynchronous read (open, stat, read, close) cost more than the read.
+      try {
+        return Promise.resolve(readFileSync(file));
+      } catch (error) {
+        return Promise.reject(error);
+      }
     },
   };
 }

@@ -136,7 +136,9 @@ export class Connection {
             this.isPaused = false;
             this.socket.resume();
           }
-          this.pump();
+          // The next pipelined request waits a turn of the event loop, so that a client with a
+          // long pipeline cannot starve the others when answers complete without waiting.
+          setImmediate(() => this.pump());
         },
         () => this.socket.destroy(),
       );
