@@ -4,63 +4,18 @@
 // The server runs in a child process so that its resident set is its own; the figures before,
 // at the end and after are taken after a full collection, so they show what is still held.
 // Loopback only.
-import { fork, type ChildProcess } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 import { parseArgs } from 'node:util';
 
-import { nodeAssetBundle } from '../src/platform/node/assets';
-import { nodeSockets } from '../src/platform/node/sockets';
 import { makeBundle } from '../src/testing/bundle_fixture';
-import { LocalServer } from '../src/web/local_server';
+import { startServerProcess, type Memory } from './server_process';
 
 const MiB = 1024 * 1024;
 const PIPELINED = 16;
 const SAMPLE_MS = 500;
 const AFTER_MS = 3000;
-const COLLECT_MS = 200;
 const NORMAL_REQUEST = 'GET /small.js HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n';
 const GREEDY_REQUEST = 'GET /big.bin HTTP/1.1\r\nhost: 127.0.0.1\r\n\r\n'.repeat(PIPELINED);
-
-type FromServer = { origin: string } | Memory;
-
-/** Resident set, and the part of it in buffers (file contents, queued writes). */
-interface Memory {
-  readonly rss: number;
-  readonly buffers: number;
-}
-
-function serve(root: string): void {
-  const server = new LocalServer(
-    { sockets: nodeSockets, assets: nodeAssetBundle(root) },
-    { preferredPorts: [] },
-  );
-  void server.start().then((origin) => process.send?.({ origin } satisfies FromServer));
-  const report = () => {
-    const { rss, arrayBuffers } = process.memoryUsage();
-    process.send?.({ rss, buffers: arrayBuffers } satisfies FromServer);
-  };
-  process.on('message', (message) => {
-    if (message !== 'collect') return report();
-    globalThis.gc?.();
-    // Dead buffers are freed in the background after a collection.
-    setTimeout(report, COLLECT_MS);
-  });
-  process.on('disconnect', () => void server.stop().then(() => process.exit(0)));
-}
-
-function nextMessage(child: ChildProcess): Promise<FromServer> {
-  return new Promise((resolve) =>
-    child.once('message', (message) => resolve(message as FromServer)),
-  );
-}
-
-/** The server's memory now; after a full collection, what it still holds. */
-async function memoryOf(child: ChildProcess, collect = false): Promise<Memory> {
-  const reply = nextMessage(child);
-  child.send(collect ? 'collect' : 'memory');
-  const message = await reply;
-  return 'rss' in message ? message : { rss: NaN, buffers: NaN };
-}
 
 function open(port: number): Promise<Socket | null> {
   return new Promise((resolve) => {
@@ -105,15 +60,11 @@ async function main(): Promise<void> {
     'assets/www/small.js': 'x'.repeat(2 * 1024),
     'assets/www/big.bin': new Uint8Array(MiB).fill(0x61),
   });
-  const child = fork(__filename, ['--serve', bundle.root], {
-    execArgv: [...process.execArgv, '--expose-gc'],
-  });
+  const server = await startServerProcess(bundle.root);
   try {
-    const started = await nextMessage(child);
-    if (!('origin' in started)) throw new Error('The server did not start');
-    const port = Number(new URL(started.origin).port);
+    const { port } = server;
     for (let i = 0; i < 20; i++) await timeNormalRequest(port);
-    const before = await memoryOf(child, true);
+    const before = await server.memory(true);
 
     const greedy = (await Promise.all(Array.from({ length: clients }, () => open(port)))).filter(
       (socket): socket is Socket => socket !== null,
@@ -131,13 +82,13 @@ async function main(): Promise<void> {
       const latency = await timeNormalRequest(port);
       if (latency === null) failed++;
       else latencies.push(latency);
-      during.push(await memoryOf(child));
+      during.push(await server.memory());
       await new Promise((next) => setTimeout(next, SAMPLE_MS));
     }
-    const atEnd = await memoryOf(child, true);
+    const atEnd = await server.memory(true);
     for (const socket of greedy) socket.destroy();
     await new Promise((next) => setTimeout(next, AFTER_MS));
-    const after = await memoryOf(child, true);
+    const after = await server.memory(true);
     const afterLatency = await timeNormalRequest(port);
 
     console.log(
@@ -164,15 +115,12 @@ async function main(): Promise<void> {
       `  after they left: ${afterLatency === null ? 'failed' : `${afterLatency.toFixed(1)} ms`}`,
     );
   } finally {
-    child.disconnect();
+    server.stop();
     bundle.remove();
   }
 }
 
-const serveAt = process.argv.indexOf('--serve');
-if (serveAt !== -1) serve(process.argv[serveAt + 1] ?? '');
-else
-  void main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  });
+void main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
