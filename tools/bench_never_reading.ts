@@ -7,7 +7,7 @@
 import { connect, type Socket } from 'node:net';
 import { parseArgs } from 'node:util';
 
-import { makeBundle } from '../src/testing/bundle_fixture';
+import { makeBundle } from '../test/support/bundle_fixture';
 import { startServerProcess, type Memory } from './server_process';
 
 const MiB = 1024 * 1024;

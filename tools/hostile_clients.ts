@@ -8,7 +8,7 @@ import { connect, type Socket } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import { seededRandom } from '../game/src/duel/random';
-import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../src/testing/bundle_fixture';
+import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../test/support/bundle_fixture';
 import { startServerProcess, type ServerProcess } from './server_process';
 
 const HEAD_TIMEOUT_MS = 500;
