@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 
 import sirv from 'sirv';
 
+import { consoleFailureReport } from '../src/platform/console_failure_report';
 import { nodeAssetBundle } from '../src/platform/node/assets';
 import { nodeSockets } from '../src/platform/node/sockets';
 import { LocalServer } from '../src/web/local_server';
@@ -61,7 +62,7 @@ function makeBundle(loads: readonly Load[]): string {
 
 async function startLocalServer(root: string): Promise<Target> {
   const server = new LocalServer(
-    { sockets: nodeSockets, assets: nodeAssetBundle(root) },
+    { sockets: nodeSockets, assets: nodeAssetBundle(root), failures: consoleFailureReport },
     { preferredPorts: [] },
   );
   return { name: OURS, origin: await server.start(), stop: () => server.stop() };

@@ -2,6 +2,7 @@
 //   const server = await startServerProcess(bundleRoot, { headTimeoutMs: 500 });
 import { fork, type ChildProcess } from 'node:child_process';
 
+import { consoleFailureReport } from '../src/platform/console_failure_report';
 import { nodeAssetBundle } from '../src/platform/node/assets';
 import { nodeSockets } from '../src/platform/node/sockets';
 import { LocalServer, type LocalServerTuning } from '../src/web/local_server';
@@ -28,7 +29,7 @@ const COLLECT_MS = 200;
 
 function serve(root: string, tuning: LocalServerTuning): void {
   const server = new LocalServer(
-    { sockets: nodeSockets, assets: nodeAssetBundle(root) },
+    { sockets: nodeSockets, assets: nodeAssetBundle(root), failures: consoleFailureReport },
     { ...tuning, preferredPorts: [] },
   );
   void server.start().then((origin) => process.send?.({ origin } satisfies FromServer));

@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
 
+import { consoleFailureReport } from '../platform/console_failure_report';
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { SocketApi } from '../platform/sockets';
@@ -52,7 +53,11 @@ beforeAll(async () => {
   const counting = countingSockets();
   openCount = counting.openCount;
   server = new LocalServer(
-    { sockets: counting.sockets, assets: nodeAssetBundle(bundle.root) },
+    {
+      sockets: counting.sockets,
+      assets: nodeAssetBundle(bundle.root),
+      failures: consoleFailureReport,
+    },
     { preferredPorts: [] },
   );
   port = portOf(await server.start());
@@ -174,7 +179,11 @@ describe('slow and silent clients', () => {
     const counting = countingSockets();
     impatientOpenCount = counting.openCount;
     impatient = new LocalServer(
-      { sockets: counting.sockets, assets: nodeAssetBundle(bundle.root) },
+      {
+        sockets: counting.sockets,
+        assets: nodeAssetBundle(bundle.root),
+        failures: consoleFailureReport,
+      },
       {
         preferredPorts: [],
         headTimeoutMs: HEAD_TIMEOUT_MS,
@@ -291,7 +300,7 @@ describe('a cap on open connections', () => {
     const counting = countingSockets();
     cappedOpenCount = counting.openCount;
     capped = new LocalServer(
-      { sockets: counting.sockets, assets: holding },
+      { sockets: counting.sockets, assets: holding, failures: consoleFailureReport },
       { preferredPorts: [], maxConnections: CAP },
     );
     cappedPort = portOf(await capped.start());
@@ -380,7 +389,11 @@ describe('many idle connections, then stop', () => {
 
     // The afterEach probe needs a server again.
     server = new LocalServer(
-      { sockets: nodeSockets, assets: nodeAssetBundle(bundle.root) },
+      {
+        sockets: nodeSockets,
+        assets: nodeAssetBundle(bundle.root),
+        failures: consoleFailureReport,
+      },
       { preferredPorts: [] },
     );
     port = portOf(await server.start());
