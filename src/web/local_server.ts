@@ -17,6 +17,9 @@ const HEAD_TIMEOUT_MS = 10_000;
 const IN_USE_RETRY_MS = 2000;
 const FIRST_RETRY_PAUSE_MS = 25;
 const LONGEST_RETRY_PAUSE_MS = 400;
+const WRITE_TIMEOUT_MS = 10_000;
+// Far above what one web view opens (some six per origin), far below the process's file limit.
+const MAX_CONNECTIONS = 256;
 
 // Order matters: the first exact match wins.
 const CONTENT_TYPES: readonly (readonly [extension: string, contentType: string])[] = [
@@ -41,11 +44,13 @@ export interface LocalServerPlatform {
   readonly failures: FailureReport;
 }
 
-/** For tests only: ports that cannot collide with other test files, and short timeouts. */
+/** For tests only: ports that cannot collide with other test files, short timeouts, a low cap. */
 export interface LocalServerTuning {
   readonly preferredPorts?: readonly number[];
   readonly headTimeoutMs?: number;
   readonly inUseRetryMs?: number;
+  readonly writeTimeoutMs?: number;
+  readonly maxConnections?: number;
 }
 
 /** Serves the packaged web content over HTTP on the IPv4 loopback interface. */
@@ -109,7 +114,11 @@ export class LocalServer {
 
   private async _bind(): Promise<HttpServer> {
     const { sockets } = this.platform;
-    const options = { headTimeoutMs: this.tuning.headTimeoutMs ?? HEAD_TIMEOUT_MS };
+    const options = {
+      headTimeoutMs: this.tuning.headTimeoutMs ?? HEAD_TIMEOUT_MS,
+      writeTimeoutMs: this.tuning.writeTimeoutMs ?? WRITE_TIMEOUT_MS,
+      maxConnections: this.tuning.maxConnections ?? MAX_CONNECTIONS,
+    };
     const retry = inUseRetry(this.tuning.inUseRetryMs ?? IN_USE_RETRY_MS);
     for (const port of this.tuning.preferredPorts ?? PREFERRED_PORTS) {
       for (;;) {
