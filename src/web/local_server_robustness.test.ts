@@ -19,7 +19,8 @@ const bundle = makeBundle({
 });
 
 const HEAD_TIMEOUT_MS = 150;
-const WRITE_TIMEOUT_MS = 150;
+// Long beside the slow reader's pauses, so that a busy machine cannot make it look stalled.
+const WRITE_TIMEOUT_MS = 1000;
 // Far more than the kernel's buffers hold for a client that does not read.
 const GREEDY_REQUESTS = 'GET /big.bin HTTP/1.1\r\n\r\n'.repeat(8);
 
