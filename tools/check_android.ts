@@ -13,6 +13,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { unappliedPatches } from './library_patches';
+
 const ROOT = join(__dirname, '..');
 
 /** What the app may hold, and why (the README lists the same). */
@@ -65,6 +67,11 @@ function main(): void {
   if (!existsSync(join(ROOT, 'assets/www/index.html'))) {
     throw new Error('assets/www/index.html is missing: run npm run build:game first');
   }
+  const unapplied = unappliedPatches(ROOT);
+  check(
+    unapplied.length === 0,
+    `library patches in force (missing: ${unapplied.join(', ') || 'none'})`,
+  );
   const scratch = mkdtempSync(join(tmpdir(), 'skellowmarch-android-'));
   try {
     const tracked = execFileSync(
