@@ -6,6 +6,9 @@ export type PageCommand =
   | { readonly type: 'copy'; readonly text: string }
   | { readonly type: 'haptic'; readonly pattern: readonly number[] };
 
+/** Longer patterns are void: 5,000 pulses are more than any game needs. */
+export const MAX_HAPTIC_PATTERN_LENGTH = 10_000;
+
 type JsonObject = { readonly [member: string]: unknown };
 
 function member(object: JsonObject, name: string): unknown {
@@ -35,7 +38,7 @@ const DECODERS: Record<PageCommand['type'], (object: JsonObject) => PageCommand 
   copy: (object) => ({ type: 'copy', text: memberAsText(object, 'text') }),
   haptic: (object) => {
     const pattern = member(object, 'pattern') ?? [];
-    if (!Array.isArray(pattern)) return null;
+    if (!Array.isArray(pattern) || pattern.length > MAX_HAPTIC_PATTERN_LENGTH) return null;
     const numbers: number[] = [];
     for (const element of pattern) {
       if (typeof element !== 'number') return null;
