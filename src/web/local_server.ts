@@ -9,6 +9,8 @@ const FALLBACK_PORT = 0;
 // No separator: the request path brings its own leading "/".
 const ASSET_ROOT = 'assets/www';
 const FOLDER_INDEX = 'index.html';
+// Forms may send only to the origin that served the page.
+const FORM_POLICY = "form-action 'self'";
 const HEAD_TIMEOUT_MS = 10_000;
 
 // Order matters: the first exact match wins.
@@ -112,6 +114,9 @@ export class LocalServer {
       const bytes = await this.platform.assets.loadAsset(ASSET_ROOT + path);
       response.setContentType(_type(path));
       response.setHeader('cache-control', 'no-cache');
+      // The platform never asks the app about a POST navigation, so the browser itself keeps
+      // every form of our pages on our origin.
+      response.setHeader('content-security-policy', FORM_POLICY);
       response.setContentLength(bytes.length);
       if (request.method === 'GET') response.addBody(bytes);
     } catch {
