@@ -54,6 +54,14 @@ describe('the preview over a two-page bundle', () => {
     expect(session.page.url()).toBe(session.origin);
   });
 
+  it('refuses a form that posts to another origin, and says so', async () => {
+    await session.page.click('#send-away-button', { noWaitAfter: true });
+    await line(/refused form submission to http:\/\/localhost:9\/collect$/);
+    expect(session.page.url()).toBe(session.origin);
+    // Playwright would wait for the navigation that never came before its next tap.
+    await session.page.goto(session.origin);
+  });
+
   it('ignores a new window and keeps one page', async () => {
     await session.page.click('#new-window');
     await line(/ignored new window for http:\/\/localhost:9\/popup\.html$/);
