@@ -9,10 +9,10 @@ function route(raw: string, senderUrl = 'http://127.0.0.1:48231') {
     senderUrl,
     ORIGIN,
     {
-      SApp: (message) => received.push(`SApp ${message}`),
-      SNative: (message) => received.push(`SNative ${message}`),
+      SApp: (message) => void received.push(`SApp ${message}`),
+      SNative: (message) => void received.push(`SNative ${message}`),
     },
-    (reason) => received.push(reason),
+    (reason) => void received.push(reason),
   );
   return received;
 }

@@ -1,6 +1,8 @@
+import type { Envelope } from './page/protocol';
 import { isSameOrigin } from './navigation_policy';
 
-export type ChannelHandlers = Readonly<Record<string, (message: string) => void>>;
+/** One handler per channel; a handler's task settles when that message has been carried out. */
+export type ChannelHandlers = Readonly<Record<string, (message: string) => void | Promise<void>>>;
 
 /**
  * The longest raw message taken from the web view, in UTF-16 code units, checked before any
@@ -13,7 +15,7 @@ export const MAX_RAW_MESSAGE_CHARS = 4 * 1024 * 1024 + 1024;
 /** Why a message was not handed to a channel. */
 export type RefusedMessage = (reason: string) => void;
 
-function parseEnvelope(raw: string): { channel: string; message: string } | null {
+function parseEnvelope(raw: string): Envelope | null {
   let value: unknown;
   try {
     value = JSON.parse(raw);
@@ -38,7 +40,7 @@ export function routePageMessage(
   origin: string,
   handlers: ChannelHandlers,
   refused: RefusedMessage = () => {},
-): void {
+): void | Promise<void> {
   if (raw.length > MAX_RAW_MESSAGE_CHARS) {
     refused(`refused a page message of ${raw.length} characters`);
     return;
@@ -52,5 +54,5 @@ export function routePageMessage(
     refused('refused a page message on no channel of the shell');
     return;
   }
-  handlers[envelope.channel]?.(envelope.message);
+  return handlers[envelope.channel]?.(envelope.message);
 }
