@@ -7,6 +7,7 @@ import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
 import { LocalServer } from '../../web/local_server';
 import { timerWait } from '../timer_wait';
+import { nodeSecrets } from './secrets';
 
 export type LogLine = (line: string) => void;
 
@@ -64,6 +65,7 @@ export function loggingServices(options: {
     wait: timerWait,
     gallery: options.gallery,
     localFiles: options.localFiles,
+    secrets: nodeSecrets,
     createContentServer: () => new LocalServer(options),
   };
 }
