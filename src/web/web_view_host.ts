@@ -21,6 +21,7 @@ export type HostServices = Pick<
   | 'gallery'
   | 'localFiles'
   | 'secrets'
+  | 'failures'
 >;
 
 /** What the host asks of the web view it drives: the phone's, or the preview's browser page. */
@@ -165,6 +166,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
         canGoBack: () => view.canGoBack(),
         goBack: () => view.goBack(),
         leaveApp: () => view.leaveApp(),
+        failures: services.failures,
       }),
     mount() {
       isMounted = true;

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
@@ -29,6 +30,10 @@ function pageReceiver() {
   return { answers, reply };
 }
 
+const reported: string[] = [];
+const failures: FailureReport = { report: (_error, where) => reported.push(where) };
+beforeEach(() => (reported.length = 0));
+
 const TOKEN_A = 'a'.repeat(32);
 const TOKEN_B = '0123456789abcdef0123456789abcdef';
 const SECRET = 'c0ffee'.repeat(5) + 'c0';
@@ -44,7 +49,7 @@ beforeEach(() => {
 });
 
 function chooserHost(gallery: GalleryPicker, reply: (script: string) => void) {
-  return createFileChooserHost({ gallery, localFiles: nodeLocalFiles }, reply, {
+  return createFileChooserHost({ gallery, localFiles: nodeLocalFiles, failures }, reply, {
     secret: SECRET,
     refused: (reason) => void refusals.push(reason),
   });
@@ -108,18 +113,24 @@ describe('file chooser host', () => {
     expect(answers.at(-1)).toMatchObject({ call: 'done', name });
   });
 
-  it.each<[string, () => Promise<PickedImage | null>]>([
-    ['the user cancels', async () => null],
-    ['the picker fails', () => Promise.reject(new Error('no activity'))],
+  it.each<[string, () => Promise<PickedImage | null>, string[]]>([
+    ['the user cancels', async () => null, []],
+    [
+      'the picker fails',
+      () => Promise.reject(new Error('no activity')),
+      ['file chooser: picking or reading a photo'],
+    ],
     [
       'the file cannot be read',
       async () => ({ path: join(dir, 'gone.jpg'), name: 'gone.jpg', type: 'image/jpeg' }),
+      ['file chooser: picking or reading a photo'],
     ],
-  ])('answers a cancel and nothing else when %s', async (_what, pick) => {
+  ])('answers a cancel and nothing else when %s', async (_what, pick, reports) => {
     const { gallery } = galleryOf(pick);
     const { answers, reply } = pageReceiver();
     await chooserHost(gallery, reply)(openMessage(TOKEN_A));
     expect(answers).toEqual([{ call: 'cancel', token: TOKEN_A }]);
+    expect(reported).toEqual(reports);
   });
 
   it.each([

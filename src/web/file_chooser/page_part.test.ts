@@ -10,6 +10,7 @@ import { exposeNativeBinding, nativePostScript } from '../../../tools/preview/na
 import { recordingServices } from '../../../test/support/fake_services';
 import { serveBundle } from '../../../test/support/test_server';
 import { deferred } from '../../../test/support/deferred';
+import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { nodeSecrets } from '../../platform/node/secrets';
@@ -77,6 +78,9 @@ function openRequestIn(raw: string): OpenMessage | null {
 }
 const POST_BINDING = '__webViewPost';
 let refusals: string[] = [];
+// What the host reported: the places, in order.
+const reported: string[] = [];
+const failures: FailureReport = { report: (_error, where) => reported.push(where) };
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'gallery #1 '));
@@ -91,6 +95,7 @@ beforeAll(async () => {
     gallery,
     localFiles: nodeLocalFiles,
     secrets: { newSecret: () => SECRET },
+    failures,
   });
   const host = createWebViewHost({
     services,
@@ -308,25 +313,36 @@ describe('file inputs answered from the gallery', () => {
     expect((await inputState('detached')).files.map((file) => file.name)).toEqual(['loose.jpg']);
   });
 
-  it.each<[string, (pick: ReturnType<typeof deferred<PickedImage | null>>) => void]>([
-    ['the user cancels the gallery', (pick) => pick.resolve(null)],
-    ['the gallery fails', (pick) => pick.reject(new Error('no photo picker'))],
-  ])('%s: the input stays empty, fires cancel, and opens again later', async (_what, answer) => {
-    await page.click('#plain');
-    await until(() => picks.length === 1, 'the gallery');
-    answer(picks[0]!);
-    await waitForEvent('plain', 'cancel');
-    expect(await inputState('plain')).toEqual({
-      files: [],
-      events: [{ id: 'plain', type: 'cancel', composed: false }],
-    });
+  it.each<[string, (pick: ReturnType<typeof deferred<PickedImage | null>>) => void, string[]]>([
+    ['the user cancels the gallery', (pick) => pick.resolve(null), []],
+    [
+      'the gallery fails',
+      (pick) => pick.reject(new Error('no photo picker')),
+      ['file chooser: picking or reading a photo'],
+    ],
+  ])(
+    '%s: the input stays empty, fires cancel, and opens again later',
+    async (_what, answer, told) => {
+      reported.length = 0;
+      await page.click('#plain');
+      await until(() => picks.length === 1, 'the gallery');
+      answer(picks[0]!);
+      await waitForEvent('plain', 'cancel');
+      expect(await inputState('plain')).toEqual({
+        files: [],
+        events: [{ id: 'plain', type: 'cancel', composed: false }],
+      });
+      expect(reported).toEqual(told);
 
-    await page.click('#plain');
-    await until(() => picks.length === 2, 'the gallery again');
-    picks[1]?.resolve(photo('second try.jpg', Buffer.from('second')));
-    await waitForEvent('plain', 'change');
-    expect((await inputState('plain')).files.map((file) => file.name)).toEqual(['second try.jpg']);
-  });
+      await page.click('#plain');
+      await until(() => picks.length === 2, 'the gallery again');
+      picks[1]?.resolve(photo('second try.jpg', Buffer.from('second')));
+      await waitForEvent('plain', 'change');
+      expect((await inputState('plain')).files.map((file) => file.name)).toEqual([
+        'second try.jpg',
+      ]);
+    },
+  );
 
   it('opens nothing when the page cancels the click itself, which the page sees as cancelled', async () => {
     await page.click('#page-cancels');
