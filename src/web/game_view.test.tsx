@@ -243,13 +243,18 @@ describe('GameView bridge', () => {
     ['another port', 'http://127.0.0.1:48232'],
     ['another host', 'http://other.example'],
     ['an opaque origin', 'null'],
-  ])('ignores messages from %s', async (_name, url) => {
+  ])('ignores messages from %s, and reports each', async (_name, url) => {
     const { calls } = renderGameView();
     post('SApp', '0,0,0', url);
     await act(async () => post('SNative', '{"type":"insets","top":24}', url));
     expect(fillColour()).toBe(toCssHex(PAGE_PAPER));
     expect(clearedEdges()).toEqual(['top', 'right', 'bottom', 'left']);
-    expect(calls).toEqual([]);
+    const refused = {
+      service: 'failures',
+      where: 'page message',
+      error: new Error(`refused a page message from ${url}`),
+    };
+    expect(calls).toEqual([refused, refused]);
   });
 
   it('a report after unmounting still sets the bar style', () => {
@@ -291,7 +296,7 @@ describe('GameView file chooser', () => {
   function renderWithGallery() {
     const asked: unknown[] = [];
     const read: string[] = [];
-    renderGameView({}, METRICS, {
+    const { calls } = renderGameView({}, METRICS, {
       secrets: { newSecret: () => SECRET },
       gallery: {
         pickImage: async (bounds) => {
@@ -306,7 +311,7 @@ describe('GameView file chooser', () => {
         },
       },
     });
-    return { asked, read };
+    return { asked, read, calls };
   }
 
   it('takes over the file inputs before content and after every load, with its secret', () => {
@@ -329,11 +334,18 @@ describe('GameView file chooser', () => {
     ]);
   });
 
-  it('opens nothing for a request without the secret', async () => {
-    const { asked } = renderWithGallery();
+  it('opens nothing for a request without the secret, and reports it', async () => {
+    const { asked, calls } = renderWithGallery();
     await act(async () => post(FILE_CHOOSER_CHANNEL, openWith('0'.repeat(32))));
     expect(asked).toEqual([]);
     expect(mockWebView.calls).toEqual([]);
+    expect(calls).toEqual([
+      {
+        service: 'failures',
+        where: 'page message',
+        error: new Error("refused a file chooser request without the shell's secret"),
+      },
+    ]);
   });
 
   it('ignores a request from another origin', async () => {
