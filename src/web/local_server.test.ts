@@ -1,6 +1,7 @@
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
-import type { AssetBundle } from '../platform/assets';
+import { MissingAsset, type AssetBundle } from '../platform/assets';
+import type { FailureReport } from '../platform/failure_report';
 import { makeBundle, OUTSIDE_FILES } from '../../test/support/bundle_fixture';
 import { exchange, openSocket, portOf } from '../../test/support/raw_http';
 import { LocalServer } from './local_server';
@@ -40,9 +41,14 @@ const get = (target: string, method = 'GET') =>
 
 /** Serves the bundle on a port of the system's choosing, with the platform pieces overridable. */
 async function startServer(assets: AssetBundle = nodeAssetBundle(bundle.root)) {
-  const server = new LocalServer({ sockets: nodeSockets, assets }, { preferredPorts: [] });
+  const reported: { where: string; error: unknown }[] = [];
+  const failures: FailureReport = { report: (error, where) => reported.push({ where, error }) };
+  const server = new LocalServer(
+    { sockets: nodeSockets, assets, failures },
+    { preferredPorts: [] },
+  );
   const origin = await server.start();
-  return { server, origin, port: portOf(origin) };
+  return { server, origin, port: portOf(origin), reported };
 }
 
 afterAll(() => bundle.remove());
@@ -91,6 +97,7 @@ describe('answers from the bundle', () => {
     expect(answer?.headers).toMatchObject({
       'content-type': contentType,
       'cache-control': 'no-cache',
+      'content-security-policy': "form-action 'self'",
       'content-length': String(Buffer.byteLength(body)),
     });
     expect(answer?.headers).not.toHaveProperty('etag');
@@ -121,6 +128,8 @@ describe('answers from the bundle', () => {
       [404, { 'content-length': '0', connection: 'close' }, 0],
     ]);
     expect(trailing.length).toBe(0);
+    // Bad requests and absent files are answers, not faults.
+    expect(served.reported).toEqual([]);
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
@@ -178,6 +187,53 @@ describe('answers from the bundle', () => {
     expect(text.endsWith('\r\n\r\ncss')).toBe(true);
   });
 
+  it.each([
+    ['HTTP/1.1', 200, undefined, true, 'GET /app.js HTTP/1.1\r\n\r\n'],
+    [
+      'HTTP/1.1 asking to close',
+      200,
+      'close',
+      false,
+      'GET /app.js HTTP/1.1\r\nconnection: close\r\n\r\n',
+    ],
+    ['HTTP/1.0', 200, 'close', false, 'GET /app.js HTTP/1.0\r\n\r\n'],
+    [
+      'HTTP/1.0 asking to stay open',
+      200,
+      'keep-alive',
+      true,
+      'GET /app.js HTTP/1.0\r\nconnection: keep-alive\r\n\r\n',
+    ],
+    ['a 404', 404, undefined, true, 'GET /missing.js HTTP/1.1\r\n\r\n'],
+    [
+      'CONNECT',
+      404,
+      'close',
+      false,
+      'CONNECT 127.0.0.1:443 HTTP/1.1\r\nhost: 127.0.0.1:443\r\n\r\n',
+    ],
+    [
+      'CONNECT asking to stay open',
+      404,
+      'close',
+      false,
+      'CONNECT 127.0.0.1:443 HTTP/1.0\r\nconnection: keep-alive\r\n\r\n',
+    ],
+  ])(
+    '%s => %s, connection: %s, the next request on the connection answered: %s',
+    async (_, status, connection, isFollowed, request) => {
+      // After a CONNECT these bytes would be the tunnel's, never a request.
+      const next = 'GET /style.css HTTP/1.1\r\nconnection: close\r\n\r\n';
+      const { responses, trailing, closedByServer } = await exchange(served.port, request + next);
+      expect(responses.map((answer) => answer.status)).toEqual(
+        isFollowed ? [status, 200] : [status],
+      );
+      expect(responses[0]?.headers.connection).toBe(connection);
+      expect(trailing.length).toBe(0);
+      expect(closedByServer).toBe(true);
+    },
+  );
+
   it('still answers a request whose client has already finished sending', async () => {
     const socket = await openSocket(served.port);
     const received: Buffer[] = [];
@@ -209,16 +265,36 @@ describe('answers in order even when assets load out of order', () => {
 });
 
 describe('a failing bundle', () => {
-  it('answers 404 with no body when loading fails in any way', async () => {
+  const notFound = [404, { 'content-length': '0', connection: 'close' }];
+
+  it('answers 404 with no body when loading fails in any way, and reports it', async () => {
+    const failure = new TypeError('not even a promise');
     const failing: AssetBundle = {
       loadAsset: () => {
-        throw new TypeError('not even a promise');
+        throw failure;
       },
     };
-    const { server, port } = await startServer(failing);
+    const { server, port, reported } = await startServer(failing);
     const { responses } = await exchange(port, get('/index.html'));
-    expect(responses.map((answer) => [answer.status, answer.headers])).toEqual([
-      [404, { 'content-length': '0', connection: 'close' }],
+    expect(responses.map((answer) => [answer.status, answer.headers])).toEqual([notFound]);
+    expect(reported).toEqual([
+      { where: 'content server: reading assets/www/index.html', error: failure },
+    ]);
+    await server.stop();
+  });
+
+  it('reports a failed read but not an absent file', async () => {
+    const failure = Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+    const failing: AssetBundle = {
+      loadAsset: (key) => Promise.reject(key.endsWith('gone.js') ? new MissingAsset(key) : failure),
+    };
+    const { server, port, reported } = await startServer(failing);
+    for (const target of ['/gone.js', '/index.html']) {
+      const { responses } = await exchange(port, get(target));
+      expect(responses.map((answer) => [answer.status, answer.headers])).toEqual([notFound]);
+    }
+    expect(reported).toEqual([
+      { where: 'content server: reading assets/www/index.html', error: failure },
     ]);
     await server.stop();
   });

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:net';
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { AssetBundle } from '../platform/assets';
+import type { FailureReport } from '../platform/failure_report';
 import type { ShellListener, SocketApi } from '../platform/sockets';
 import { makeBundle } from '../../test/support/bundle_fixture';
 import { withShippedPorts } from '../../test/support/shipped_ports_lock';
@@ -14,6 +15,10 @@ const assets = nodeAssetBundle(bundle.root);
 
 afterAll(() => bundle.remove());
 
+const reported: { where: string; error: unknown }[] = [];
+const failures: FailureReport = { report: (error, where) => reported.push({ where, error }) };
+beforeEach(() => (reported.length = 0));
+
 /** Holds a port the way another program would. */
 function occupy(port: number): Promise<Server | null> {
   return new Promise((resolve) => {
@@ -22,6 +27,9 @@ function occupy(port: number): Promise<Server | null> {
     holder.listen({ host: '127.0.0.1', port }, () => resolve(holder));
   });
 }
+
+// Retrying a port in use has tests of its own; elsewhere a taken port is passed at once.
+const NO_RETRY = { inUseRetryMs: 0 };
 
 const release = (holders: (Server | null)[]) =>
   Promise.all(holders.map((h) => new Promise((resolve) => (h ? h.close(resolve) : resolve(null)))));
@@ -57,11 +65,17 @@ function isRefused(port: number): Promise<boolean> {
   );
 }
 
+/** A failure shaped as Node reports the system's errors. */
+function systemError(code: string): Error {
+  return Object.assign(new Error(`listen ${code}`), { code, errno: -1, syscall: 'listen' });
+}
+
 /** The node sockets with each listen recorded, and some ports made to fail as the test says. */
 function scriptedSockets(failOn: (port: number) => Error | null = () => null) {
   const listens: number[] = [];
   const sockets: SocketApi = {
     isSocketFailure: nodeSockets.isSocketFailure,
+    isAddressInUse: nodeSockets.isAddressInUse,
     createListener(onConnection): ShellListener {
       const real = nodeSockets.createListener(onConnection);
       return {
@@ -84,7 +98,7 @@ describe('binding', () => {
       const holders = [await occupy(48231)];
       // Ports of other tests' client connections may briefly hold one of the next ports.
       const expected = await firstFree([48232, 48233, 48234, 48235]);
-      const server = new LocalServer({ sockets: nodeSockets, assets });
+      const server = new LocalServer({ sockets: nodeSockets, assets, failures }, NO_RETRY);
       try {
         expect(await server.start()).toBe(`http://127.0.0.1:${expected}/`);
       } finally {
@@ -96,7 +110,7 @@ describe('binding', () => {
   it('takes a port the system picks when all five are taken, and serves on it', () =>
     withShippedPorts(async () => {
       const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
-      const server = new LocalServer({ sockets: nodeSockets, assets });
+      const server = new LocalServer({ sockets: nodeSockets, assets, failures }, NO_RETRY);
       try {
         const port = portOf(await server.start());
         expect(port).toBeGreaterThan(0);
@@ -113,10 +127,20 @@ describe('binding', () => {
     const ports = await freePorts(3);
     const holders = [await occupy(ports[0] ?? 0), await occupy(ports[1] ?? 0)];
     const { sockets, listens } = scriptedSockets();
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports });
+    const server = new LocalServer(
+      { sockets, assets, failures },
+      { preferredPorts: ports, ...NO_RETRY },
+    );
     try {
       expect(portOf(await server.start())).toBe(ports[2]);
       expect(listens).toEqual(ports);
+      // Each port it passed over is told of, with the socket failure that moved it on.
+      expect(reported).toEqual(
+        ports.slice(0, 2).map((port) => ({
+          where: `content server: binding 127.0.0.1:${port}`,
+          error: expect.objectContaining({ code: 'EADDRINUSE' }),
+        })),
+      );
     } finally {
       await server.stop();
       await release(holders);
@@ -128,7 +152,10 @@ describe('binding', () => {
     const holder = await occupy(ports[0] ?? 0);
     const broken = new TypeError('not a socket failure');
     const { sockets, listens } = scriptedSockets((port) => (port === ports[1] ? broken : null));
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports });
+    const server = new LocalServer(
+      { sockets, assets, failures },
+      { preferredPorts: ports, ...NO_RETRY },
+    );
     try {
       await expect(server.start()).rejects.toBe(broken);
       expect(listens).toEqual([ports[0], ports[1]]);
@@ -138,16 +165,72 @@ describe('binding', () => {
     }
   });
 
+  it('starts anew after a failed start, and gives a running start to every caller', async () => {
+    const broken = new TypeError('not a socket failure');
+    let isBroken = true;
+    const { sockets, listens } = scriptedSockets(() => (isBroken ? broken : null));
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: [] });
+    try {
+      await expect(server.start()).rejects.toBe(broken);
+      isBroken = false;
+      const again = server.start();
+      expect(server.start()).toBe(again);
+      const { responses } = await exchange(
+        portOf(await again),
+        'GET / HTTP/1.1\r\nconnection: close\r\n\r\n',
+      );
+      expect(responses[0]?.body.toString()).toBe('home');
+      expect(await server.start()).toBe(await again);
+      expect(listens).toEqual([0, 0]);
+    } finally {
+      await server.stop();
+    }
+  });
+
   it('fails with the failure of the final bind', async () => {
-    const inUse = Object.assign(new Error('listen EADDRINUSE'), {
-      code: 'EADDRINUSE',
-      errno: -98,
-      syscall: 'listen',
-    });
+    const inUse = systemError('EADDRINUSE');
     const { sockets, listens } = scriptedSockets(() => inUse);
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: [1, 2] });
+    const server = new LocalServer(
+      { sockets, assets, failures },
+      { preferredPorts: [1, 2], ...NO_RETRY },
+    );
     await expect(server.start()).rejects.toBe(inUse);
     expect(listens).toEqual([1, 2, 0]);
+  });
+
+  it('binds a port in use again after a pause, and keeps it once it is free', async () => {
+    const ports = await freePorts(2);
+    let refusals = 3;
+    const { sockets, listens } = scriptedSockets((port) =>
+      port === ports[0] && refusals-- > 0 ? systemError('EADDRINUSE') : null,
+    );
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: ports });
+    try {
+      expect(portOf(await server.start())).toBe(ports[0]);
+      expect(listens).toEqual([ports[0], ports[0], ports[0], ports[0]]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('moves on once the time for retries is spent, and retries only "in use"', async () => {
+    const ports = await freePorts(3);
+    const { sockets, listens } = scriptedSockets((port) => {
+      if (port === ports[0]) return systemError('EADDRINUSE');
+      return port === ports[1] ? systemError('EACCES') : null;
+    });
+    const server = new LocalServer(
+      { sockets, assets, failures },
+      { preferredPorts: ports, inUseRetryMs: 100 },
+    );
+    try {
+      expect(portOf(await server.start())).toBe(ports[2]);
+      const retries = listens.filter((port) => port === ports[0]).length;
+      expect(retries).toBeGreaterThan(1);
+      expect(listens.slice(retries)).toEqual([ports[1], ports[2]]);
+    } finally {
+      await server.stop();
+    }
   });
 
   it.each([
@@ -163,18 +246,22 @@ describe('binding', () => {
     await release([holder]);
     expect(error).toMatchObject({ code });
     expect(nodeSockets.isSocketFailure(error)).toBe(isSocketFailure);
+    expect(nodeSockets.isAddressInUse(error)).toBe(code === 'EADDRINUSE');
   });
 });
 
 describe('stop', () => {
   it('does nothing on a server that never started', async () => {
     const { sockets, listens } = scriptedSockets();
-    await new LocalServer({ sockets, assets }).stop();
+    await new LocalServer({ sockets, assets, failures }).stop();
     expect(listens).toEqual([]);
   });
 
   it('closes the listener and drops idle connections; the origin stays readable', async () => {
-    const server = new LocalServer({ sockets: nodeSockets, assets }, { preferredPorts: [] });
+    const server = new LocalServer(
+      { sockets: nodeSockets, assets, failures },
+      { preferredPorts: [] },
+    );
     const origin = await server.start();
     const idle = await Promise.all(Array.from({ length: 20 }, () => openSocket(portOf(origin))));
     const dropped = idle.map((socket) => new Promise((resolve) => socket.on('close', resolve)));
@@ -196,7 +283,7 @@ describe('stop', () => {
       },
     };
     const server = new LocalServer(
-      { sockets: nodeSockets, assets: stalled },
+      { sockets: nodeSockets, assets: stalled, failures },
       { preferredPorts: [] },
     );
     const port = portOf(await server.start());
@@ -214,12 +301,13 @@ describe('stop', () => {
     const held = new Promise<void>((resolve) => (bindNow = resolve));
     const sockets: SocketApi = {
       isSocketFailure: nodeSockets.isSocketFailure,
+      isAddressInUse: nodeSockets.isAddressInUse,
       createListener(onConnection) {
         const real = nodeSockets.createListener(onConnection);
         return { listen: (host) => held.then(() => real.listen(host, port)), close: real.close };
       },
     };
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: [] });
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: [] });
     const starting = server.start();
     const stopping = server.stop();
     bindNow();

@@ -14,7 +14,8 @@ function frameOf(request: Request): Frame | null {
 /**
  * Puts every top-level navigation of `page` to `isAllowed`, as the phone's web view does. A refused
  * one is aborted, which leaves the current page as it is. The app's web view ignores new windows,
- * so a new window is closed before it loads anything.
+ * so a new window is closed before it loads anything. A form that the browser itself keeps from
+ * sending (the content server's form policy) is logged as refused too.
  */
 export async function guardNavigations(options: {
   context: BrowserContext;
@@ -28,6 +29,14 @@ export async function guardNavigations(options: {
       // It may have closed itself already.
     });
   });
+  const cdp = await context.newCDPSession(page);
+  cdp.on('Audits.issueAdded', ({ issue }) => {
+    const policy = issue.details.contentSecurityPolicyIssueDetails;
+    if (policy?.violatedDirective === 'form-action') {
+      log(`refused form submission to ${policy.blockedURL ?? 'an unknown address'}`);
+    }
+  });
+  await cdp.send('Audits.enable');
   await context.route('**/*', async (route, request) => {
     if (!request.isNavigationRequest()) return route.fallback();
     const frame = frameOf(request);

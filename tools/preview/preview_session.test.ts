@@ -31,6 +31,8 @@ function postCommand(command: object | string): Promise<void> {
   return session.page.evaluate(`SNative.postMessage(${JSON.stringify(text)})`);
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 function secondsOf(logLine: string): number {
   return Number(/^\[\s*([\d.]+) s\]/.exec(logLine)?.[1]);
 }
@@ -43,7 +45,7 @@ beforeAll(async () => {
 afterAll(() => session.close());
 
 describe('the preview over a two-page bundle', () => {
-  it('reports the first page background as a dark-page bar style', async () => {
+  it('reports the dark root behind the first page’s transparent body: the dark-page style', async () => {
     await line(/\] bar style dark-page, background #203040$/);
     expect(session.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   });
@@ -52,6 +54,44 @@ describe('the preview over a two-page bundle', () => {
     await session.page.click('#elsewhere');
     await line(/refused navigation to http:\/\/localhost:9\/elsewhere\.html$/);
     expect(session.page.url()).toBe(session.origin);
+  });
+
+  it('refuses a form that posts to another origin, and says so', async () => {
+    await session.page.click('#send-away-button', { noWaitAfter: true });
+    await line(/refused form submission to http:\/\/localhost:9\/collect$/);
+    expect(session.page.url()).toBe(session.origin);
+    // Playwright would wait for the navigation that never came before its next tap.
+    await session.page.goto(session.origin);
+  });
+
+  it.each([
+    [
+      'a backslash before the userinfo',
+      'http://evil.example\\@127.0.0.1:PORT/',
+      'http://evil.example/@127.0.0.1:PORT/',
+    ],
+    ['a tab in the scheme', 'ht\ttps://127.0.0.1:PORT/', 'https://127.0.0.1:PORT/'],
+  ])('refuses a navigation with %s, and says so', async (_what, address, seen) => {
+    const port = new URL(session.origin).port;
+    await session.page.evaluate(`location.href = ${JSON.stringify(address.replace('PORT', port))}`);
+    await line(new RegExp(`refused navigation to ${escapeRegExp(seen.replace('PORT', port))}$`));
+    expect(session.page.url()).toBe(session.origin);
+  });
+
+  it.each([
+    [
+      'a message of 5 Mi characters',
+      `SNative.postMessage('x'.repeat(5 * 1024 * 1024))`,
+      /refused a page message of \d+ characters$/,
+    ],
+    [
+      'a gallery request without the secret',
+      `ReactNativeWebView.postMessage(JSON.stringify({ channel: 'SShellFileChooser', message: JSON.stringify({ type: 'open', token: 'ab'.repeat(16), request: { mode: 'open', accept: [], capture: false } }) }))`,
+      /refused a file chooser request without the shell's secret$/,
+    ],
+  ])('refuses %s from the page, and says so', async (_what, script, logged) => {
+    await session.page.evaluate(script);
+    await line(logged);
   });
 
   it('ignores a new window and keeps one page', async () => {

@@ -3,7 +3,11 @@ import type { Browser, Page, Response } from 'playwright-core';
 import { PAGE_PAPER, type Colour } from '../../src/colour';
 import type { AssetBundle } from '../../src/platform/assets';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
-import { loggingServices, type LogLine } from '../../src/platform/node/logging_services';
+import {
+  logFailureReport,
+  loggingServices,
+  type LogLine,
+} from '../../src/platform/node/logging_services';
 import { fileGallery } from '../../src/platform/node/gallery';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSockets } from '../../src/platform/node/sockets';
@@ -32,8 +36,11 @@ export interface PreviewSession {
 
 export class PreviewError extends Error {}
 
-async function startServer(assets: AssetBundle): Promise<{ server: LocalServer; origin: string }> {
-  const server = new LocalServer({ sockets: nodeSockets, assets });
+async function startServer(
+  assets: AssetBundle,
+  log: LogLine,
+): Promise<{ server: LocalServer; origin: string }> {
+  const server = new LocalServer({ sockets: nodeSockets, assets, failures: logFailureReport(log) });
   try {
     return { server, origin: await server.start() };
   } catch (error) {
@@ -57,7 +64,7 @@ export async function startPreview(
 ): Promise<PreviewSession> {
   const { log } = io;
   const assets = nodeAssetBundle(options.bundle);
-  const { server, origin } = await startServer(assets);
+  const { server, origin } = await startServer(assets, log);
   log(`serving ${options.bundle} at ${origin}`);
   let browser: Browser | null = null;
   try {

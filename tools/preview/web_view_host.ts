@@ -5,16 +5,14 @@ import type { LogLine } from '../../src/platform/node/logging_services';
 import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
 import type { PageInsets } from '../../src/web/page/shell_page_script';
 import { createWebViewHost, type HostServices } from '../../src/web/web_view_host';
+import { exposeNativeBinding, nativePostScript } from './native_binding';
 import { guardNavigations } from './navigation_guard';
 import { BACK_BINDING, BACK_KEYS_SCRIPT } from './page_keys';
 
 const POST_BINDING = '__skellowmarchPreviewPost';
 
 // What react-native-webview gives every page: one postMessage that takes text.
-const NATIVE_POST_SCRIPT = `window.${WEB_VIEW_POST_GLOBAL} = Object.freeze({
-  postMessage: (message) => window.${POST_BINDING}(String(message)),
-});
-`;
+const NATIVE_POST_SCRIPT = nativePostScript(WEB_VIEW_POST_GLOBAL, POST_BINDING);
 
 // A phone's status bar and gesture bar, in CSS pixels, for the page's inset properties.
 export const PHONE_INSETS: PageInsets = Object.freeze({ top: 24, right: 0, bottom: 16, left: 0 });
@@ -79,13 +77,14 @@ export async function hostPage(options: {
       if (hasLoaded) markReady();
     },
     onInsetsTaken: (top) => log(`insets taken over (top ${top})`),
+    onRefused: log,
   });
   // The page lives as long as the preview.
   host.mount();
   host.subscribe(() => options.paintBackground(host.getState().background));
 
-  await page.exposeBinding(POST_BINDING, (source, raw: unknown) => {
-    if (typeof raw === 'string') void host.onMessage(raw, source.frame.url());
+  await exposeNativeBinding(cdp, POST_BINDING, (raw, senderOrigin) => {
+    void host.onMessage(raw, senderOrigin);
   });
   await page.addInitScript(NATIVE_POST_SCRIPT);
   await page.addInitScript(mainFrameOnly(host.pageScript(PHONE_INSETS)));

@@ -1,3 +1,4 @@
+import { consoleFailureReport } from '../console_failure_report';
 import { LocalServer } from '../../web/local_server';
 import type { ShellServices } from '../services';
 import { timerWait } from '../timer_wait';
@@ -6,6 +7,7 @@ import { androidClipboard } from './clipboard';
 import { androidGallery } from './gallery';
 import { androidHaptics } from './haptics';
 import { androidLocalFiles } from './local_files';
+import { androidSecrets } from './secrets';
 import { androidShareSheet } from './share_sheet';
 import { androidSockets } from './sockets';
 import { androidSystemUi } from './system_ui';
@@ -22,5 +24,8 @@ export const androidServices: ShellServices = {
   wait: timerWait,
   gallery: androidGallery,
   localFiles: androidLocalFiles,
-  createContentServer: () => new LocalServer({ sockets: androidSockets, assets: androidAssets }),
+  secrets: androidSecrets,
+  failures: consoleFailureReport,
+  createContentServer: () =>
+    new LocalServer({ sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport }),
 };

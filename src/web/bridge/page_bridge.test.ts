@@ -1,5 +1,7 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
+import { recordingServices } from '../../../test/support/fake_services';
+import { MAX_HAPTIC_PATTERN_LENGTH } from '../page/protocol';
 import { recordingHost } from '../../../test/support/recording_host';
 
 const light = { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE };
@@ -7,6 +9,10 @@ const dark = { service: 'systemUi', call: 'applyBarStyle', style: DARK_PAGE_BAR_
 const bg = (red: number, green: number, blue: number) => ({
   background: argb(255, red, green, blue),
 });
+
+// One heavy pulse, then nothing but zeros.
+const hapticOfLength = (length: number) =>
+  JSON.stringify({ type: 'haptic', pattern: [40, ...new Array<number>(length - 1).fill(0)] });
 
 describe('background reports on SApp', () => {
   it.each([
@@ -39,6 +45,26 @@ describe('background reports on SApp', () => {
     const { postBackground, events } = recordingHost({ mounted: false });
     await postBackground('0,0,0');
     expect(events).toEqual([dark]);
+  });
+
+  it('reports a bar style the system refuses, and keeps the new background', async () => {
+    const refused = new Error('no window');
+    const { services } = recordingServices();
+    const { postBackground, events } = recordingHost({
+      overrides: {
+        systemUi: {
+          ...services.systemUi,
+          applyBarStyle: () => {
+            throw refused;
+          },
+        },
+      },
+    });
+    await expect(postBackground('0,0,0')).resolves.toBeUndefined();
+    expect(events).toEqual([
+      bg(0, 0, 0),
+      { service: 'failures', where: 'bar style', error: refused },
+    ]);
   });
 });
 
@@ -86,6 +112,15 @@ describe('commands on SNative', () => {
     ['haptic, a text element', '{"type":"haptic","pattern":[30,"100",60]}', []],
     ['haptic, an object', '{"type":"haptic","pattern":{"0":30}}', []],
     ['haptic, 40', '{"type":"haptic","pattern":[40]}', [{ service: 'haptics', impact: 'heavy' }]],
+    [
+      'haptic, the longest pattern',
+      hapticOfLength(MAX_HAPTIC_PATTERN_LENGTH),
+      [
+        { service: 'haptics', impact: 'heavy' },
+        { service: 'wait', ms: 40 },
+      ],
+    ],
+    ['haptic, one element longer', hapticOfLength(MAX_HAPTIC_PATTERN_LENGTH + 1), []],
   ])('%s', async (_name, message, expected) => {
     const { postCommand, events } = recordingHost();
     await postCommand(message);

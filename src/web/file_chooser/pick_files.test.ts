@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
+import { consoleFailureReport } from '../../platform/console_failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { fileUriOfPath } from './file_uri';
 import { createFileChooserHost } from './host';
@@ -83,10 +84,18 @@ describe('pickFile', () => {
     const { gallery, asked } = galleryAnswering(async () => image('/a/b.jpg'));
     const replies: string[] = [];
     const open = createFileChooserHost(
-      { gallery, localFiles: { readBase64: async () => 'AAEC' } },
+      { gallery, localFiles: { readBase64: async () => 'AAEC' }, failures: consoleFailureReport },
       (script) => replies.push(script),
+      {
+        secret: 'b'.repeat(32),
+        refused: (reason) => {
+          throw new Error(reason);
+        },
+      },
     );
-    await open(JSON.stringify({ type: 'open', token: 'a'.repeat(32), request }));
+    await open(
+      JSON.stringify({ type: 'open', secret: 'b'.repeat(32), token: 'a'.repeat(32), request }),
+    );
     expect(asked).toEqual([{ maxWidth: 1600, maxHeight: 1600 }]);
     expect(replies.filter((script) => script.includes('.done('))).toHaveLength(1);
   });
