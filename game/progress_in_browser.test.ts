@@ -163,6 +163,7 @@ describe('the daily deal', () => {
 });
 
 async function statFigures(page: Page): Promise<Record<string, string>> {
+  await page.locator('#stats').waitFor();
   const labels = await page.locator('.stat-list dt').allTextContents();
   const values = await page.locator('.stat-list dd').allTextContents();
   return Object.fromEntries(labels.map((label, i) => [label, values[i] ?? '']));
@@ -317,6 +318,20 @@ describe('the languages', () => {
       true,
     );
     for (const name of names) expect(['Brazil', 'Colombia']).not.toContain(name);
+    await page.locator('#rules-link').click();
+    await page.waitForURL(`${server.origin}rules/`);
+    await expect(page.locator('article:visible h1').textContent()).resolves.toBe('Como jogar');
+    await expect(page.locator('article:visible .deck-list li').allTextContents()).resolves.toEqual([
+      'América do Sul: aberto desde o início',
+      'América do Norte: abre após 1 partida vencida',
+      'Europa: abre após 3 partidas vencidas',
+      'África: abre após 5 partidas vencidas',
+      'Ásia: abre após 7 partidas vencidas',
+      'Oceania: abre após 9 partidas vencidas',
+      'Mundo: abre após 12 partidas vencidas',
+    ]);
+    await expect(page.locator('#back').textContent()).resolves.toBe('Voltar à mesa');
+    await expect(axeViolations(page)).resolves.toEqual([]);
     await context.close();
   });
 });

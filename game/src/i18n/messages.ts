@@ -27,7 +27,6 @@ export interface Messages {
   deck: string;
   rival: string;
   language: string;
-  opensAfter(deck: string, wins: string): string;
   deal: string;
   challengeCode: string;
   playCode: string;
@@ -104,6 +103,11 @@ export interface Messages {
   noMatchesYet: string;
   back: string;
   cardsUnavailable: string;
+  rulesBack: string;
+  mapLink: string;
+  mapNote: string;
+  openFromStart: string;
+  opensAfterWins(wins: number, figure: string): string;
   guideCategory(title: string, meaning: string): string;
   guideHand: string;
   guideFigure(yours: string, theirs: string): string;
@@ -133,7 +137,6 @@ const en: Messages = {
   deck: 'Deck',
   rival: 'Rival',
   language: 'Language',
-  opensAfter: (deck, wins) => `${deck}: opens after ${wins} won matches`,
   deal: 'Deal a new match',
   challengeCode: 'Challenge code',
   playCode: 'Play code',
@@ -249,6 +252,11 @@ const en: Messages = {
   noMatchesYet: 'No matches yet: your record starts with your first deal.',
   back: 'Back',
   cardsUnavailable: 'The cards could not be loaded: try again',
+  rulesBack: 'Back to the table',
+  mapLink: 'The world on OpenStreetMap',
+  mapNote: '(opens in a browser; inside the app the game stays put).',
+  openFromStart: 'open from the start',
+  opensAfterWins: (wins, figure) => `opens after ${figure} won ${wins === 1 ? 'match' : 'matches'}`,
   guideCategory: (title, meaning) => `${title}: ${meaning}.`,
   guideHand: 'Each card in your hand shows its figure for it. The higher figure takes the duel.',
   guideFigure: (yours, theirs) =>
@@ -279,7 +287,6 @@ const es: Messages = {
   deck: 'Mazo',
   rival: 'Rival',
   language: 'Idioma',
-  opensAfter: (deck, wins) => `${deck}: se abre tras ${wins} partidas ganadas`,
   deal: 'Repartir una partida',
   challengeCode: 'Código de desafío',
   playCode: 'Jugar código',
@@ -400,6 +407,12 @@ const es: Messages = {
   noMatchesYet: 'Aún no hay partidas: tu historial empieza con tu primer reparto.',
   back: 'Volver',
   cardsUnavailable: 'No se pudieron cargar las cartas: inténtalo de nuevo',
+  rulesBack: 'Volver a la mesa',
+  mapLink: 'El mundo en OpenStreetMap',
+  mapNote: '(se abre en un navegador; dentro de la app el juego no se mueve).',
+  openFromStart: 'abierto desde el principio',
+  opensAfterWins: (wins, figure) =>
+    `se abre tras ${figure} ${wins === 1 ? 'partida ganada' : 'partidas ganadas'}`,
   guideCategory: (title, meaning) => `${title}: ${meaning}.`,
   guideHand: 'Cada carta de tu mano muestra su cifra. La cifra más alta gana el duelo.',
   guideFigure: (yours, theirs) =>
@@ -430,7 +443,6 @@ const pt: Messages = {
   deck: 'Baralho',
   rival: 'Rival',
   language: 'Idioma',
-  opensAfter: (deck, wins) => `${deck}: abre após ${wins} partidas vencidas`,
   deal: 'Distribuir uma partida',
   challengeCode: 'Código de desafio',
   playCode: 'Jogar código',
@@ -547,6 +559,12 @@ const pt: Messages = {
   noMatchesYet: 'Nenhuma partida ainda: seu histórico começa com a primeira distribuição.',
   back: 'Voltar',
   cardsUnavailable: 'Não foi possível carregar as cartas: tente de novo',
+  rulesBack: 'Voltar à mesa',
+  mapLink: 'O mundo no OpenStreetMap',
+  mapNote: '(abre num navegador; dentro do app o jogo fica onde está).',
+  openFromStart: 'aberto desde o início',
+  opensAfterWins: (wins, figure) =>
+    `abre após ${figure} ${wins === 1 ? 'partida vencida' : 'partidas vencidas'}`,
   guideCategory: (title, meaning) => `${title}: ${meaning}.`,
   guideHand: 'Cada carta da sua mão mostra seu número. O número mais alto vence o duelo.',
   guideFigure: (yours, theirs) =>

@@ -104,7 +104,7 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
       value: deck.id,
       text: deck.open
         ? t.decks[deck.id]
-        : t.opensAfter(t.decks[deck.id], locale.number(deck.winsToOpen)),
+        : `${t.decks[deck.id]}: ${t.opensAfterWins(deck.winsToOpen, locale.number(deck.winsToOpen))}`,
       disabled: !deck.open,
     })),
     view.deck,
