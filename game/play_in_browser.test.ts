@@ -1,69 +1,24 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { serveBundle } from '../test/support/test_server';
 import { BACKGROUND_REPORTING_SCRIPT } from '../src/web/bridge/background';
-import { shellPageScript, type PageInsets } from '../src/web/page/shell_page_script';
-import { launchChromium } from '../tools/chromium';
+import {
+  axeViolations as violations,
+  commands,
+  PHONE as phone,
+  RECORDING_SHELL,
+  gameBrowserForFile,
+} from './test/browser_game';
 
-const PROJECT_ROOT = join(__dirname, '..');
 const CHALLENGE = 'SKM-0000042';
 const PARCHMENT_REPORT = '244,236,216';
 const NIGHT_REPORT = '28,37,48';
 
-type Posted = { channel: 'SApp' | 'SNative'; text: string };
-type Command = { type: string; [member: string]: unknown };
-
-declare global {
-  interface Window {
-    posted: Posted[];
-  }
-}
-
-// Side insets stay the shell's to clear, so the page must not pad them again.
-const SYSTEM_INSETS: PageInsets = { top: 38, right: 12, bottom: 24, left: 12 };
-
-// The shell's own before-content script, over a web view messaging object that records
-// every message with its channel.
-const RECORDING_SHELL =
-  `window.posted = [];
-window.ReactNativeWebView = {
-  postMessage: (text) => {
-    const { channel, message } = JSON.parse(text);
-    window.posted.push({ channel, text: message });
-  },
-};
-` + shellPageScript([], SYSTEM_INSETS);
-
-let browser: Browser;
-let server: { origin: string; stop(): Promise<void> };
-
-beforeAll(async () => {
-  if (!existsSync(join(PROJECT_ROOT, 'assets/www/index.html'))) {
-    throw new Error('assets/www is not built: run npm run build:game');
-  }
-  [browser, server] = await Promise.all([launchChromium(), serveBundle(PROJECT_ROOT)]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.stop()]);
-});
+const game = gameBrowserForFile();
 
 async function phonePage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(server.origin, { waitUntil: 'load' });
+  await page.goto(game.origin, { waitUntil: 'load' });
   return page;
-}
-
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true };
-
-async function commands(page: Page): Promise<Command[]> {
-  const posted = await page.evaluate(() => window.posted);
-  return posted
-    .filter((message) => message.channel === 'SNative')
-    .map((message) => JSON.parse(message.text) as Command);
 }
 
 async function reports(page: Page): Promise<string[]> {
@@ -97,7 +52,7 @@ describe('the game inside a recording shell', () => {
   let page: Page;
 
   beforeAll(async () => {
-    context = await browser.newContext(phone);
+    context = await game.browser.newContext(phone);
     await context.addInitScript({ content: RECORDING_SHELL });
     page = await phonePage(context);
     await page.evaluate(BACKGROUND_REPORTING_SCRIPT);
@@ -193,11 +148,11 @@ describe('the game inside a recording shell', () => {
       .locator('.hand .card')
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-card')));
     await page.getByRole('link', { name: 'Rules' }).click();
-    await page.waitForURL(`${server.origin}rules/`);
+    await page.waitForURL(`${game.origin}rules/`);
     const mapLink = await page.locator('#map-link').getAttribute('href');
-    expect(new URL(mapLink ?? '', page.url()).origin).not.toBe(new URL(server.origin).origin);
+    expect(new URL(mapLink ?? '', page.url()).origin).not.toBe(new URL(game.origin).origin);
     await page.locator('#back').click();
-    await page.waitForURL(server.origin);
+    await page.waitForURL(game.origin);
     await page.locator('.hand .card').first().waitFor();
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
     expect(
@@ -210,7 +165,7 @@ describe('the game inside a recording shell', () => {
 
 describe('a shell whose channels arrive only once the document has loaded', () => {
   it('still gets the insets command, and the board waits for it before padding', async () => {
-    const context = await browser.newContext(phone);
+    const context = await game.browser.newContext(phone);
     await context.addInitScript({
       content: `document.addEventListener('DOMContentLoaded', () => {
 ${RECORDING_SHELL}
@@ -228,14 +183,14 @@ ${RECORDING_SHELL}
 
 describe('the game in a plain browser', () => {
   it('plays a match, shares, copies and switches theme with no console errors', async () => {
-    const context = await browser.newContext(phone);
+    const context = await game.browser.newContext(phone);
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
     });
     page.on('pageerror', (error) => problems.push(error.message));
-    await page.goto(server.origin, { waitUntil: 'load' });
+    await page.goto(game.origin, { waitUntil: 'load' });
     const paddingTop = await page.evaluate(
       () => getComputedStyle(document.querySelector('.app') as Element).paddingTop,
     );
@@ -258,7 +213,7 @@ describe('the game in a plain browser', () => {
     await page.locator('#toast').waitFor();
     await page.locator('#theme-toggle').click();
     await page.getByRole('link', { name: 'Rules' }).click();
-    await page.waitForURL(`${server.origin}rules/`);
+    await page.waitForURL(`${game.origin}rules/`);
     await page.goBack({ waitUntil: 'load' });
     await page.locator('#to-start').click();
     await page.locator('#code-input').fill('not a code');
@@ -269,7 +224,6 @@ describe('the game in a plain browser', () => {
   });
 });
 
-const AXE_SCRIPT = join(PROJECT_ROOT, 'node_modules/axe-core/axe.min.js');
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
@@ -277,19 +231,12 @@ const SIZES = [
 // Every deal of these pages comes from this seed, so each run plays the same cards.
 const FIXED_SEED = `crypto.getRandomValues = (array) => { array[0] = 42; return array; };`;
 
-declare global {
-  interface Window {
-    axe: { run(context?: unknown, options?: unknown): Promise<{ violations: AxeViolation[] }> };
-  }
-}
-type AxeViolation = { id: string; impact: string; nodes: { target: unknown[] }[] };
-
 /** A phone inside the recording shell, with its bars, at a fixed seed. */
 async function shellPhone(
   size: { width: number; height: number },
   extra: Partial<Parameters<Browser['newContext']>[0]> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phone, viewport: size, ...extra });
+  const context = await game.browser.newContext({ ...phone, viewport: size, ...extra });
   await context.addInitScript({ content: RECORDING_SHELL + FIXED_SEED });
   return { context, page: await phonePage(context) };
 }
@@ -298,19 +245,6 @@ async function playCardOnly(page: Page): Promise<void> {
   await page.locator('.hand .card:not([disabled])').first().click();
   // The rival's card turns before the verdict shows.
   await page.locator('.reveal.settled #verdict').waitFor();
-}
-
-// axe cannot judge contrast over a gradient and reports such text as undecided, so the
-// graticule's faint lines are lifted for the audit and every text is judged on its colours.
-const PLAIN_BOARD = '.app { background-image: none !important; }';
-
-async function violations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
-    await page.addStyleTag({ content: PLAIN_BOARD });
-  }
-  const { violations: found } = await page.evaluate(() => window.axe.run(document));
-  return found.map((v) => `${v.id} (${v.impact}): ${JSON.stringify(v.nodes.map((n) => n.target))}`);
 }
 
 /** What lies outside the table's screen or scrolls: nothing should, on any of its screens. */
@@ -378,7 +312,7 @@ describe.each(SIZES)('a phone of $width × $height', (size) => {
       await page.locator('#result').waitFor();
       await check('end');
       await page.getByRole('link', { name: 'Rules' }).click();
-      await page.waitForURL(`${server.origin}rules/`);
+      await page.waitForURL(`${game.origin}rules/`);
       await check('rules');
       expect(faults).toEqual({});
     },
@@ -481,7 +415,7 @@ describe('one phone, played through', () => {
     await playDuel(page);
     await page.goBack();
     await page.locator('#leaving').waitFor();
-    expect(page.url()).toBe(server.origin);
+    expect(page.url()).toBe(game.origin);
     await page.locator('#stay').click();
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
     await page.locator('#leave-match').click();

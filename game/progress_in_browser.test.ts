@@ -1,17 +1,18 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { serveBundle } from '../test/support/test_server';
-import { launchChromium } from '../tools/chromium';
-import { axeViolations, commands, PHONE, RECORDING_SHELL, SMALL_PHONE } from './test/browser_game';
+import {
+  axeViolations,
+  commands,
+  PHONE,
+  RECORDING_SHELL,
+  SMALL_PHONE,
+  gameBrowserForFile,
+} from './test/browser_game';
 
 // The reasons to come back, played by taps through the real content server and the shell's
 // own page script: the daily deal, decks opened by wins, the rivals, stats, the first-duel
 // guide, the languages and the reveal.
 
-const PROJECT_ROOT = join(__dirname, '..');
 const DUELS = 5;
 /** A deal that the strongest-card player wins against The Apprentice. */
 const WINNING_SEED = 2;
@@ -20,19 +21,7 @@ const DAY = '2026-12-20T10:00:00';
 // Whole matches by taps, a few to a test.
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let server: { origin: string; stop(): Promise<void> };
-
-beforeAll(async () => {
-  if (!existsSync(join(PROJECT_ROOT, 'assets/www/index.html'))) {
-    throw new Error('assets/www is not built: run npm run build:game');
-  }
-  [browser, server] = await Promise.all([launchChromium(), serveBundle(PROJECT_ROOT)]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.stop()]);
-});
+const game = gameBrowserForFile();
 
 interface Visit {
   locale?: string;
@@ -45,7 +34,7 @@ interface Visit {
 }
 
 async function visit(visitOptions: Visit = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+  const context = await game.browser.newContext({
     ...(visitOptions.small ? SMALL_PHONE : PHONE),
     locale: visitOptions.locale ?? 'en-GB',
     reducedMotion: visitOptions.motion ? 'no-preference' : 'reduce',
@@ -68,7 +57,7 @@ async function visit(visitOptions: Visit = {}): Promise<{ context: BrowserContex
   }
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date(DAY));
-  await page.goto(server.origin, { waitUntil: 'load' });
+  await page.goto(game.origin, { waitUntil: 'load' });
   await page.locator('#deal, #result, .hand .card').first().waitFor();
   return { context, page };
 }
@@ -94,7 +83,7 @@ async function playDuel(page: Page, strongest = false): Promise<void> {
     .locator(id === null ? '.hand .card:not([disabled])' : `.hand .card[data-card="${id}"]`)
     .first()
     .click();
-  await page.locator('#verdict .verdict-line').waitFor();
+  await page.locator('.reveal.settled').waitFor();
   await page.locator('#next[data-armed]').click();
 }
 
@@ -299,7 +288,7 @@ describe('the languages', () => {
     await expect(page.locator('.code-entry button').textContent()).resolves.toBe(playCode);
     await page.locator('#deal').click();
     await page.locator('.hand .card').first().click();
-    await page.locator('#verdict .verdict-line').waitFor();
+    await page.locator('.reveal.settled').waitFor();
     const areas = await page.locator('.duel dd[data-stat="area"]').allTextContents();
     for (const figure of areas) expect(figure).toMatch(area);
     await context.close();
@@ -319,7 +308,7 @@ describe('the languages', () => {
     );
     for (const name of names) expect(['Brazil', 'Colombia']).not.toContain(name);
     await page.locator('#rules-link').click();
-    await page.waitForURL(`${server.origin}rules/`);
+    await page.waitForURL(`${game.origin}rules/`);
     await expect(page.locator('article:visible h1').textContent()).resolves.toBe('Como jogar');
     await expect(page.locator('article:visible .deck-list li').allTextContents()).resolves.toEqual([
       'América do Sul: aberto desde o início',
@@ -416,7 +405,8 @@ describe('accessibility of the new screens', () => {
       await check('first duel, with the guide');
       await page.locator('#guide-next').click();
       await page.locator(`.hand .card[data-card="${await strongestCard(page)}"]`).click();
-      await page.locator('#verdict .verdict-line').waitFor();
+      // "Next duel" is dimmed for its first moments, while it takes no taps.
+      await page.locator('#next[data-armed]').waitFor();
       await check('first result, with the guide');
       await page.locator('#next[data-armed]').click();
       for (let duel = 1; duel < DUELS; duel++) await playDuel(page, true);
