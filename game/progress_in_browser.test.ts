@@ -64,6 +64,8 @@ async function visit(visitOptions: Visit = {}): Promise<{ context: BrowserContex
 
 /** The hand's card with the highest figure for the duel, as the card prints it. */
 async function strongestCard(page: Page): Promise<string> {
+  // A deck is fetched before its first deal: wait for the hand.
+  await page.locator('.hand .card:not([disabled])').first().waitFor();
   return page.locator('.hand .card').evaluateAll((cards) => {
     const figureOf = (card: Element) => {
       const text = card.querySelector('.value .figure')?.textContent ?? '';
