@@ -12,6 +12,7 @@ import sirv from 'sirv';
 import { nodeAssetBundle } from '../src/platform/node/assets';
 import { nodeSockets } from '../src/platform/node/sockets';
 import { LocalServer } from '../src/web/local_server';
+import { parseCommandLine } from './args';
 
 const AUTOCANNON = resolve(__dirname, '..', 'node_modules', '.bin', 'autocannon');
 
@@ -32,10 +33,22 @@ interface Figures {
   readonly non2xx: number;
 }
 
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index === -1 ? NaN : Number(process.argv[index + 1]);
-  return Number.isFinite(value) && value > 0 ? value : fallback;
+const USAGE = 'Usage: npm run bench:server [-- --duration SECONDS --connections N]';
+
+function readOptions(): { duration: number; connections: number } {
+  const parsed = parseCommandLine(process.argv.slice(2), {
+    duration: { type: 'string' },
+    connections: { type: 'string' },
+  });
+  if ('error' in parsed) throw new Error(`${parsed.error}\n${USAGE}`);
+  const positive = (text: string | undefined, fallback: number) => {
+    const value = Number(text);
+    return text !== undefined && Number.isFinite(value) && value > 0 ? value : fallback;
+  };
+  return {
+    duration: positive(parsed.values.duration, 5),
+    connections: positive(parsed.values.connections, 10),
+  };
 }
 
 function makeBundle(): string {
@@ -176,8 +189,7 @@ function measure(url: string, duration: number, connections: number): Promise<Fi
 const pad = (text: string, width: number) => text.padEnd(width);
 
 async function main(): Promise<void> {
-  const duration = option('duration', 5);
-  const connections = option('connections', 10);
+  const { duration, connections } = readOptions();
   const root = makeBundle();
   const targets: Target[] = [await startLocalServer(root), await startSirv(root)];
   if (hasNginx()) targets.push(await startNginx(root));

@@ -8,6 +8,7 @@ import { inlineIncludes, parseSvg } from './art/includes';
 import { drawMaps } from './art/maps';
 import { encodePng, rasterise } from './art/png';
 import { convertTextToPaths } from './art/text_to_paths';
+import { parseCommandLine } from './args';
 
 const ROOT = join(__dirname, '..');
 
@@ -63,7 +64,15 @@ function outlineSvg(source: string): { svg: string; width: number } {
 }
 
 // With --check nothing is written: the run fails if any committed file differs from its render.
-const isCheck = process.argv.includes('--check');
+const commandLine = parseCommandLine(
+  process.argv.slice(2),
+  { check: { type: 'boolean' } },
+  { allowPositionals: true },
+);
+if ('error' in commandLine) {
+  throw new Error(`${commandLine.error}\nUsage: npm run art:render [-- --check] [NAME...]`);
+}
+const isCheck = commandLine.values.check === true;
 const stale: string[] = [];
 
 function write(relative: string, bytes: Buffer | string): void {
@@ -146,7 +155,7 @@ function renderIconPreview(): void {
 }
 
 function main(): void {
-  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const only = 'error' in commandLine ? [] : commandLine.positionals;
   for (const job of JOBS) {
     if (only.length === 0 || only.some((name) => job.source.includes(name))) renderJob(job);
   }

@@ -4,7 +4,7 @@ const ORIGIN = 'http://127.0.0.1:48231/';
 
 function route(raw: string, senderUrl = 'http://127.0.0.1:48231') {
   const received: string[] = [];
-  routePageMessage(raw, senderUrl, ORIGIN, {
+  void routePageMessage(raw, senderUrl, ORIGIN, {
     SApp: (message) => void received.push(`SApp ${message}`),
     SNative: (message) => void received.push(`SNative ${message}`),
   });

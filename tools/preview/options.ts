@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 
+import { parseCommandLine } from '../args';
+
 export interface PreviewOptions {
   /** No window: wait until the page is ready, save the screenshot if asked, print the log, exit. */
   readonly headless: boolean;
@@ -22,43 +24,38 @@ export const USAGE = `Usage: npm run preview -- [options]
   --photo FILE        the image the page gets from a file input (else it is asked for here)
 Keys in the window: Escape or Alt+Left is the phone's back gesture.`;
 
-const VALUE_OPTIONS = ['--screenshot', '--bundle', '--photo'] as const;
-type ValueOption = (typeof VALUE_OPTIONS)[number];
-
-function isValueOption(name: string): name is ValueOption {
-  return (VALUE_OPTIONS as readonly string[]).includes(name);
-}
+const SPEC = {
+  headless: { type: 'boolean' },
+  screenshot: { type: 'string' },
+  bundle: { type: 'string' },
+  photo: { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+} as const;
 
 /** Paths are resolved against `cwd`; `--name=value` and `--name value` both work. */
 export function parsePreviewArgs(
   argv: readonly string[],
   defaults: { bundle: string; cwd: string },
 ): ParsedArgs {
-  let headless = false;
-  const values: Partial<Record<ValueOption, string>> = {};
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i] ?? '';
-    const equals = arg.indexOf('=');
-    const name = equals > 0 ? arg.slice(0, equals) : arg;
-    if (name === '--help' || name === '-h') return { kind: 'help' };
-    if (name === '--headless' && equals < 0) {
-      headless = true;
-      continue;
-    }
-    if (!isValueOption(name)) return { kind: 'error', message: `Unknown option ${arg}\n${USAGE}` };
-    const value = equals > 0 ? arg.slice(equals + 1) : argv[++i];
-    if (value === undefined || value === '') {
-      return { kind: 'error', message: `${name} needs a value\n${USAGE}` };
-    }
-    values[name] = resolve(defaults.cwd, value);
+  const parsed = parseCommandLine(argv, SPEC);
+  // Help wins over anything after it, as long as what came before it was sound.
+  const helpAt = argv.findIndex((arg) => arg === '--help' || arg === '-h');
+  if (helpAt >= 0 && !('error' in parseCommandLine(argv.slice(0, helpAt), SPEC))) {
+    return { kind: 'help' };
   }
+  if ('error' in parsed) return { kind: 'error', message: `${parsed.error}\n${USAGE}` };
+  const { values } = parsed;
+  const path = (value: string | undefined) =>
+    value === undefined ? undefined : resolve(defaults.cwd, value);
+  const screenshot = path(values.screenshot);
+  const photo = path(values.photo);
   return {
     kind: 'run',
     options: {
-      headless,
-      bundle: values['--bundle'] ?? defaults.bundle,
-      ...(values['--screenshot'] !== undefined && { screenshot: values['--screenshot'] }),
-      ...(values['--photo'] !== undefined && { photo: values['--photo'] }),
+      headless: values.headless === true,
+      bundle: path(values.bundle) ?? defaults.bundle,
+      ...(screenshot !== undefined && { screenshot }),
+      ...(photo !== undefined && { photo }),
     },
   };
 }

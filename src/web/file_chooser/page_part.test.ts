@@ -74,7 +74,7 @@ beforeAll(async () => {
   // The web view's one messaging object, as the Android web view puts it into every page, and
   // the game view's routing of what arrives there.
   await page.exposeBinding('__webViewPost', (source, raw: string) => {
-    routePageMessage(raw, source.frame.url(), server.origin, {
+    void routePageMessage(raw, source.frame.url(), server.origin, {
       [FILE_CHOOSER_CHANNEL]: (message) => {
         const open = parseOpenMessage(message);
         if (open !== null) requests.push(open);
