@@ -42,7 +42,27 @@ beforeAll(async () => {
 
 afterAll(() => session.close());
 
+// Read without a gesture of our own: Playwright's evaluation would count as one.
+async function evaluateWithoutGesture(expression: string): Promise<unknown> {
+  const cdp = await session.page.context().newCDPSession(session.page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      userGesture: false,
+    });
+    return result.value;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 describe('the preview over a two-page bundle', () => {
+  it('hands the page no user activation with what it runs after a load', async () => {
+    await line(/\] bar style dark-page/);
+    expect(await evaluateWithoutGesture('navigator.userActivation.hasBeenActive')).toBe(false);
+  });
+
   it('reports the first page background as a dark-page bar style', async () => {
     await line(/\] bar style dark-page, background #203040$/);
     expect(session.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -52,6 +72,27 @@ describe('the preview over a two-page bundle', () => {
     await session.page.click('#elsewhere');
     await line(/refused navigation to http:\/\/localhost:9\/elsewhere\.html$/);
     expect(session.page.url()).toBe(session.origin);
+  });
+
+  it.each([
+    ['about-blank', /refused navigation to about:blank$/],
+    ['about-srcdoc', /refused navigation to about:srcdoc$/],
+    ['blob', /refused navigation to blob:http:\/\/127\.0\.0\.1:\d+\/[\w-]+$/],
+    ['mailto', /refused navigation to mailto:someone@example\.com$/],
+  ])(
+    'refuses a link to %s, which never reaches the network, as the phone does',
+    async (id, logged) => {
+      await session.page.click(`#${id}`);
+      await line(logged);
+      expect(session.page.url()).toBe(session.origin);
+    },
+  );
+
+  it('stays on the first page when the page steps back past it', async () => {
+    await evaluateWithoutGesture('history.back()');
+    await evaluateWithoutGesture('new Promise((done) => setTimeout(done, 300))');
+    expect(session.page.url()).toBe(session.origin);
+    expect(await evaluateWithoutGesture('document.title')).toBe('First page');
   });
 
   it('ignores a new window and keeps one page', async () => {

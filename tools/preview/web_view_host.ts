@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Response } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 
 import type { Colour } from '../../src/colour';
 import type { LogLine } from '../../src/platform/node/logging_services';
@@ -22,6 +22,18 @@ export const PHONE_INSETS: PageInsets = Object.freeze({ top: 24, right: 0, botto
 // The app's web view runs its before-content script in the main frame only.
 function mainFrameOnly(script: string): string {
   return `if (window.top === window) {\n${script}}\n`;
+}
+
+/**
+ * Runs a script in the page as the app's web view does: not as a user gesture (Playwright's own
+ * evaluation counts as one, which would let the page open what only a tap may open).
+ */
+export function runWithoutGesture(cdp: CDPSession): (script: string) => void {
+  return (script) => {
+    cdp.send('Runtime.evaluate', { expression: script, userGesture: false }).catch(() => {
+      // Not observed: the app does not read the outcome of a script run either.
+    });
+  };
 }
 
 export interface HostedPage {
@@ -55,15 +67,10 @@ export async function hostPage(options: {
     origin: () => origin,
     insets: PHONE_INSETS,
     view: {
-      runScript: (script) => {
-        page.evaluate(script).catch(() => {
-          // Not observed: the app does not read the outcome of a script run either.
-        });
-      },
+      runScript: runWithoutGesture(cdp),
       canGoBack: async () => {
-        const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
-        // The browser's own about:blank start is no page of the app.
-        return entries.slice(0, currentIndex).some((entry) => entry.url !== 'about:blank');
+        const { currentIndex } = await cdp.send('Page.getNavigationHistory');
+        return currentIndex > 0;
       },
       goBack: async () => {
         log('back: history back');
@@ -109,9 +116,16 @@ export async function hostPage(options: {
       documentResponse = response;
     }
   });
-  const firstLoad = page.goto(origin, { waitUntil: 'commit' }).catch((error: unknown) => {
-    if (documentResponse === null) throw error;
-    return documentResponse;
-  });
+  const firstLoad = page
+    .goto(origin, { waitUntil: 'commit' })
+    .catch((error: unknown) => {
+      if (documentResponse === null) throw error;
+      return documentResponse;
+    })
+    .then(async (response) => {
+      // The phone's history starts at the app's first page; the browser's starts at about:blank.
+      await cdp.send('Page.resetNavigationHistory');
+      return response;
+    });
   return { firstLoad, ready };
 }
