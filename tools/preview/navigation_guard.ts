@@ -1,6 +1,7 @@
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
 import type { LogLine } from '../../src/platform/node/logging_services';
+import type { PageBindings } from './page_bindings';
 
 /** The Node function the page's guard hands a navigation that never reaches the network. */
 const JUDGE_BINDING = '__skellowmarchPreviewJudge';
@@ -38,10 +39,11 @@ function frameOf(request: Request): Frame | null {
 export async function guardNavigations(options: {
   context: BrowserContext;
   page: Page;
+  bindings: PageBindings;
   isAllowed: (url: string) => boolean;
   log: LogLine;
 }): Promise<void> {
-  const { context, page, isAllowed, log } = options;
+  const { context, page, bindings, isAllowed, log } = options;
   page.on('popup', (popup) => {
     popup.close().catch(() => {
       // It may have closed itself already.
@@ -57,8 +59,8 @@ export async function guardNavigations(options: {
     await route.abort('aborted');
     log(isMainPage ? `refused navigation to ${url}` : `ignored new window for ${url}`);
   });
-  await page.exposeBinding(JUDGE_BINDING, (source, url: unknown) => {
-    if (source.frame !== page.mainFrame() || typeof url !== 'string') return;
+  await bindings.add(JUDGE_BINDING, (url, caller) => {
+    if (!caller.isMainFrame) return;
     if (!isAllowed(url)) {
       log(`refused navigation to ${url}`);
       return;

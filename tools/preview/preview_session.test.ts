@@ -58,8 +58,12 @@ async function evaluateWithoutGesture(expression: string): Promise<unknown> {
 }
 
 describe('the preview over a two-page bundle', () => {
-  it('hands the page no user activation with what it runs after a load', async () => {
+  it('hands the page no user activation, neither with what it runs after a load nor when it takes a message', async () => {
     await line(/\] bar style dark-page/);
+    await evaluateWithoutGesture(`SNative.postMessage('{"type":"copy","text":"quiet"}')`);
+    await line(/copy "quiet"$/);
+    // Long enough for anything the host sends back to have reached the page.
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await evaluateWithoutGesture('navigator.userActivation.hasBeenActive')).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
 import type { PageInsets } from '../../src/web/page/shell_page_script';
 import { createWebViewHost, type HostServices } from '../../src/web/web_view_host';
 import { guardNavigations } from './navigation_guard';
+import { pageBindings } from './page_bindings';
 import { BACK_BINDING, BACK_KEYS_SCRIPT } from './page_keys';
 
 const POST_BINDING = '__skellowmarchPreviewPost';
@@ -91,19 +92,19 @@ export async function hostPage(options: {
   host.mount();
   host.subscribe(() => options.paintBackground(host.getState().background));
 
-  await page.exposeBinding(POST_BINDING, (source, raw: unknown) => {
-    if (typeof raw === 'string') void host.onMessage(raw, source.frame.url());
-  });
+  const bindings = await pageBindings(cdp);
+  await bindings.add(POST_BINDING, (raw, caller) => void host.onMessage(raw, caller.url));
   await page.addInitScript(NATIVE_POST_SCRIPT);
   await page.addInitScript(mainFrameOnly(host.pageScript(PHONE_INSETS)));
   await page.addInitScript(BACK_KEYS_SCRIPT);
-  await page.exposeBinding(BACK_BINDING, (source) => {
-    if (source.frame === page.mainFrame()) void host.back();
+  await bindings.add(BACK_BINDING, (_payload, caller) => {
+    if (caller.isMainFrame) void host.back();
   });
 
   await guardNavigations({
     context,
     page,
+    bindings,
     log,
     isAllowed: (url) => host.allowsNavigation({ url, isTopFrame: true }),
   });
@@ -124,7 +125,9 @@ export async function hostPage(options: {
     })
     .then(async (response) => {
       // The phone's history starts at the app's first page; the browser's starts at about:blank.
-      await cdp.send('Page.resetNavigationHistory');
+      await cdp.send('Page.resetNavigationHistory').catch(() => {
+        // An error page refuses it; that load is reported as failed anyway.
+      });
       return response;
     });
   return { firstLoad, ready };
