@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
+import { pageBindings } from '../../../tools/preview/page_bindings';
+import { runWithoutGesture } from '../../../tools/preview/web_view_host';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { serveBundle } from '../../../test/support/test_server';
@@ -68,13 +70,17 @@ beforeAll(async () => {
   page.on('filechooser', () => {
     nativeChoosers += 1;
   });
-  const host = createFileChooserHost({ gallery, localFiles: nodeLocalFiles }, (script) => {
-    void page.evaluate(script);
-  });
+  // Neither the answers nor the messages hand the page a gesture, as on the phone.
+  const cdp = await page.context().newCDPSession(page);
+  const host = createFileChooserHost(
+    { gallery, localFiles: nodeLocalFiles },
+    runWithoutGesture(cdp),
+  );
   // The web view's one messaging object, as the Android web view puts it into every page, and
   // the game view's routing of what arrives there.
-  await page.exposeBinding('__webViewPost', (source, raw: string) => {
-    void routePageMessage(raw, source.frame.url(), server.origin, {
+  const bindings = await pageBindings(cdp);
+  await bindings.add('__webViewPost', (raw, caller) => {
+    void routePageMessage(raw, caller.url, server.origin, {
       [FILE_CHOOSER_CHANNEL]: (message) => {
         const open = parseOpenMessage(message);
         if (open !== null) requests.push(open);
