@@ -42,7 +42,7 @@ interface WebViewProps {
   source: unknown;
   injectedJavaScriptBeforeContentLoaded: string;
   onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
-  onLoad(): void;
+  onLoad(event: { nativeEvent: { url: string } }): void;
   onMessage(event: { nativeEvent: { data: string; url: string } }): void;
   onNavigationStateChange(navigation: { canGoBack: boolean }): void;
   onError(event: { preventDefault(): void }): void;
@@ -156,7 +156,7 @@ describe('GameView navigation', () => {
   it('after every finished load injects the channels, then the background script, then calls the current onReady', () => {
     const first = jest.fn();
     const { onReady, rerender } = renderGameView({ onReady: first });
-    act(() => webViewProps().onLoad());
+    act(() => webViewProps().onLoad({ nativeEvent: { url: ORIGIN } }));
     expect(mockWebView.calls).toHaveLength(2);
     expect(mockWebView.calls[0]).toContain('"SNative"');
     expect(mockWebView.calls[1]).toBe(`inject ${BACKGROUND_REPORTING_SCRIPT}`);
@@ -164,7 +164,7 @@ describe('GameView navigation', () => {
 
     const second = jest.fn(() => expect(mockWebView.calls).toHaveLength(4));
     rerender({ onReady: second });
-    act(() => webViewProps().onLoad());
+    act(() => webViewProps().onLoad({ nativeEvent: { url: ORIGIN } }));
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
     expect(onReady).not.toHaveBeenCalled();
@@ -307,7 +307,7 @@ describe('GameView file chooser', () => {
   it('takes over the file inputs before content and after every load', () => {
     renderGameView();
     expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toContain(FILE_CHOOSER_PAGE_PART);
-    act(() => webViewProps().onLoad());
+    act(() => webViewProps().onLoad({ nativeEvent: { url: ORIGIN } }));
     expect(mockWebView.calls[0]).toContain(FILE_CHOOSER_PAGE_PART);
   });
 

@@ -12,6 +12,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { PAGE_PAPER, toCssHex } from '../colour';
@@ -116,7 +117,7 @@ export function GameView(props: GameViewProps) {
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
         host.allowsNavigation(request),
       // onLoad, not onLoadEnd: the library reports a failed load to onLoadEnd twice, to onLoad once.
-      onLoad: () => host.onLoadFinished(phone.props.url),
+      onLoad: (event: WebViewNavigationEvent) => host.onLoadFinished(event.nativeEvent.url),
       onMessage: (event: WebViewMessageEvent) =>
         void host.onMessage(event.nativeEvent.data, event.nativeEvent.url),
       onNavigationStateChange: (navigation: WebViewNavigation) => {

@@ -1,13 +1,12 @@
 import type { Browser, Page, Response } from 'playwright-core';
 
 import { PAGE_PAPER, type Colour } from '../../src/colour';
-import type { AssetBundle } from '../../src/platform/assets';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { loggingServices, type LogLine } from '../../src/platform/node/logging_services';
+import type { ContentServer, ShellServices } from '../../src/platform/services';
 import { fileGallery } from '../../src/platform/node/gallery';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSockets } from '../../src/platform/node/sockets';
-import { LocalServer } from '../../src/web/local_server';
 import { launchChromium } from '../chromium';
 import { hostPage } from './web_view_host';
 import type { PreviewOptions } from './options';
@@ -32,8 +31,10 @@ export interface PreviewSession {
 
 export class PreviewError extends Error {}
 
-async function startServer(assets: AssetBundle): Promise<{ server: LocalServer; origin: string }> {
-  const server = new LocalServer({ sockets: nodeSockets, assets });
+async function startServer(
+  services: ShellServices,
+): Promise<{ server: ContentServer; origin: string }> {
+  const server = services.createContentServer();
   try {
     return { server, origin: await server.start() };
   } catch (error) {
@@ -56,13 +57,27 @@ export async function startPreview(
   io: { log: LogLine; ask: AskLine },
 ): Promise<PreviewSession> {
   const { log } = io;
-  const assets = nodeAssetBundle(options.bundle);
-  const { server, origin } = await startServer(assets);
+  const painted = { background: PAGE_PAPER };
+  const services = loggingServices({
+    log,
+    sockets: nodeSockets,
+    assets: nodeAssetBundle(options.bundle),
+    gallery: fileGallery(
+      photoChoice({
+        ...(options.photo !== undefined && { photo: options.photo }),
+        ask: io.ask,
+        log,
+      }),
+    ),
+    localFiles: nodeLocalFiles,
+    background: () => painted.background,
+  });
+  const { server, origin } = await startServer(services);
   log(`serving ${options.bundle} at ${origin}`);
   let browser: Browser | null = null;
   try {
     browser = await launch(options.headless);
-    return await openPage(browser, server, origin, assets, options, io);
+    return await openPage(browser, server, origin, services, painted, log);
   } catch (error) {
     await browser?.close();
     await server.stop();
@@ -72,28 +87,12 @@ export async function startPreview(
 
 async function openPage(
   browser: Browser,
-  server: LocalServer,
+  server: ContentServer,
   origin: string,
-  assets: AssetBundle,
-  options: PreviewOptions,
-  io: { log: LogLine; ask: AskLine },
+  services: ShellServices,
+  painted: { background: Colour },
+  log: LogLine,
 ): Promise<PreviewSession> {
-  const { log } = io;
-  let background: Colour = PAGE_PAPER;
-  const services = loggingServices({
-    log,
-    sockets: nodeSockets,
-    assets,
-    gallery: fileGallery(
-      photoChoice({
-        ...(options.photo !== undefined && { photo: options.photo }),
-        ask: io.ask,
-        log,
-      }),
-    ),
-    localFiles: nodeLocalFiles,
-    background: () => background,
-  });
   const context = await browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
@@ -110,7 +109,7 @@ async function openPage(
     origin,
     services,
     log,
-    paintBackground: (colour) => (background = colour),
+    paintBackground: (colour) => (painted.background = colour),
     leaveApp: async () => {
       log('back: leave the app');
       leave();
