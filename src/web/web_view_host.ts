@@ -12,7 +12,15 @@ import { routePageMessage, type ChannelHandlers } from './page_host';
 /** The platform services the host lends the page. */
 export type HostServices = Pick<
   ShellServices,
-  'systemUi' | 'share' | 'clipboard' | 'wakeLock' | 'haptics' | 'wait' | 'gallery' | 'localFiles'
+  | 'systemUi'
+  | 'share'
+  | 'clipboard'
+  | 'wakeLock'
+  | 'haptics'
+  | 'wait'
+  | 'gallery'
+  | 'localFiles'
+  | 'failures'
 >;
 
 /** What the host asks of the web view it drives: the phone's, or the preview's browser page. */
@@ -151,6 +159,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
         canGoBack: () => view.canGoBack(),
         goBack: () => view.goBack(),
         leaveApp: () => view.leaveApp(),
+        failures: services.failures,
       }),
     mount() {
       isMounted = true;

@@ -1,3 +1,4 @@
+import { consoleFailureReport } from '../console_failure_report';
 import { LocalServer } from '../../web/local_server';
 import type { ShellServices } from '../services';
 import { timerWait } from '../timer_wait';
@@ -22,5 +23,7 @@ export const androidServices: ShellServices = {
   wait: timerWait,
   gallery: androidGallery,
   localFiles: androidLocalFiles,
-  createContentServer: () => new LocalServer({ sockets: androidSockets, assets: androidAssets }),
+  failures: consoleFailureReport,
+  createContentServer: () =>
+    new LocalServer({ sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport }),
 };
