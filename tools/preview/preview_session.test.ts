@@ -2,6 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Frame } from 'playwright-core';
+
+import { serveBundle } from '../../test/support/test_server';
 import { timedLog } from './log';
 import { startPreview, type PreviewSession } from './session';
 
@@ -29,6 +32,15 @@ async function line(pattern: RegExp, timeoutMs = 5000): Promise<string> {
 function postCommand(command: object | string): Promise<void> {
   const text = typeof command === 'string' ? command : JSON.stringify(command);
   return session.page.evaluate(`SNative.postMessage(${JSON.stringify(text)})`);
+}
+
+async function frameAt(origin: string): Promise<Frame> {
+  for (let tries = 0; tries < 200; tries += 1) {
+    const frame = session.page.frames().find((f) => f.url().startsWith(origin));
+    if (frame !== undefined) return frame;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`no frame on ${origin}`);
 }
 
 function secondsOf(logLine: string): number {
@@ -97,6 +109,29 @@ describe('the preview over a two-page bundle', () => {
     await evaluateWithoutGesture('new Promise((done) => setTimeout(done, 300))');
     expect(session.page.url()).toBe(session.origin);
     expect(await evaluateWithoutGesture('document.title')).toBe('First page');
+  });
+
+  it('drops what a frame of another origin posts, and takes what the page posts', async () => {
+    // The same pages from a second server: another port, so another origin.
+    const otherServer = await serveBundle(bundle);
+    try {
+      await evaluateWithoutGesture(`document.body.append(Object.assign(
+        document.createElement('iframe'), { src: '${otherServer.origin}second.html' }))`);
+      const frame = await frameAt(otherServer.origin);
+      const envelope = (text: string) =>
+        JSON.stringify({ channel: 'SNative', message: JSON.stringify({ type: 'copy', text }) });
+      await frame.evaluate(
+        `ReactNativeWebView.postMessage(${JSON.stringify(envelope('a frame'))})`,
+      );
+      await evaluateWithoutGesture(
+        `ReactNativeWebView.postMessage(${JSON.stringify(envelope('the page'))})`,
+      );
+      await line(/copy "the page"$/);
+      expect(lines.filter((text) => text.includes('a frame'))).toEqual([]);
+    } finally {
+      await evaluateWithoutGesture(`document.querySelector('iframe')?.remove()`);
+      await otherServer.stop();
+    }
   });
 
   it('ignores a new window and keeps one page', async () => {
