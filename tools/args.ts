@@ -46,3 +46,14 @@ export function parseCommandLine<S extends OptionSpec>(
   }
   return { values: values as OptionValues<S>, positionals };
 }
+
+/** This process's own command line against `spec`; a mistake ends the tool with `usage`. */
+export function readCommandLine<S extends OptionSpec>(
+  spec: S,
+  usage: string,
+  options: { allowPositionals?: boolean } = {},
+): { readonly values: OptionValues<S>; readonly positionals: readonly string[] } {
+  const parsed = parseCommandLine(process.argv.slice(2), spec, options);
+  if ('error' in parsed) throw new Error(`${parsed.error}\n${usage}`);
+  return parsed;
+}

@@ -8,7 +8,7 @@ import { inlineIncludes, parseSvg } from './art/includes';
 import { drawMaps } from './art/maps';
 import { encodePng, rasterise } from './art/png';
 import { convertTextToPaths } from './art/text_to_paths';
-import { parseCommandLine } from './args';
+import { readCommandLine } from './args';
 
 const ROOT = join(__dirname, '..');
 
@@ -64,14 +64,11 @@ function outlineSvg(source: string): { svg: string; width: number } {
 }
 
 // With --check nothing is written: the run fails if any committed file differs from its render.
-const commandLine = parseCommandLine(
-  process.argv.slice(2),
+const commandLine = readCommandLine(
   { check: { type: 'boolean' } },
+  'Usage: npm run art:render [-- --check] [NAME...]',
   { allowPositionals: true },
 );
-if ('error' in commandLine) {
-  throw new Error(`${commandLine.error}\nUsage: npm run art:render [-- --check] [NAME...]`);
-}
 const isCheck = commandLine.values.check === true;
 const stale: string[] = [];
 
@@ -155,7 +152,7 @@ function renderIconPreview(): void {
 }
 
 function main(): void {
-  const only = 'error' in commandLine ? [] : commandLine.positionals;
+  const only = commandLine.positionals;
   for (const job of JOBS) {
     if (only.length === 0 || only.some((name) => job.source.includes(name))) renderJob(job);
   }

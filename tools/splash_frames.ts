@@ -18,7 +18,7 @@ import {
   curveValue,
   wordIn,
 } from '../src/screens/splash/curves';
-import { parseCommandLine } from './args';
+import { readCommandLine } from './args';
 import { launchChromium } from './chromium';
 
 const ROOT = resolve(__dirname, '..');
@@ -98,13 +98,11 @@ async function buildPage(outDir: string): Promise<void> {
 
 async function main(): Promise<void> {
   const USAGE = 'usage: npm run splash:frames -- --out DIR [--width W --height H]';
-  const parsed = parseCommandLine(process.argv.slice(2), {
-    out: { type: 'string' },
-    width: { type: 'string' },
-    height: { type: 'string' },
-  });
-  if ('error' in parsed) throw new Error(`${parsed.error}\n${USAGE}`);
-  const { out, width = '412', height = '915' } = parsed.values;
+  const { values } = readCommandLine(
+    { out: { type: 'string' }, width: { type: 'string' }, height: { type: 'string' } },
+    USAGE,
+  );
+  const { out, width = '412', height = '915' } = values;
   if (out === undefined) throw new Error(USAGE);
   const outDir = resolve(out);
   mkdirSync(outDir, { recursive: true });

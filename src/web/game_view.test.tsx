@@ -7,7 +7,7 @@ import { PAGE_PAPER, toCssHex } from '../colour';
 import { ShellServicesContext, type ShellServices } from '../platform/services';
 import { recordingServices } from '../../test/support/fake_services';
 import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
-import { FILE_CHOOSER_PAGE_PART } from './file_chooser';
+import { fileChooserPagePart } from './file_chooser';
 import { FILE_CHOOSER_CHANNEL } from './page/protocol';
 import { GameView, type GameViewProps } from './game_view';
 
@@ -243,13 +243,18 @@ describe('GameView bridge', () => {
     ['another port', 'http://127.0.0.1:48232'],
     ['another host', 'http://other.example'],
     ['an opaque origin', 'null'],
-  ])('ignores messages from %s', async (_name, url) => {
+  ])('ignores messages from %s, and reports each', async (_name, url) => {
     const { calls } = renderGameView();
     post('SApp', '0,0,0', url);
     await act(async () => post('SNative', '{"type":"insets","top":24}', url));
     expect(fillColour()).toBe(toCssHex(PAGE_PAPER));
     expect(clearedEdges()).toEqual(['top', 'right', 'bottom', 'left']);
-    expect(calls).toEqual([]);
+    const refused = {
+      service: 'failures',
+      where: 'page message',
+      error: new Error(`refused a page message from ${url}`),
+    };
+    expect(calls).toEqual([refused, refused]);
   });
 
   it('a report after unmounting still sets the bar style', () => {
@@ -278,16 +283,21 @@ describe('GameView bridge', () => {
 
 describe('GameView file chooser', () => {
   const TOKEN = '0123456789abcdef0123456789abcdef';
-  const OPEN = JSON.stringify({
-    type: 'open',
-    token: TOKEN,
-    request: { mode: 'open', accept: ['application/pdf'], capture: true },
-  });
+  const SECRET = 'fedcba9876543210fedcba9876543210';
+  const openWith = (secret: string) =>
+    JSON.stringify({
+      type: 'open',
+      secret,
+      token: TOKEN,
+      request: { mode: 'open', accept: ['application/pdf'], capture: true },
+    });
+  const OPEN = openWith(SECRET);
 
   function renderWithGallery() {
     const asked: unknown[] = [];
     const read: string[] = [];
-    renderGameView({}, METRICS, {
+    const { calls } = renderGameView({}, METRICS, {
+      secrets: { newSecret: () => SECRET },
       gallery: {
         pickImage: async (bounds) => {
           asked.push(bounds);
@@ -301,14 +311,15 @@ describe('GameView file chooser', () => {
         },
       },
     });
-    return { asked, read };
+    return { asked, read, calls };
   }
 
-  it('takes over the file inputs before content and after every load', () => {
-    renderGameView();
-    expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toContain(FILE_CHOOSER_PAGE_PART);
+  it('takes over the file inputs before content and after every load, with its secret', () => {
+    renderWithGallery();
+    const part = fileChooserPagePart(SECRET);
+    expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toContain(part);
     act(() => webViewProps().onLoad({ nativeEvent: { url: ORIGIN } }));
-    expect(mockWebView.calls[0]).toContain(FILE_CHOOSER_PAGE_PART);
+    expect(mockWebView.calls[0]).toContain(part);
   });
 
   it('opens the gallery for a request on its channel and hands the pick to the page', async () => {
@@ -320,6 +331,20 @@ describe('GameView file chooser', () => {
     expect(mockWebView.calls).toEqual([
       `inject ${receiver} && ${receiver}.chunk("${TOKEN}", "AAEC");`,
       `inject ${receiver} && ${receiver}.done("${TOKEN}", "my photo.jpg", "image/jpeg");`,
+    ]);
+  });
+
+  it('opens nothing for a request without the secret, and reports it', async () => {
+    const { asked, calls } = renderWithGallery();
+    await act(async () => post(FILE_CHOOSER_CHANNEL, openWith('0'.repeat(32))));
+    expect(asked).toEqual([]);
+    expect(mockWebView.calls).toEqual([]);
+    expect(calls).toEqual([
+      {
+        service: 'failures',
+        where: 'page message',
+        error: new Error("refused a file chooser request without the shell's secret"),
+      },
     ]);
   });
 

@@ -90,6 +90,8 @@ export function GameView(props: GameViewProps) {
       view: phone,
       origin: () => phone.props.url,
       onReady: () => phone.props.onReady(),
+      // Refused page messages (a forged gallery request, an overlong message) go to the log.
+      onRefused: (reason) => services.failures.report(new Error(reason), 'page message'),
     }),
   );
   const { background, fullBleed } = useSyncExternalStore(host.subscribe, host.getState);

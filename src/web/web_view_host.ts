@@ -3,7 +3,7 @@ import type { ShellServices } from '../platform/services';
 import { backStep } from './back_step';
 import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
 import { createPageBridge } from './bridge/page_bridge';
-import { createFileChooserHost, FILE_CHOOSER_PAGE_PART } from './file_chooser';
+import { createFileChooserHost, fileChooserPagePart } from './file_chooser';
 import { isSameOrigin } from './navigation_policy';
 import { APP_CHANNEL, FILE_CHOOSER_CHANNEL, NATIVE_CHANNEL } from './page/protocol';
 import { insetsScript, shellPageScript, type PageInsets } from './page/shell_page_script';
@@ -20,6 +20,7 @@ export type HostServices = Pick<
   | 'wait'
   | 'gallery'
   | 'localFiles'
+  | 'secrets'
   | 'failures'
 >;
 
@@ -54,6 +55,8 @@ export interface WebViewHostOptions {
   readonly onBackgroundReport?: () => void;
   /** The page has taken over the insets (once). */
   readonly onInsetsTaken?: (top: number) => void;
+  /** A page message the host would not carry out, and why. */
+  readonly onRefused?: (reason: string) => void;
 }
 
 /** A navigation the web view asks about. */
@@ -84,12 +87,6 @@ export interface WebViewHost {
   mount(): () => void;
 }
 
-/**
- * Parts run before content after the shell's own channels and insets, and again after each
- * load; each must be safe to run twice.
- */
-const EXTRA_PAGE_PARTS: readonly string[] = [FILE_CHOOSER_PAGE_PART];
-
 function sameInsets(a: PageInsets, b: PageInsets): boolean {
   return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }
@@ -117,8 +114,18 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
       options.onInsetsTaken?.(top);
     },
   });
+  const refused = (reason: string) => options.onRefused?.(reason);
+  // One secret for the life of this web view: the web view reads its before-content script
+  // once per page start, so a secret changed per load would race the load it is made for.
+  const secret = services.secrets.newSecret();
   // Answers go to whichever page is shown then; a page without the token drops them.
-  const fileChooser = createFileChooserHost(services, (script) => view.runScript(script));
+  const fileChooser = createFileChooserHost(services, (script) => view.runScript(script), {
+    secret,
+    refused,
+  });
+  // Parts run before content after the shell's own channels and insets, and again after each
+  // load; each must be safe to run twice.
+  const extraPageParts: readonly string[] = [fileChooserPagePart(secret)];
 
   const channels: ChannelHandlers = {
     [APP_CHANNEL]: (message) => {
@@ -129,7 +136,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
     [FILE_CHOOSER_CHANNEL]: (message) => fileChooser(message),
   };
 
-  const pageScript = (at: PageInsets) => shellPageScript(EXTRA_PAGE_PARTS, at);
+  const pageScript = (at: PageInsets) => shellPageScript(extraPageParts, at);
 
   return {
     getState: () => state,
@@ -141,7 +148,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
     allowsNavigation: (request) =>
       request.isTopFrame === false || isSameOrigin(request.url, options.origin()),
     onMessage: async (raw, senderUrl) => {
-      await routePageMessage(raw, senderUrl, options.origin(), channels);
+      await routePageMessage(raw, senderUrl, options.origin(), channels, refused);
     },
     onLoadFinished(url) {
       // The channels again, in case the before-content run lost its race with the page.

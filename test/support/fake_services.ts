@@ -1,5 +1,6 @@
 import type { BarStyle } from '../../src/bar_style';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
+import { nodeSecrets } from '../../src/platform/node/secrets';
 import { deferred, type Deferred } from './deferred';
 
 export type ServiceCall =
@@ -41,6 +42,7 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
         throw new Error('no sockets in this test');
       },
       isSocketFailure: () => false,
+      isAddressInUse: () => false,
     },
     assets: {
       loadAsset: async (key) => {
@@ -85,6 +87,7 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
         throw new Error(`no file ${fileUri} in this test`);
       },
     },
+    secrets: nodeSecrets,
     failures: {
       report: (error, where) => {
         calls.push({ service: 'failures', where, error });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
 import type { LogLine } from '../../src/platform/node/logging_services';
-import type { PageBindings } from './page_bindings';
+import { exposeNativeBinding } from './native_binding';
 
 /** The Node function the page's guard hands a navigation that never reaches the network. */
 const JUDGE_BINDING = '__skellowmarchPreviewJudge';
@@ -34,21 +34,29 @@ function frameOf(request: Request): Frame | null {
 /**
  * Puts every top-level navigation of `page` to `isAllowed`, as the phone's web view does. A refused
  * one is aborted, which leaves the current page as it is. The app's web view ignores new windows,
- * so a new window is closed before it loads anything.
+ * so a new window is closed before it loads anything. A form that the browser itself keeps from
+ * sending (the content server's form policy) is logged as refused too.
  */
 export async function guardNavigations(options: {
   context: BrowserContext;
   page: Page;
-  bindings: PageBindings;
   isAllowed: (url: string) => boolean;
   log: LogLine;
 }): Promise<void> {
-  const { context, page, bindings, isAllowed, log } = options;
+  const { context, page, isAllowed, log } = options;
   page.on('popup', (popup) => {
     popup.close().catch(() => {
       // It may have closed itself already.
     });
   });
+  const cdp = await context.newCDPSession(page);
+  cdp.on('Audits.issueAdded', ({ issue }) => {
+    const policy = issue.details.contentSecurityPolicyIssueDetails;
+    if (policy?.violatedDirective === 'form-action') {
+      log(`refused form submission to ${policy.blockedURL ?? 'an unknown address'}`);
+    }
+  });
+  await cdp.send('Audits.enable');
   await context.route('**/*', async (route, request) => {
     if (!request.isNavigationRequest()) return route.fallback();
     const frame = frameOf(request);
@@ -59,8 +67,8 @@ export async function guardNavigations(options: {
     await route.abort('aborted');
     log(isMainPage ? `refused navigation to ${url}` : `ignored new window for ${url}`);
   });
-  await bindings.add(JUDGE_BINDING, (url, caller) => {
-    if (!caller.isMainFrame) return;
+  await exposeNativeBinding(cdp, JUDGE_BINDING, (url, _origin, isMainFrame) => {
+    if (!isMainFrame) return;
     if (!isAllowed(url)) {
       log(`refused navigation to ${url}`);
       return;

@@ -43,6 +43,8 @@ async function frameAt(origin: string): Promise<Frame> {
   throw new Error(`no frame on ${origin}`);
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 function secondsOf(logLine: string): number {
   return Number(/^\[\s*([\d.]+) s\]/.exec(logLine)?.[1]);
 }
@@ -132,6 +134,44 @@ describe('the preview over a two-page bundle', () => {
       await evaluateWithoutGesture(`document.querySelector('iframe')?.remove()`);
       await otherServer.stop();
     }
+  });
+
+  it('refuses a form that posts to another origin, and says so', async () => {
+    await session.page.click('#send-away-button', { noWaitAfter: true });
+    await line(/refused form submission to http:\/\/localhost:9\/collect$/);
+    expect(session.page.url()).toBe(session.origin);
+    // Playwright would wait for the navigation that never came before its next tap.
+    await session.page.goto(session.origin);
+  });
+
+  it.each([
+    [
+      'a backslash before the userinfo',
+      'http://evil.example\\@127.0.0.1:PORT/',
+      'http://evil.example/@127.0.0.1:PORT/',
+    ],
+    ['a tab in the scheme', 'ht\ttps://127.0.0.1:PORT/', 'https://127.0.0.1:PORT/'],
+  ])('refuses a navigation with %s, and says so', async (_what, address, seen) => {
+    const port = new URL(session.origin).port;
+    await session.page.evaluate(`location.href = ${JSON.stringify(address.replace('PORT', port))}`);
+    await line(new RegExp(`refused navigation to ${escapeRegExp(seen.replace('PORT', port))}$`));
+    expect(session.page.url()).toBe(session.origin);
+  });
+
+  it.each([
+    [
+      'a message of 5 Mi characters',
+      `SNative.postMessage('x'.repeat(5 * 1024 * 1024))`,
+      /refused a page message of \d+ characters$/,
+    ],
+    [
+      'a gallery request without the secret',
+      `ReactNativeWebView.postMessage(JSON.stringify({ channel: 'SShellFileChooser', message: JSON.stringify({ type: 'open', token: 'ab'.repeat(16), request: { mode: 'open', accept: [], capture: false } }) }))`,
+      /refused a file chooser request without the shell's secret$/,
+    ],
+  ])('refuses %s from the page, and says so', async (_what, script, logged) => {
+    await session.page.evaluate(script);
+    await line(logged);
   });
 
   it('ignores a new window and keeps one page', async () => {

@@ -5,17 +5,14 @@ import type { LogLine } from '../../src/platform/node/logging_services';
 import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
 import type { PageInsets } from '../../src/web/page/shell_page_script';
 import { createWebViewHost, type HostServices } from '../../src/web/web_view_host';
+import { exposeNativeBinding, nativePostScript } from './native_binding';
 import { guardNavigations } from './navigation_guard';
-import { pageBindings } from './page_bindings';
 import { BACK_BINDING, BACK_KEYS_SCRIPT } from './page_keys';
 
 const POST_BINDING = '__skellowmarchPreviewPost';
 
 // What react-native-webview gives every page: one postMessage that takes text.
-const NATIVE_POST_SCRIPT = `window.${WEB_VIEW_POST_GLOBAL} = Object.freeze({
-  postMessage: (message) => window.${POST_BINDING}(String(message)),
-});
-`;
+const NATIVE_POST_SCRIPT = nativePostScript(WEB_VIEW_POST_GLOBAL, POST_BINDING);
 
 // A phone's status bar and gesture bar, in CSS pixels, for the page's inset properties.
 export const PHONE_INSETS: PageInsets = Object.freeze({ top: 24, right: 0, bottom: 16, left: 0 });
@@ -87,24 +84,25 @@ export async function hostPage(options: {
       if (hasLoaded) markReady();
     },
     onInsetsTaken: (top) => log(`insets taken over (top ${top})`),
+    onRefused: log,
   });
   // The page lives as long as the preview.
   host.mount();
   host.subscribe(() => options.paintBackground(host.getState().background));
 
-  const bindings = await pageBindings(cdp);
-  await bindings.add(POST_BINDING, (raw, caller) => void host.onMessage(raw, caller.url));
+  await exposeNativeBinding(cdp, POST_BINDING, (raw, senderOrigin) => {
+    void host.onMessage(raw, senderOrigin);
+  });
   await page.addInitScript(NATIVE_POST_SCRIPT);
   await page.addInitScript(mainFrameOnly(host.pageScript(PHONE_INSETS)));
   await page.addInitScript(BACK_KEYS_SCRIPT);
-  await bindings.add(BACK_BINDING, (_payload, caller) => {
-    if (caller.isMainFrame) void host.back();
+  await exposeNativeBinding(cdp, BACK_BINDING, (_text, _origin, isMainFrame) => {
+    if (isMainFrame) void host.back();
   });
 
   await guardNavigations({
     context,
     page,
-    bindings,
     log,
     isAllowed: (url) => host.allowsNavigation({ url, isTopFrame: true }),
   });

@@ -7,6 +7,7 @@ import { androidClipboard } from './clipboard';
 import { androidGallery } from './gallery';
 import { androidHaptics } from './haptics';
 import { androidLocalFiles } from './local_files';
+import { androidSecrets } from './secrets';
 import { androidShareSheet } from './share_sheet';
 import { androidSockets } from './sockets';
 import { androidSystemUi } from './system_ui';
@@ -23,6 +24,7 @@ export const androidServices: ShellServices = {
   wait: timerWait,
   gallery: androidGallery,
   localFiles: androidLocalFiles,
+  secrets: androidSecrets,
   failures: consoleFailureReport,
   createContentServer: () =>
     new LocalServer({ sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport }),

@@ -8,6 +8,7 @@ import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
 import { LocalServer } from '../../web/local_server';
 import { timerWait } from '../timer_wait';
+import { nodeSecrets } from './secrets';
 
 export type LogLine = (line: string) => void;
 
@@ -71,6 +72,7 @@ export function loggingServices(options: {
     wait: timerWait,
     gallery: options.gallery,
     localFiles: options.localFiles,
+    secrets: nodeSecrets,
     failures,
     createContentServer: () => new LocalServer({ ...options, failures }),
   };

@@ -2,6 +2,8 @@ import type { FileChooserRequest } from './pick_files';
 
 export interface OpenMessage {
   readonly type: 'open';
+  /** The host's secret, which only its own page part holds; empty when the message has none. */
+  readonly secret: string;
   /** Chosen by the page part; the answer must carry it back. */
   readonly token: string;
   readonly request: FileChooserRequest;
@@ -18,13 +20,18 @@ export function parseOpenMessage(text: string): OpenMessage | null {
     return null;
   }
   if (!isRecord(value) || value.type !== 'open') return null;
-  const { token, request } = value;
-  if (typeof token !== 'string' || !TOKEN.test(token) || !isRecord(request)) return null;
+  const { secret, token, request } = value;
+  if (!isToken(token) || !isRecord(request)) return null;
   const { mode, accept, capture } = request;
   if (mode !== 'open' && mode !== 'openMultiple') return null;
   if (!Array.isArray(accept) || !accept.every(isString)) return null;
   if (typeof capture !== 'boolean') return null;
-  return { type: 'open', token, request: { mode, accept, capture } };
+  const sent = typeof secret === 'string' ? secret : '';
+  return { type: 'open', secret: sent, token, request: { mode, accept, capture } };
+}
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && TOKEN.test(value);
 }
 
 function isString(value: unknown): value is string {

@@ -57,6 +57,9 @@ export type DecodedCommand = PageCommand extends infer C
     : never
   : never;
 
+/** Longer patterns are void: 5,000 pulses are more than any game needs. */
+export const MAX_HAPTIC_PATTERN_LENGTH = 10_000;
+
 type JsonObject = { readonly [member: string]: unknown };
 
 function member(object: JsonObject, name: string): unknown {
@@ -86,7 +89,7 @@ const DECODERS: Record<CommandType, (object: JsonObject) => DecodedCommand | nul
   copy: (object) => ({ type: 'copy', text: memberAsText(object, 'text') }),
   haptic: (object) => {
     const pattern = member(object, 'pattern') ?? [];
-    if (!Array.isArray(pattern)) return null;
+    if (!Array.isArray(pattern) || pattern.length > MAX_HAPTIC_PATTERN_LENGTH) return null;
     const numbers: number[] = [];
     for (const element of pattern) {
       if (typeof element !== 'number') return null;
