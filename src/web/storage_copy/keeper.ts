@@ -1,0 +1,151 @@
+import type { KeptFiles } from '../../platform/kept_files';
+import { decideFirstLoad, type PageAreas } from './decide';
+import { equalEntries, isEmpty, type Entries } from './entries';
+import { keptStoreFor } from './kept_store';
+import { decodeStorageReport, type StorageReport } from './report';
+import { STORAGE_REPORT_SCRIPT, storageRestoreScript } from './page_part';
+
+export interface StorageKeeperDeps {
+  readonly files: KeptFiles;
+  /** The Origin the page is served from now. */
+  readonly origin: () => string;
+  /** Runs a script in the page shown now, without waiting. */
+  readonly run: (script: string) => void;
+  /** One line for the developer: what was kept or handed back, and every failure. */
+  readonly log: (line: string) => void;
+}
+
+export interface StorageKeeper {
+  /** Run after each finished load, once the page part has run again. */
+  readonly afterLoadScript: string;
+  /** A message on the storage channel. */
+  onMessage(message: string): void;
+  /** Settles once every message so far has been handled and its copy written. */
+  settled(): Promise<void>;
+}
+
+type Phase =
+  /** No report of this web view yet. */
+  | 'waiting'
+  /** A restore was sent; the page answers `restored`. */
+  | 'restoring'
+  /** Copies follow the page's reports. */
+  | 'mirroring'
+  /** Something failed: the copy stays as it was for this web view's life. */
+  | 'holding';
+
+/**
+ * Keeps copies of one web view's storage and hands them back when the view starts without
+ * them: after the Origin changed (another app held the port), or in a new web view of the same
+ * process (the renderer died, the activity was made again). Make one per web view.
+ */
+export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
+  const store = keptStoreFor(deps.files);
+  let phase: Phase = 'waiting';
+  let restoredLocal: Entries | undefined;
+  let queue: Promise<void> = Promise.resolve();
+  const saidOnce = new Set<string>();
+
+  function sayOnce(line: string): void {
+    if (saidOnce.has(line)) return;
+    saidOnce.add(line);
+    deps.log(line);
+  }
+
+  function hold(line: string): void {
+    phase = 'holding';
+    deps.log(`${line}; the saved copy stays as it was`);
+  }
+
+  async function keepLocal(local: Entries): Promise<void> {
+    const origin = deps.origin();
+    const { copy } = await store.load();
+    if (copy !== null && copy.origin === origin && equalEntries(copy.local, local)) return;
+    // Nothing to keep yet: an empty store must not stand for data another Origin still holds.
+    if (copy === null && isEmpty(local)) return;
+    try {
+      await store.keep({ origin, local });
+    } catch (error) {
+      deps.log(`page storage: the saved copy could not be written: ${String(error)}`);
+    }
+  }
+
+  async function mirror(areas: PageAreas): Promise<void> {
+    if (areas.session !== null) store.session = areas.session;
+    if (areas.local === null) {
+      sayOnce('page storage: the page cannot use localStorage; nothing is kept');
+      return;
+    }
+    await keepLocal(areas.local);
+  }
+
+  async function firstReport(areas: PageAreas): Promise<void> {
+    let kept;
+    try {
+      kept = await store.load();
+    } catch (error) {
+      hold(`page storage: the saved copy could not be read: ${String(error)}`);
+      return;
+    }
+    if (kept.corrupt !== undefined) {
+      deps.log(`page storage: the saved copy was unreadable (${kept.corrupt}) and is set aside`);
+    }
+    const decision = decideFirstLoad({
+      origin: deps.origin(),
+      kept: kept.copy,
+      session: store.session,
+      page: areas,
+    });
+    if (decision.kind === 'mirror') {
+      phase = 'mirroring';
+      await mirror(areas);
+      return;
+    }
+    phase = 'restoring';
+    restoredLocal = decision.local;
+    const what = [decision.local && 'localStorage', decision.session && 'sessionStorage'];
+    deps.log(`page storage: handing the saved ${what.filter(Boolean).join(' and ')} back`);
+    deps.run(storageRestoreScript(decision));
+  }
+
+  async function handle(report: StorageReport): Promise<void> {
+    switch (report.kind) {
+      case 'oversize':
+        sayOnce(
+          `page storage: too large to keep (${report.chars} characters); the saved copy stays as it was`,
+        );
+        return;
+      case 'loaded':
+        if (phase === 'waiting') return firstReport(report);
+        // A load in between: the page that was to answer the restore is gone.
+        if (phase === 'restoring') return hold('page storage: the restore got no answer');
+        if (phase === 'mirroring') return mirror(report);
+        return;
+      case 'snapshot':
+        if (phase === 'mirroring') return mirror(report);
+        return;
+      case 'restored':
+        if (phase !== 'restoring') return;
+        if (!report.ok) return hold(`page storage: the page refused the copy: ${report.error}`);
+        phase = 'mirroring';
+        deps.log('page storage: handed back; the page reloads');
+        if (restoredLocal !== undefined) await keepLocal(restoredLocal);
+        return;
+    }
+  }
+
+  return {
+    afterLoadScript: STORAGE_REPORT_SCRIPT,
+    onMessage(message) {
+      const report = decodeStorageReport(message);
+      if (report === null) {
+        sayOnce('page storage: a report that could not be read was dropped');
+        return;
+      }
+      queue = queue
+        .then(() => handle(report))
+        .catch((error: unknown) => deps.log(`page storage: ${String(error)}`));
+    },
+    settled: () => queue,
+  };
+}
