@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { serveBundle } from '../src/testing/test_server';
+import { serveBundle } from '../test/support/test_server';
 import { BACKGROUND_REPORTING_SCRIPT } from '../src/web/bridge/background';
 import { shellPageScript, type PageInsets } from '../src/web/page/shell_page_script';
 import { launchChromium } from '../tools/chromium';

@@ -3,9 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from './bar_style';
 import { SkellowmarchApp, main } from './main';
 import { ShellServicesContext } from './platform/services';
-import { recordingServices } from './testing/fake_services';
-import { LocalServer } from './web/local_server';
-import { deferred } from './testing/deferred';
+import { controlledServer, recordingServices } from '../test/support/fake_services';
 
 // Doubles for the game view and the splash: the root's own behaviour is what is under test.
 const mockSeen = {
@@ -83,14 +81,10 @@ describe('main', () => {
 });
 
 describe('SkellowmarchApp', () => {
-  let start: jest.SpyInstance;
-  let stop: jest.SpyInstance;
-  let started: ReturnType<typeof deferred<string>>;
+  let content: ReturnType<typeof controlledServer>;
 
   beforeEach(() => {
-    started = deferred<string>();
-    start = jest.spyOn(LocalServer.prototype, 'start').mockImplementation(() => started.promise);
-    stop = jest.spyOn(LocalServer.prototype, 'stop').mockResolvedValue(undefined);
+    content = controlledServer();
     mockSeen.splashRenders = 0;
     mockSeen.splashMounts = 0;
     mockSeen.gameMounts = 0;
@@ -99,7 +93,7 @@ describe('SkellowmarchApp', () => {
   afterEach(() => jest.restoreAllMocks());
 
   function renderApp() {
-    const recorded = recordingServices();
+    const recorded = recordingServices({ createContentServer: () => content.server });
     const view = render(
       <ShellServicesContext.Provider value={recorded.services}>
         <SkellowmarchApp />
@@ -110,12 +104,12 @@ describe('SkellowmarchApp', () => {
 
   it('shows only the cover until the origin arrives, then adds the game with one rebuild', async () => {
     renderApp();
-    expect(start).toHaveBeenCalledTimes(1);
+    expect(content.starts).toBe(1);
     expect(screen.queryByTestId('game-double')).toBeNull();
     const cover = screen.getByTestId('cover-layer');
     const rendersBefore = mockSeen.splashRenders;
 
-    await act(async () => started.resolve('http://127.0.0.1:50123/'));
+    await act(async () => content.started.resolve('http://127.0.0.1:50123/'));
 
     expect(mockSeen.gameProps.map((p) => p.url)).toEqual(['http://127.0.0.1:50123/']);
     expect(mockSeen.splashRenders - rendersBefore).toBe(1);
@@ -125,7 +119,7 @@ describe('SkellowmarchApp', () => {
 
   it('keeps the same game view and cover when the hand-over flags change', async () => {
     renderApp();
-    await act(async () => started.resolve('http://127.0.0.1:48231/'));
+    await act(async () => content.started.resolve('http://127.0.0.1:48231/'));
     const { onReady } = mockSeen.gameProps[0]!;
     await act(async () => onReady());
     await act(async () => onReady());
@@ -137,14 +131,14 @@ describe('SkellowmarchApp', () => {
   it('stops the server on disposal and drops an origin that arrives afterwards', async () => {
     const { view } = renderApp();
     view.unmount();
-    expect(stop).toHaveBeenCalledTimes(1);
-    await act(async () => started.resolve('http://127.0.0.1:48231/'));
+    expect(content.stops).toBe(1);
+    await act(async () => content.started.resolve('http://127.0.0.1:48231/'));
     expect(mockSeen.gameProps).toEqual([]);
   });
 
   it('keeps the cover when the start fails', async () => {
     renderApp();
-    await act(async () => started.reject(new Error('no port')));
+    await act(async () => content.started.reject(new Error('no port')));
     expect(screen.queryByTestId('game-double')).toBeNull();
     expect(screen.getByTestId('cover-layer')).toBeTruthy();
   });

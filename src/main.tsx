@@ -9,14 +9,11 @@ import { ShellServicesContext, useShellServices, type ShellServices } from './pl
 import { CoverLayer } from './screens/cover_layer';
 import { SplashScreen } from './screens/splash_screen';
 import { GameView } from './web/game_view';
-import { LocalServer } from './web/local_server';
-
-export const APP_TITLE = 'Skellowmarch';
 
 /** The root screen: owns the one content server and stacks the game under the splash cover. */
 export function SkellowmarchApp() {
   const services = useShellServices();
-  const [server] = useState(() => new LocalServer(services));
+  const [server] = useState(() => services.createContentServer());
   const [origin, setOrigin] = useState<string | null>(null);
   const [gameReady, setGameReady] = useState(false);
   const [splashDone, setSplashDone] = useState(false);

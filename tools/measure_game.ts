@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { makeBundle } from '../src/testing/bundle_fixture';
-import { serveBundle } from '../src/testing/test_server';
+import { makeBundle } from '../test/support/bundle_fixture';
+import { serveBundle } from '../test/support/test_server';
 import { launchChromium } from './chromium';
 
 const ROOT = join(__dirname, '..');

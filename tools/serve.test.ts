@@ -1,9 +1,9 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { join } from 'node:path';
 
-import { makeBundle } from '../src/testing/bundle_fixture';
-import { exchange, openSocket, portOf } from '../src/testing/raw_http';
-import { withShippedPorts } from '../src/testing/shipped_ports_lock';
+import { makeBundle } from '../test/support/bundle_fixture';
+import { exchange, openSocket, portOf } from '../test/support/raw_http';
+import { withShippedPorts } from '../test/support/shipped_ports_lock';
 
 const TSX = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const SERVE = join(__dirname, 'serve.ts');

@@ -1,6 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join, relative } from 'node:path';
 
+import {
+  FILE_CHOOSER_CHANNEL,
+  FILE_CHOOSER_GLOBAL,
+  INSET_PROPERTIES,
+} from '../../src/web/page/protocol';
+
 const WWW = join(__dirname, '../../assets/www');
 // The types the content server names; anything else would go out as octet-stream.
 const SERVED_TYPES = [
@@ -53,4 +59,15 @@ describe('the built game', () => {
       }
     },
   );
+
+  it('ships none of the shell: the game takes the page protocol as types only', () => {
+    const scripts = built.filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    // Names that only the shell's side of the protocol uses.
+    const shellOnly = [FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, INSET_PROPERTIES.top];
+    for (const file of scripts) {
+      const text = readFileSync(file, 'utf8');
+      expect(shellOnly.filter((name) => text.includes(name))).toEqual([]);
+    }
+  });
 });

@@ -2,19 +2,17 @@
 // command and returns whether it was posted; none of them ever throws, so the
 // game runs unchanged in a plain browser where the channel is absent.
 
-export type ShareCommand = { type: 'share'; text: string; title?: string };
-export type CopyCommand = { type: 'copy'; text: string };
-export type KeepAwakeCommand = { type: 'keepAwake'; on: boolean };
-export type HapticCommand = { type: 'haptic'; pattern: number[] };
-export type InsetsCommand = { type: 'insets'; top: number };
+// Types only: nothing of the shell ships in the page.
+import type {
+  CommandOf,
+  NativeChannel,
+  PageCommand,
+  PostChannel,
+} from '../../src/web/page/protocol';
 
-export type ShellCommand =
-  ShareCommand | CopyCommand | KeepAwakeCommand | HapticCommand | InsetsCommand;
+export type { PageCommand, PostChannel };
 
-/** What the shell puts on the page's global object. */
-export interface PostChannel {
-  postMessage(message: string): void;
-}
+const NATIVE_CHANNEL: NativeChannel = 'SNative';
 
 export interface Shell {
   /** True when the page runs inside the shell (the SNative channel exists). */
@@ -32,7 +30,7 @@ export interface Shell {
 /** Any top above 0 hands the bars' strips to the page; their sizes come as CSS variables. */
 export const FULL_BLEED_TOP = 1;
 
-type ChannelHost = { SNative?: unknown };
+type ChannelHost = { readonly [name in NativeChannel]?: unknown };
 
 function isPostChannel(value: unknown): value is PostChannel {
   return (
@@ -42,20 +40,23 @@ function isPostChannel(value: unknown): value is PostChannel {
   );
 }
 
-export function shareCommand(content: { text: string; title?: string }): ShareCommand {
+export function shareCommand(content: { text: string; title?: string }): CommandOf<'share'> {
   return content.title === undefined
     ? { type: 'share', text: content.text }
     : { type: 'share', text: content.text, title: content.title };
 }
 
-export function hapticCommand(pattern: readonly number[]): HapticCommand {
+export function hapticCommand(pattern: readonly number[]): CommandOf<'haptic'> {
   return { type: 'haptic', pattern: [...pattern] };
 }
 
 /** A client over the channel found on `host` at each call (the shell may add it late). */
 export function createShell(host: ChannelHost): Shell {
-  const channel = (): PostChannel | null => (isPostChannel(host.SNative) ? host.SNative : null);
-  const post = (command: ShellCommand): boolean => {
+  const channel = (): PostChannel | null => {
+    const found = host[NATIVE_CHANNEL];
+    return isPostChannel(found) ? found : null;
+  };
+  const post = (command: PageCommand): boolean => {
     const target = channel();
     if (target === null) return false;
     try {

@@ -11,6 +11,14 @@ import type { SystemUi } from './system_ui';
 import type { Wait } from './wait';
 import type { WakeLock } from './wake_lock';
 
+/** The loopback content server, as the root owns it. */
+export interface ContentServer {
+  /** Binds and serves; resolves with the Origin. */
+  start(): Promise<string>;
+  /** Closes it; does nothing if it never started. */
+  stop(): Promise<void>;
+}
+
 /** Everything the shell asks of the platform, one adapter per service. */
 export interface ShellServices {
   readonly systemUi: SystemUi;
@@ -23,6 +31,8 @@ export interface ShellServices {
   readonly wait: Wait;
   readonly gallery: GalleryPicker;
   readonly localFiles: LocalFiles;
+  /** A new content server over these sockets and assets, not started. */
+  readonly createContentServer: () => ContentServer;
 }
 
 export const ShellServicesContext = createContext<ShellServices | null>(null);

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { SkellowmarchApp } from '../main';
 import { ShellServicesContext } from '../platform/services';
-import { recordingServices } from '../testing/fake_services';
+import { controlledServer, recordingServices } from '../../test/support/fake_services';
 import { GameView } from '../web/game_view';
-import { LocalServer } from '../web/local_server';
 import { CoverLayer } from './cover_layer';
 import { SPLASH_ASSETS } from './splash/card_table';
-import { playNativeAnimationsOnFakeClock } from './splash/native_animation_clock';
+import { playNativeAnimationsOnFakeClock } from '../../test/support/native_animation_clock';
 
 // The game view stands in as a plain view whose onReady the test calls.
 jest.mock('../web/game_view', () => {
@@ -88,17 +87,14 @@ describe('CoverLayer', () => {
 });
 
 describe('hand-over through the root', () => {
-  let startServer: (origin: string) => void;
+  let content: ReturnType<typeof controlledServer>;
 
   beforeEach(() => {
-    jest
-      .spyOn(LocalServer.prototype, 'start')
-      .mockImplementation(() => new Promise<string>((resolve) => (startServer = resolve)));
-    jest.spyOn(LocalServer.prototype, 'stop').mockResolvedValue(undefined);
+    content = controlledServer();
   });
 
   function renderApp() {
-    const { services } = recordingServices();
+    const { services } = recordingServices({ createContentServer: () => content.server });
     return render(
       <ShellServicesContext.Provider value={services}>
         <SkellowmarchApp />
@@ -107,7 +103,7 @@ describe('hand-over through the root', () => {
   }
 
   async function serve() {
-    await act(async () => startServer('http://127.0.0.1:48231/'));
+    await act(async () => content.started.resolve('http://127.0.0.1:48231/'));
   }
 
   async function finishPreloads() {

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SkellowmarchApp } from '../main';
 import { ShellServicesContext } from '../platform/services';
-import { recordingServices } from '../testing/fake_services';
+import { controlledServer, recordingServices } from '../../test/support/fake_services';
 import { GameView } from '../web/game_view';
-import { LocalServer } from '../web/local_server';
 import { SPLASH_ASSETS } from './splash/card_table';
-import { playNativeAnimationsOnFakeClock } from './splash/native_animation_clock';
+import { playNativeAnimationsOnFakeClock } from '../../test/support/native_animation_clock';
 import { SplashScene } from './splash/splash_scene';
 
 // The game view stands in as a plain view whose onReady the test calls.
@@ -29,12 +28,8 @@ jest.mock('./splash/splash_scene', () => {
 it('renders the splash a handful of times over a whole run, not once per frame', async () => {
   jest.useFakeTimers();
   const clock = playNativeAnimationsOnFakeClock();
-  let startServer!: (origin: string) => void;
-  jest
-    .spyOn(LocalServer.prototype, 'start')
-    .mockImplementation(() => new Promise<string>((resolve) => (startServer = resolve)));
-  jest.spyOn(LocalServer.prototype, 'stop').mockResolvedValue(undefined);
-  const { services } = recordingServices();
+  const { server, started } = controlledServer();
+  const { services } = recordingServices({ createContentServer: () => server });
   render(
     <ShellServicesContext.Provider value={services}>
       <SkellowmarchApp />
@@ -47,7 +42,7 @@ it('renders the splash a handful of times over a whole run, not once per frame',
     );
   });
   for (let ms = 0; ms < 2700; ms += 100) {
-    if (ms === 500) await act(async () => startServer('http://127.0.0.1:48231/'));
+    if (ms === 500) await act(async () => started.resolve('http://127.0.0.1:48231/'));
     await act(async () => {
       jest.advanceTimersByTime(100);
     });

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Image } from 'react-native';
 
 import { SPLASH_ASSETS } from './splash/card_table';
 import { SPLASH_IMAGES } from './splash/images';
-import { playNativeAnimationsOnFakeClock } from './splash/native_animation_clock';
+import { playNativeAnimationsOnFakeClock } from '../../test/support/native_animation_clock';
 import { SplashScreen } from './splash_screen';
 
 const FRAME_MS = 1000 / 60;

@@ -5,9 +5,10 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DARK_PAGE_BAR_STYLE } from '../bar_style';
 import { PAGE_PAPER, toCssHex } from '../colour';
 import { ShellServicesContext, type ShellServices } from '../platform/services';
-import { recordingServices } from '../testing/fake_services';
+import { recordingServices } from '../../test/support/fake_services';
 import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
-import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_PAGE_PART } from './file_chooser';
+import { FILE_CHOOSER_PAGE_PART } from './file_chooser';
+import { FILE_CHOOSER_CHANNEL } from './page/protocol';
 import { GameView, type GameViewProps } from './game_view';
 
 // What the game view asked of its web view, in order.

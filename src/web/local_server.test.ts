@@ -1,8 +1,8 @@
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { AssetBundle } from '../platform/assets';
-import { makeBundle, OUTSIDE_FILES } from '../testing/bundle_fixture';
-import { exchange, openSocket, portOf } from '../testing/raw_http';
+import { makeBundle, OUTSIDE_FILES } from '../../test/support/bundle_fixture';
+import { exchange, openSocket, portOf } from '../../test/support/raw_http';
 import { LocalServer } from './local_server';
 
 const HTML = 'text/html; charset=utf-8';

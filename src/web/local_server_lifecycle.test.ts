@@ -4,9 +4,9 @@ import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { AssetBundle } from '../platform/assets';
 import type { ShellListener, SocketApi } from '../platform/sockets';
-import { makeBundle } from '../testing/bundle_fixture';
-import { withShippedPorts } from '../testing/shipped_ports_lock';
-import { exchange, openSocket, portOf } from '../testing/raw_http';
+import { makeBundle } from '../../test/support/bundle_fixture';
+import { withShippedPorts } from '../../test/support/shipped_ports_lock';
+import { exchange, openSocket, portOf } from '../../test/support/raw_http';
 import { LocalServer } from './local_server';
 
 const bundle = makeBundle({ 'assets/www/index.html': 'home' });

@@ -1,8 +1,8 @@
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { SocketApi } from '../platform/sockets';
-import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../testing/bundle_fixture';
-import { exchange, openSocket, portOf } from '../testing/raw_http';
+import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../../test/support/bundle_fixture';
+import { exchange, openSocket, portOf } from '../../test/support/raw_http';
 import { LocalServer } from './local_server';
 
 const BIG = new Uint8Array(4 * 1024 * 1024).fill(0x61);

@@ -5,8 +5,8 @@ const ORIGIN = 'http://127.0.0.1:48231/';
 function route(raw: string, senderUrl = 'http://127.0.0.1:48231') {
   const received: string[] = [];
   routePageMessage(raw, senderUrl, ORIGIN, {
-    SApp: (message) => received.push(`SApp ${message}`),
-    SNative: (message) => received.push(`SNative ${message}`),
+    SApp: (message) => void received.push(`SApp ${message}`),
+    SNative: (message) => void received.push(`SNative ${message}`),
   });
   return received;
 }

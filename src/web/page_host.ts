@@ -1,8 +1,10 @@
+import type { Envelope } from './page/protocol';
 import { isSameOrigin } from './navigation_policy';
 
-export type ChannelHandlers = Readonly<Record<string, (message: string) => void>>;
+/** One handler per channel; a handler's task settles when that message has been carried out. */
+export type ChannelHandlers = Readonly<Record<string, (message: string) => void | Promise<void>>>;
 
-function parseEnvelope(raw: string): { channel: string; message: string } | null {
+function parseEnvelope(raw: string): Envelope | null {
   let value: unknown;
   try {
     value = JSON.parse(raw);
@@ -25,9 +27,9 @@ export function routePageMessage(
   senderUrl: string,
   origin: string,
   handlers: ChannelHandlers,
-): void {
+): void | Promise<void> {
   if (!isSameOrigin(senderUrl, origin)) return;
   const envelope = parseEnvelope(raw);
   if (envelope === null || !Object.hasOwn(handlers, envelope.channel)) return;
-  handlers[envelope.channel]?.(envelope.message);
+  return handlers[envelope.channel]?.(envelope.message);
 }

@@ -1,26 +1,17 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
-import { PAGE_PAPER, type Colour } from '../../src/colour';
+import type { Colour } from '../../src/colour';
 import type { LogLine } from '../../src/platform/node/logging_services';
-import type { ShellServices } from '../../src/platform/services';
-import { backStep } from '../../src/web/back_step';
-import { BACKGROUND_REPORTING_SCRIPT } from '../../src/web/bridge/background';
-import { createPageBridge } from '../../src/web/bridge/page_bridge';
-import {
-  createFileChooserHost,
-  FILE_CHOOSER_CHANNEL,
-  FILE_CHOOSER_PAGE_PART,
-} from '../../src/web/file_chooser';
-import { isSameOrigin } from '../../src/web/navigation_policy';
-import { shellPageScript, type PageInsets } from '../../src/web/page/shell_page_script';
-import { routePageMessage } from '../../src/web/page_host';
+import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
+import type { PageInsets } from '../../src/web/page/shell_page_script';
+import { createWebViewHost, type HostServices } from '../../src/web/web_view_host';
 import { guardNavigations } from './navigation_guard';
 import { BACK_BINDING, BACK_KEYS_SCRIPT } from './page_keys';
 
 const POST_BINDING = '__skellowmarchPreviewPost';
 
 // What react-native-webview gives every page: one postMessage that takes text.
-const NATIVE_POST_SCRIPT = `window.ReactNativeWebView = Object.freeze({
+const NATIVE_POST_SCRIPT = `window.${WEB_VIEW_POST_GLOBAL} = Object.freeze({
   postMessage: (message) => window.${POST_BINDING}(String(message)),
 });
 `;
@@ -41,65 +32,34 @@ export interface HostedPage {
 }
 
 /**
- * Plays the app's web view for `page` with the game view's own pieces: the before-content
- * script and its channels, the page bridge, the origin rule, the page-finished steps and the
- * back step, over services that log instead of touching a phone.
+ * Plays the app's web view for `page` with the shell's own web view host, over services that
+ * log instead of touching a phone.
  */
 export async function hostPage(options: {
   context: BrowserContext;
   page: Page;
   origin: string;
-  services: ShellServices;
+  services: HostServices;
   log: LogLine;
   paintBackground: (colour: Colour) => void;
   leaveApp: () => Promise<void>;
 }): Promise<HostedPage> {
-  const { context, page, origin, services, log } = options;
-  const fields = { background: PAGE_PAPER, fullBleed: false, hasLoaded: false };
+  const { context, page, origin, log } = options;
+  let hasLoaded = false;
   let markReady: () => void = () => {};
   const ready = new Promise<void>((resolve) => (markReady = resolve));
 
-  const bridge = createPageBridge({
-    ...services,
-    // The page lives as long as the preview.
-    isMounted: () => true,
-    background: () => fields.background,
-    setBackground: (colour) => {
-      fields.background = colour;
-      options.paintBackground(colour);
-    },
-    fullBleed: () => fields.fullBleed,
-    takeInsets: (top) => {
-      fields.fullBleed = true;
-      log(`insets taken over (top ${top})`);
-    },
-  });
-  const run = (script: string) =>
-    page.evaluate(script).catch(() => {
-      // Not observed: the app does not read the outcome of a script run either.
-    });
-  // Answers go to whichever page is shown then; a page without the token drops them.
-  const fileChooser = createFileChooserHost(services, (script) => void run(script));
-  const handlers = {
-    SApp: (message: string) => {
-      bridge.onBackground(message);
-      if (fields.hasLoaded) markReady();
-    },
-    SNative: (message: string) => void bridge.onNative(message),
-    [FILE_CHOOSER_CHANNEL]: (message: string) => void fileChooser(message),
-  };
-  const pageScript = shellPageScript([FILE_CHOOSER_PAGE_PART], PHONE_INSETS);
-
-  await page.exposeBinding(POST_BINDING, (source, raw: unknown) => {
-    if (typeof raw === 'string') routePageMessage(raw, source.frame.url(), origin, handlers);
-  });
-  await page.addInitScript(NATIVE_POST_SCRIPT);
-  await page.addInitScript(mainFrameOnly(pageScript));
-  await page.addInitScript(BACK_KEYS_SCRIPT);
-
   const cdp = await context.newCDPSession(page);
-  const back = () =>
-    backStep({
+  const host = createWebViewHost({
+    services: options.services,
+    origin: () => origin,
+    insets: PHONE_INSETS,
+    view: {
+      runScript: (script) => {
+        page.evaluate(script).catch(() => {
+          // Not observed: the app does not read the outcome of a script run either.
+        });
+      },
       canGoBack: async () => {
         const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
         // The browser's own about:blank start is no page of the app.
@@ -110,19 +70,38 @@ export async function hostPage(options: {
         await page.goBack({ waitUntil: 'commit' });
       },
       leaveApp: options.leaveApp,
-    });
+    },
+    onReady: (url) => {
+      hasLoaded = true;
+      log(`page loaded ${url}`);
+    },
+    onBackgroundReport: () => {
+      if (hasLoaded) markReady();
+    },
+    onInsetsTaken: (top) => log(`insets taken over (top ${top})`),
+  });
+  // The page lives as long as the preview.
+  host.mount();
+  host.subscribe(() => options.paintBackground(host.getState().background));
+
+  await page.exposeBinding(POST_BINDING, (source, raw: unknown) => {
+    if (typeof raw === 'string') void host.onMessage(raw, source.frame.url());
+  });
+  await page.addInitScript(NATIVE_POST_SCRIPT);
+  await page.addInitScript(mainFrameOnly(host.pageScript(PHONE_INSETS)));
+  await page.addInitScript(BACK_KEYS_SCRIPT);
   await page.exposeBinding(BACK_BINDING, (source) => {
-    if (source.frame === page.mainFrame()) void back();
+    if (source.frame === page.mainFrame()) void host.back();
   });
 
-  await guardNavigations({ context, page, log, isAllowed: (url) => isSameOrigin(url, origin) });
-  page.on('load', () => {
-    fields.hasLoaded = true;
-    // Issued without waiting, as the app's web view does.
-    void run(pageScript);
-    void run(BACKGROUND_REPORTING_SCRIPT);
-    log(`page loaded ${page.url()}`);
+  await guardNavigations({
+    context,
+    page,
+    log,
+    isAllowed: (url) => host.allowsNavigation({ url, isTopFrame: true }),
   });
+  // Issued without waiting, as the app's web view does.
+  page.on('load', () => host.onLoadFinished(page.url()));
   // Chromium fails a navigation whose error answer has no body; the answer still says why.
   let documentResponse: Response | null = null;
   page.on('response', (response) => {

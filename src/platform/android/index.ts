@@ -1,3 +1,4 @@
+import { LocalServer } from '../../web/local_server';
 import type { ShellServices } from '../services';
 import { timerWait } from '../timer_wait';
 import { androidAssets } from './assets';
@@ -21,4 +22,5 @@ export const androidServices: ShellServices = {
   wait: timerWait,
   gallery: androidGallery,
   localFiles: androidLocalFiles,
+  createContentServer: () => new LocalServer({ sockets: androidSockets, assets: androidAssets }),
 };

@@ -1,7 +1,7 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
 
-import { makeBundle, OUTSIDE_MARKER } from '../../testing/bundle_fixture';
+import { makeBundle, OUTSIDE_MARKER } from '../../../test/support/bundle_fixture';
 import { nodeAssetBundle } from './assets';
 
 const bundle = makeBundle({ 'assets/www/index.html': 'home', 'assets/www/a b.png': 'space' });

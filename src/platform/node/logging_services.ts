@@ -5,6 +5,7 @@ import type { GalleryPicker } from '../gallery';
 import type { LocalFiles } from '../local_files';
 import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
+import { LocalServer } from '../../web/local_server';
 import { timerWait } from '../timer_wait';
 
 export type LogLine = (line: string) => void;
@@ -63,5 +64,6 @@ export function loggingServices(options: {
     wait: timerWait,
     gallery: options.gallery,
     localFiles: options.localFiles,
+    createContentServer: () => new LocalServer(options),
   };
 }

@@ -1,15 +1,6 @@
 import { CARDS } from './card_table';
-import {
-  PIVOT,
-  aboutPivot,
-  cardPose,
-  compassPose,
-  fitCanvas,
-  pivotTransform,
-  transformPoint,
-  wordmarkTop,
-  type Matrix4,
-} from './geometry';
+import { aboutPivot, transformPoint, type Matrix4 } from '../../../test/support/matrix4';
+import { PIVOT, cardPose, compassPose, fitCanvas, pivotTransform, wordmarkTop } from './geometry';
 
 describe('fitCanvas', () => {
   it.each([

@@ -33,31 +33,6 @@ export function fitCanvas(bodyWidth: number, bodyHeight: number): CanvasFit {
   return { scale, width, height, left: (bodyWidth - width) / 2, top: (bodyHeight - height) / 2 };
 }
 
-/** A 4×4 matrix in row-major order, applied to column vectors. */
-export type Matrix4 = readonly number[];
-
-/** T(p) · Rz(angle) · S(scale, scale, 1) · T(−p): turn and scale about the pivot. */
-export function aboutPivot(angle: number, scale: number): Matrix4 {
-  const cos = Math.cos(angle) * scale;
-  const sin = Math.sin(angle) * scale;
-  const { x: px, y: py } = PIVOT;
-  // prettier-ignore
-  return [
-    cos, -sin, 0, px - cos * px + sin * py,
-    sin, cos, 0, py - sin * px - cos * py,
-    0, 0, scale, 0,
-    0, 0, 0, 1,
-  ];
-}
-
-export function transformPoint(matrix: Matrix4, x: number, y: number): { x: number; y: number } {
-  const at = (i: number) => matrix[i] ?? 0;
-  return {
-    x: at(0) * x + at(1) * y + at(3),
-    y: at(4) * x + at(5) * y + at(7),
-  };
-}
-
 /** A layer's turn (radians, positive is clockwise on screen), scale and opacity. */
 export interface Pose {
   readonly angle: number;

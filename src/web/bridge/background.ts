@@ -1,11 +1,12 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE, type BarStyle } from '../../bar_style';
 import { argb, channelsOf, type Colour } from '../../colour';
+import { APP_CHANNEL } from '../page/protocol';
 
 /** Run in the page after every finished load; reports the body's background on `SApp`. */
 export const BACKGROUND_REPORTING_SCRIPT = `(() => {
   const send = () => {
     const c = getComputedStyle(document.body).backgroundColor.match(/\\d+(\\.\\d+)?/g) || [];
-    SApp.postMessage(c.slice(0, 3).join(','));
+    ${APP_CHANNEL}.postMessage(c.slice(0, 3).join(','));
   };
   new MutationObserver(() => setTimeout(send, 50))
     .observe(document.documentElement, { attributes: true, attributeFilter: ['data-skin', 'data-theme', 'style'] });

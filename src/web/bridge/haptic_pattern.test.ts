@@ -1,12 +1,12 @@
 import { timerWait } from '../../platform/timer_wait';
-import { recordingBridge } from './recording_bridge';
+import { recordingHost } from '../../../test/support/recording_host';
 
 // Every platform call stamped with the fake clock's time since the start.
-function timedBridge(overrides: Parameters<typeof recordingBridge>[0] = {}) {
+function timedBridge(overrides: Parameters<typeof recordingHost>[0] = {}) {
   const start = Date.now();
   const timed: string[] = [];
   const stamp = (what: string) => timed.push(`${Date.now() - start}: ${what}`);
-  const { bridge } = recordingBridge({
+  const { postCommand } = recordingHost({
     ...overrides,
     overrides: {
       haptics: {
@@ -18,7 +18,7 @@ function timedBridge(overrides: Parameters<typeof recordingBridge>[0] = {}) {
       ...overrides.overrides,
     },
   });
-  return { bridge, timed, stamp };
+  return { postCommand, timed, stamp };
 }
 
 describe('haptic patterns', () => {
@@ -34,9 +34,9 @@ describe('haptic patterns', () => {
     ['0.9,10,40,5,20', ['0: heavy', '45: medium']],
     ['40,20,-5,100,10', ['0: heavy', '60: medium']],
   ])('[%s] plays %j', async (pattern, expected) => {
-    const { bridge, timed } = timedBridge();
+    const { postCommand, timed } = timedBridge();
     let done = false;
-    void bridge.onNative(`{"type":"haptic","pattern":[${pattern}]}`).then(() => {
+    void postCommand(`{"type":"haptic","pattern":[${pattern}]}`).then(() => {
       done = true;
     });
     await jest.advanceTimersByTimeAsync(10_000);
@@ -45,8 +45,8 @@ describe('haptic patterns', () => {
   });
 
   it('waits out a gap longer than the timer can hold', async () => {
-    const { bridge, timed } = timedBridge();
-    void bridge.onNative(JSON.stringify({ type: 'haptic', pattern: [50, 2 ** 31, 50] }));
+    const { postCommand, timed } = timedBridge();
+    void postCommand(JSON.stringify({ type: 'haptic', pattern: [50, 2 ** 31, 50] }));
     await jest.advanceTimersByTimeAsync(2 ** 31);
     expect(timed).toEqual(['0: heavy']);
     await jest.advanceTimersByTimeAsync(50);
@@ -54,19 +54,19 @@ describe('haptic patterns', () => {
   });
 
   it('a pattern summing past the largest number waits for ever', async () => {
-    const { bridge, timed } = timedBridge();
+    const { postCommand, timed } = timedBridge();
     for (const pattern of ['1e308,1e308,30', '1e400,1,30']) {
-      void bridge.onNative(`{"type":"haptic","pattern":[${pattern}]}`);
+      void postCommand(`{"type":"haptic","pattern":[${pattern}]}`);
     }
     await jest.advanceTimersByTimeAsync(100 * 2 ** 31);
     expect(timed).toEqual(['0: heavy', '0: heavy']);
   });
 
   it('a copy during a pattern happens at once and the pattern goes on', async () => {
-    const { bridge, timed } = timedBridge();
-    void bridge.onNative('{"type":"haptic","pattern":[30,100,60]}');
+    const { postCommand, timed } = timedBridge();
+    void postCommand('{"type":"haptic","pattern":[30,100,60]}');
     await jest.advanceTimersByTimeAsync(50);
-    void bridge.onNative('{"type":"copy","text":"Quito"}');
+    void postCommand('{"type":"copy","text":"Quito"}');
     await jest.advanceTimersByTimeAsync(0);
     expect(timed).toEqual(['0: medium', '50: copy Quito']);
     await jest.advanceTimersByTimeAsync(100);
@@ -74,16 +74,16 @@ describe('haptic patterns', () => {
   });
 
   it('two patterns sent together interleave', async () => {
-    const { bridge, timed } = timedBridge();
-    void bridge.onNative('{"type":"haptic","pattern":[10,90,10,90,10]}');
-    void bridge.onNative('{"type":"haptic","pattern":[50,100,50]}');
+    const { postCommand, timed } = timedBridge();
+    void postCommand('{"type":"haptic","pattern":[10,90,10,90,10]}');
+    void postCommand('{"type":"haptic","pattern":[50,100,50]}');
     await jest.advanceTimersByTimeAsync(1000);
     expect(timed).toEqual(['0: medium', '0: heavy', '100: medium', '150: heavy', '200: medium']);
   });
 
   it('a failing impact ends that pattern there, quietly, and leaves others alone', async () => {
     let impacts = 0;
-    const { bridge, timed, stamp } = timedBridge({
+    const { postCommand, timed, stamp } = timedBridge({
       overrides: {
         haptics: {
           mediumImpact: async () => {
@@ -95,11 +95,11 @@ describe('haptic patterns', () => {
         },
       },
     });
-    const failing = bridge.onNative('{"type":"haptic","pattern":[10,10,10,10,10]}');
+    const failing = postCommand('{"type":"haptic","pattern":[10,10,10,10,10]}');
     await jest.advanceTimersByTimeAsync(1000);
     await expect(failing).resolves.toBeUndefined();
     expect(timed).toEqual(['0: medium']);
-    await bridge.onNative('{"type":"haptic","pattern":[45]}');
+    await postCommand('{"type":"haptic","pattern":[45]}');
     expect(timed).toEqual(['0: medium', '1000: heavy']);
   });
 });
@@ -127,8 +127,8 @@ describe('failing platform calls', () => {
   ] as const)(
     'a failing %s settles quietly and touches no state',
     async (_name, message, service, failing) => {
-      const { bridge, events } = recordingBridge({ overrides: { [service]: failing } });
-      await expect(bridge.onNative(message)).resolves.toBeUndefined();
+      const { postCommand, events } = recordingHost({ overrides: { [service]: failing } });
+      await expect(postCommand(message)).resolves.toBeUndefined();
       expect(events).toEqual([]);
     },
   );

@@ -1,5 +1,5 @@
 import { seededRandom } from '../../../game/src/duel/random';
-import { recordingBridge, type BridgeEvent } from './recording_bridge';
+import { recordingHost, type HostEvent } from '../../../test/support/recording_host';
 
 // The game's own seeded generator: small, and good enough to spread mutations.
 const random = seededRandom;
@@ -49,13 +49,13 @@ describe('fuzzed SApp reports', () => {
   };
 
   // A throw from the handler fails the run.
-  it(`${COUNT} messages: nothing throws, void ones do nothing, others set a style`, () => {
+  it(`${COUNT} messages: nothing throws, void ones do nothing, others set a style`, async () => {
     const seeds = ['239,228,204', '0,0,0', '255,255,255', '12.5,0,0', '1,2,', '1e999,0,0'];
     let voids = 0;
-    const faults: { message: string; events: BridgeEvent[] }[] = [];
+    const faults: { message: string; events: HostEvent[] }[] = [];
     for (const message of messages(seeds, COUNT, 0x5eed)) {
-      const { bridge, events } = recordingBridge();
-      bridge.onBackground(message);
+      const { postBackground, events } = recordingHost();
+      await postBackground(message);
       const last = events.at(-1);
       if (isVoid(message)) {
         voids += 1;
@@ -72,7 +72,7 @@ describe('fuzzed SApp reports', () => {
 });
 
 describe('fuzzed SNative commands', () => {
-  const kindOf = (event: BridgeEvent) =>
+  const kindOf = (event: HostEvent) =>
     'service' in event ? event.service : 'takeInsets' in event ? 'insets' : 'background';
   const allowed: Record<string, readonly string[]> = {
     share: ['share'],
@@ -123,15 +123,15 @@ describe('fuzzed SNative commands', () => {
       '{"type":"haptic","pattern":[40]}',
     ];
     let voids = 0;
-    const faults: { message: string; events: BridgeEvent[] }[] = [];
+    const faults: { message: string; events: HostEvent[] }[] = [];
     const next = random(0xbeef);
     const reshaped = Array.from({ length: COUNT / 2 }, () =>
       reshape(seeds[Math.floor(next() * seeds.length)]!, next),
     );
     for (const message of [...messages(seeds, COUNT / 2, 0xc0ffee), ...reshaped]) {
-      const { bridge, events } = recordingBridge();
+      const { postCommand, events } = recordingHost();
       // A rejection here escapes the handler and fails the run.
-      await bridge.onNative(message);
+      await postCommand(message);
       const type = typeOf(message);
       if (type === null) voids += 1;
       const expected = type === null ? [] : allowed[type]!;

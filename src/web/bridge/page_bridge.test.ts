@@ -1,6 +1,6 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
-import { recordingBridge } from './recording_bridge';
+import { recordingHost } from '../../../test/support/recording_host';
 
 const light = { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE };
 const dark = { service: 'systemUi', call: 'applyBarStyle', style: DARK_PAGE_BAR_STYLE };
@@ -21,21 +21,23 @@ describe('background reports on SApp', () => {
     ['1,2,3,4', [bg(1, 2, 3), dark]],
     ['', []],
     [' 12.5 , 0 , 0 ', [bg(13, 0, 0), dark]],
-  ])('%j', (message, expected) => {
-    const { bridge, events } = recordingBridge();
-    bridge.onBackground(message);
+  ])('%j', async (message, expected) => {
+    const { postBackground, events } = recordingHost();
+    await postBackground(message);
     expect(events).toEqual(expected);
   });
 
-  it('repaints only on a change but sets the bar style on every report; the last wins', () => {
-    const { bridge, events } = recordingBridge();
-    for (const message of ['0,0,0', '0,0,0', '1,2', '255,255,255']) bridge.onBackground(message);
+  it('repaints only on a change but sets the bar style on every report; the last wins', async () => {
+    const { postBackground, events } = recordingHost();
+    for (const message of ['0,0,0', '0,0,0', '1,2', '255,255,255']) {
+      await postBackground(message);
+    }
     expect(events).toEqual([bg(0, 0, 0), dark, dark, bg(255, 255, 255), light]);
   });
 
-  it('after unmounting keeps the background but still sets the bar style', () => {
-    const { bridge, events } = recordingBridge({ mounted: () => false });
-    bridge.onBackground('0,0,0');
+  it('after unmounting keeps the background but still sets the bar style', async () => {
+    const { postBackground, events } = recordingHost({ mounted: false });
+    await postBackground('0,0,0');
     expect(events).toEqual([dark]);
   });
 });
@@ -85,25 +87,25 @@ describe('commands on SNative', () => {
     ['haptic, an object', '{"type":"haptic","pattern":{"0":30}}', []],
     ['haptic, 40', '{"type":"haptic","pattern":[40]}', [{ service: 'haptics', impact: 'heavy' }]],
   ])('%s', async (_name, message, expected) => {
-    const { bridge, events } = recordingBridge();
-    await bridge.onNative(message);
+    const { postCommand, events } = recordingHost();
+    await postCommand(message);
     expect(events).toEqual(expected);
   });
 
   it('takes the insets once, and not after unmounting', async () => {
-    const { bridge, events } = recordingBridge();
-    await bridge.onNative('{"type":"insets","top":12}');
-    await bridge.onNative('{"type":"insets","top":30}');
+    const { postCommand, events } = recordingHost();
+    await postCommand('{"type":"insets","top":12}');
+    await postCommand('{"type":"insets","top":30}');
     expect(events).toEqual([{ takeInsets: 12 }]);
 
-    const unmounted = recordingBridge({ mounted: () => false });
-    await unmounted.bridge.onNative('{"type":"insets","top":12}');
+    const unmounted = recordingHost({ mounted: false });
+    await unmounted.postCommand('{"type":"insets","top":12}');
     expect(unmounted.events).toEqual([]);
   });
 
   it('reads members the command does not use as nothing', async () => {
-    const { bridge, events } = recordingBridge();
-    await bridge.onNative('{"type":"copy","text":"a","pattern":"x","on":{},"extra":[1]}');
+    const { postCommand, events } = recordingHost();
+    await postCommand('{"type":"copy","text":"a","pattern":"x","on":{},"extra":[1]}');
     expect(events).toEqual([{ service: 'clipboard', text: 'a' }]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Colour } from '../../colour';
 import type { SystemUi } from '../../platform/system_ui';
 import { barStyleForBackground, parseBackgroundReport } from './background';
-import { decodeCommand } from './commands';
+import { decodeCommand } from '../page/protocol';
 import { runCommand, type CommandDeps } from './run_command';
 
 export interface PageBridgeDeps extends CommandDeps {

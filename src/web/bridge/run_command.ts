@@ -3,7 +3,7 @@ import type { Haptics } from '../../platform/haptics';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { Wait } from '../../platform/wait';
 import type { WakeLock } from '../../platform/wake_lock';
-import type { PageCommand } from './commands';
+import type { CommandType, DecodedCommand } from '../page/protocol';
 import { playHapticPattern } from './haptic_pattern';
 
 export interface CommandDeps {
@@ -17,8 +17,8 @@ export interface CommandDeps {
 }
 
 type Runners = {
-  readonly [T in PageCommand['type']]: (
-    command: Extract<PageCommand, { type: T }>,
+  readonly [T in CommandType]: (
+    command: Extract<DecodedCommand, { type: T }>,
     deps: CommandDeps,
   ) => Promise<void>;
 };
@@ -44,8 +44,11 @@ const RUNNERS: Runners = {
 };
 
 /** Carries out one command; rejects with the first failing platform call. */
-export function runCommand(command: PageCommand, deps: CommandDeps): Promise<void> {
+export function runCommand(command: DecodedCommand, deps: CommandDeps): Promise<void> {
   // The table is keyed by the command's own type, so this runner takes this command.
-  const run = RUNNERS[command.type] as (command: PageCommand, deps: CommandDeps) => Promise<void>;
+  const run = RUNNERS[command.type] as (
+    command: DecodedCommand,
+    deps: CommandDeps,
+  ) => Promise<void>;
   return run(command, deps);
 }

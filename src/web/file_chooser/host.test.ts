@@ -5,9 +5,9 @@ import { join } from 'node:path';
 
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
-import { FILE_CHOOSER_GLOBAL } from './channel';
+import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
 import { CHUNK_CHARS, createFileChooserHost } from './host';
-import { deferred } from '../../testing/deferred';
+import { deferred } from '../../../test/support/deferred';
 
 type Answer =
   | { readonly call: 'chunk'; readonly token: string; readonly base64: string }

@@ -1,6 +1,6 @@
 import type { GalleryPicker } from '../../platform/gallery';
 import type { LocalFiles } from '../../platform/local_files';
-import { FILE_CHOOSER_GLOBAL } from './channel';
+import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
 import { parseOpenMessage } from './open_message';
 import { pickFile } from './pick_files';
 

@@ -1,4 +1,3 @@
-export { FILE_CHOOSER_CHANNEL } from './channel';
 export { createFileChooserHost, type FileChooserHost, type FileChooserServices } from './host';
 export { FILE_CHOOSER_PAGE_PART } from './page_part';
-export { pickFiles, type FileChooserRequest } from './pick_files';
+export type { FileChooserRequest } from './pick_files';

@@ -8,15 +8,15 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../../tools/chromium';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
-import { serveBundle } from '../../testing/test_server';
+import { serveBundle } from '../../../test/support/test_server';
 import { shellPageScript } from '../page/shell_page_script';
 import { routePageMessage } from '../page_host';
-import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from './channel';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from '../page/protocol';
 import { createFileChooserHost } from './host';
 import { parseOpenMessage, type OpenMessage } from './open_message';
 import { FILE_CHOOSER_PAGE_PART } from './page_part';
 import type { FileChooserRequest } from './pick_files';
-import { deferred } from '../../testing/deferred';
+import { deferred } from '../../../test/support/deferred';
 
 interface PageEvent {
   readonly id: string;

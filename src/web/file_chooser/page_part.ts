@@ -1,4 +1,4 @@
-import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from './channel';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, WEB_VIEW_POST_GLOBAL } from '../page/protocol';
 
 /**
  * The page-side part of the file chooser: script text run before the page's own scripts.
@@ -20,7 +20,7 @@ export const FILE_CHOOSER_PAGE_PART = `(function () {
   var stringify = JSON.stringify;
   var crypto = window.crypto;
   var getRandomValues = crypto.getRandomValues;
-  var bridge = window.ReactNativeWebView;
+  var bridge = window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}];
   var bridgePost = bridge && bridge.postMessage;
   var DataTransfer = window.DataTransfer;
   var File = window.File;
@@ -47,7 +47,7 @@ export const FILE_CHOOSER_PAGE_PART = `(function () {
 
   // The page's own messages use the same envelope: { channel, message }.
   function post(text) {
-    var target = bridge || window.ReactNativeWebView;
+    var target = bridge || window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}];
     (bridgePost || target.postMessage).call(target, stringify({ channel: CHANNEL, message: text }));
   }
 

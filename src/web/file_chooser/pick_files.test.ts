@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { fileUriOfPath } from './file_uri';
-import { pickFiles, type FileChooserRequest } from './pick_files';
+import { createFileChooserHost } from './host';
+import { pickFile, type FileChooserRequest } from './pick_files';
 
 function galleryAnswering(answer: () => Promise<PickedImage | null>) {
   const asked: { maxWidth: number; maxHeight: number }[] = [];
@@ -45,10 +46,10 @@ describe('fileUriOfPath', () => {
   });
 });
 
-describe('pickFiles', () => {
-  it('answers [] when the user cancels', async () => {
+describe('pickFile', () => {
+  it('answers null when the user cancels', async () => {
     const { gallery } = galleryAnswering(async () => null);
-    await expect(pickFiles(gallery, PLAIN)).resolves.toEqual([]);
+    await expect(pickFile(gallery)).resolves.toBeNull();
   });
 
   it.each([
@@ -60,13 +61,17 @@ describe('pickFiles', () => {
     ['/storage/a&b/#1 (2).jpg', 'file:///storage/a&b/%231%20(2).jpg'],
   ])('answers one file URI for the pick %j', async (path, uri) => {
     const { gallery } = galleryAnswering(async () => image(path));
-    await expect(pickFiles(gallery, PLAIN)).resolves.toEqual([uri]);
+    await expect(pickFile(gallery)).resolves.toEqual({
+      uri,
+      name: 'photo.jpg',
+      type: 'image/jpeg',
+    });
   });
 
   it('lets a picker failure through unchanged', async () => {
     const failure = new Error('photo picker unavailable');
     const { gallery } = galleryAnswering(() => Promise.reject(failure));
-    await expect(pickFiles(gallery, PLAIN)).rejects.toBe(failure);
+    await expect(pickFile(gallery)).rejects.toBe(failure);
   });
 
   it.each<[string, FileChooserRequest]>([
@@ -76,7 +81,13 @@ describe('pickFiles', () => {
     ['camera capture', { mode: 'open', accept: ['image/*'], capture: true }],
   ])('asks the gallery once for one image within 1600 × 1600 for %s', async (_what, request) => {
     const { gallery, asked } = galleryAnswering(async () => image('/a/b.jpg'));
-    await expect(pickFiles(gallery, request)).resolves.toHaveLength(1);
+    const replies: string[] = [];
+    const open = createFileChooserHost(
+      { gallery, localFiles: { readBase64: async () => 'AAEC' } },
+      (script) => replies.push(script),
+    );
+    await open(JSON.stringify({ type: 'open', token: 'a'.repeat(32), request }));
     expect(asked).toEqual([{ maxWidth: 1600, maxHeight: 1600 }]);
+    expect(replies.filter((script) => script.includes('.done('))).toHaveLength(1);
   });
 });

@@ -23,12 +23,3 @@ export async function pickFile(gallery: GalleryPicker): Promise<PickedFile | nul
   if (picked === null) return null;
   return { uri: fileUriOfPath(picked.path), name: picked.name, type: picked.type };
 }
-
-/** The chooser's answer: [] when nothing was picked, else the one picked file's URI. */
-export async function pickFiles(
-  gallery: GalleryPicker,
-  _request: FileChooserRequest,
-): Promise<string[]> {
-  const picked = await pickFile(gallery);
-  return picked === null ? [] : [picked.uri];
-}

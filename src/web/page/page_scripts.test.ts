@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
-import { makeBundle } from '../../testing/bundle_fixture';
-import { serveBundle } from '../../testing/test_server';
+import { makeBundle } from '../../../test/support/bundle_fixture';
+import { serveBundle } from '../../../test/support/test_server';
 import { launchChromium } from '../../../tools/chromium';
 import {
   BACKGROUND_REPORTING_SCRIPT,

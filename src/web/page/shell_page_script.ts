@@ -1,8 +1,7 @@
 // Page-side scripts the shell runs before the page's own content. Each part is an expression
 // statement that adds no names to the page besides the channel objects it is there to define.
 
-/** The channels the page posts on; each message reaches the host tagged with its channel. */
-export const SHELL_CHANNELS = ['SApp', 'SNative'] as const;
+import { INSET_PROPERTIES, SHELL_CHANNELS, WEB_VIEW_POST_GLOBAL } from './protocol';
 
 export interface PageInsets {
   readonly top: number;
@@ -24,7 +23,7 @@ export function pageChannelScript(name: string): string {
   if (window[name] && typeof window[name].postMessage === 'function') return;
   window[name] = Object.freeze({
     postMessage(message) {
-      window.ReactNativeWebView.postMessage(JSON.stringify({ channel: name, message: String(message) }));
+      window.${WEB_VIEW_POST_GLOBAL}.postMessage(JSON.stringify({ channel: name, message: String(message) }));
     },
   });
 })();
@@ -36,16 +35,15 @@ function cssPixels(value: number): string {
 }
 
 /**
- * Sets `--shell-inset-top`, `-right`, `-bottom` and `-left` (CSS pixels) on the document.
+ * Sets the inset properties (`--shell-inset-top` and the rest, in CSS pixels) on the document.
  * They live in a sheet of their own, not in the root element's `style`, so setting them
  * does not look like a change of the page's skin to the background watcher.
  */
 export function insetsScript(insets: PageInsets): string {
-  const rule =
-    `:root { --shell-inset-top: ${cssPixels(insets.top)}; ` +
-    `--shell-inset-right: ${cssPixels(insets.right)}; ` +
-    `--shell-inset-bottom: ${cssPixels(insets.bottom)}; ` +
-    `--shell-inset-left: ${cssPixels(insets.left)}; }`;
+  const sides = (['top', 'right', 'bottom', 'left'] as const).map(
+    (side) => `${INSET_PROPERTIES[side]}: ${cssPixels(insets[side])};`,
+  );
+  const rule = `:root { ${sides.join(' ')} }`;
   return `(() => {
   const key = Symbol.for('skellowmarch.shellInsets');
   if (!window[key]) Object.defineProperty(window, key, { value: new CSSStyleSheet() });

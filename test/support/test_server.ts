@@ -1,6 +1,6 @@
-import { nodeAssetBundle } from '../platform/node/assets';
-import { nodeSockets } from '../platform/node/sockets';
-import { LocalServer } from '../web/local_server';
+import { nodeAssetBundle } from '../../src/platform/node/assets';
+import { nodeSockets } from '../../src/platform/node/sockets';
+import { LocalServer } from '../../src/web/local_server';
 
 // Ports of the system's choosing, so that test files running side by side never collide.
 const NO_PREFERRED_PORTS: readonly number[] = [];

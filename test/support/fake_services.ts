@@ -1,5 +1,6 @@
-import type { BarStyle } from '../bar_style';
-import type { ShellServices } from '../platform/services';
+import type { BarStyle } from '../../src/bar_style';
+import type { ContentServer, ShellServices } from '../../src/platform/services';
+import { deferred, type Deferred } from './deferred';
 
 export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
@@ -14,8 +15,8 @@ export type ServiceCall =
   | { readonly service: 'localFiles'; readonly fileUri: string };
 
 /**
- * Services that record every call in order, for tests. Sockets and assets are given by the test
- * (real node adapters or its own), the rest resolve at once unless overridden.
+ * Services that record every call in order, for tests. Sockets, assets and the content server are
+ * given by the test (real node adapters or its own), the rest resolve at once unless overridden.
  */
 export function recordingServices(overrides: Partial<ShellServices> = {}): {
   services: ShellServices;
@@ -83,7 +84,40 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
         throw new Error(`no file ${fileUri} in this test`);
       },
     },
+    createContentServer: () => {
+      throw new Error('no content server in this test');
+    },
     ...overrides,
   };
   return { services, calls };
+}
+
+/** A content server whose start the test settles, counting starts and stops. */
+export function controlledServer(): {
+  server: ContentServer;
+  started: Deferred<string>;
+  readonly starts: number;
+  readonly stops: number;
+} {
+  const started = deferred<string>();
+  let starts = 0;
+  let stops = 0;
+  return {
+    server: {
+      start: () => {
+        starts += 1;
+        return started.promise;
+      },
+      stop: async () => {
+        stops += 1;
+      },
+    },
+    started,
+    get starts() {
+      return starts;
+    },
+    get stops() {
+      return stops;
+    },
+  };
 }

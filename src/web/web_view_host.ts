@@ -1,0 +1,162 @@
+import { PAGE_PAPER, type Colour } from '../colour';
+import type { ShellServices } from '../platform/services';
+import { backStep } from './back_step';
+import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
+import { createPageBridge } from './bridge/page_bridge';
+import { createFileChooserHost, FILE_CHOOSER_PAGE_PART } from './file_chooser';
+import { isSameOrigin } from './navigation_policy';
+import { APP_CHANNEL, FILE_CHOOSER_CHANNEL, NATIVE_CHANNEL } from './page/protocol';
+import { insetsScript, shellPageScript, type PageInsets } from './page/shell_page_script';
+import { routePageMessage, type ChannelHandlers } from './page_host';
+
+/** The platform services the host lends the page. */
+export type HostServices = Pick<
+  ShellServices,
+  'systemUi' | 'share' | 'clipboard' | 'wakeLock' | 'haptics' | 'wait' | 'gallery' | 'localFiles'
+>;
+
+/** What the host asks of the web view it drives: the phone's, or the preview's browser page. */
+export interface WebViewPort {
+  /** Runs a script in the page shown now; never waited for, its outcome never read. */
+  runScript(script: string): void;
+  /** Whether the page's history has an earlier entry of the app. */
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Back on the first page: the app's screen closes. */
+  leaveApp(): Promise<void>;
+}
+
+/** What the view around the page draws from: the fill behind it and which insets it keeps clear. */
+export interface HostState {
+  readonly background: Colour;
+  /** True once the page has taken over the system insets; never false again. */
+  readonly fullBleed: boolean;
+}
+
+export interface WebViewHostOptions {
+  readonly services: HostServices;
+  readonly view: WebViewPort;
+  /** The content server's Origin, read at each decision, so a new one counts from then on. */
+  readonly origin: () => string;
+  /** The system insets when the host is made; later ones through `setInsets`. */
+  readonly insets: PageInsets;
+  /** After every finished top-level load, once its scripts are issued. */
+  readonly onReady?: (url: string) => void;
+  /** After each background report on `SApp` has been handled. */
+  readonly onBackgroundReport?: () => void;
+  /** The page has taken over the insets (once). */
+  readonly onInsetsTaken?: (top: number) => void;
+}
+
+/** A navigation the web view asks about. */
+export interface NavigationRequest {
+  readonly url: string;
+  /** Absent where the platform does not say (Android); only a known sub-frame goes unjudged. */
+  readonly isTopFrame?: boolean;
+}
+
+/** One web view's shell side, free of any view toolkit or browser driver. */
+export interface WebViewHost {
+  getState(): HostState;
+  /** Called after every change of the state; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** The script to run before the page's content, with these insets. */
+  pageScript(insets: PageInsets): string;
+  /** Whether the web view may carry out this navigation. */
+  allowsNavigation(request: NavigationRequest): boolean;
+  /** One raw message of the web view; settles once its channel's task has ended. */
+  onMessage(raw: string, senderUrl: string): Promise<void>;
+  /** A top-level load has finished: the shell's scripts again, then `onReady`. */
+  onLoadFinished(url: string): void;
+  /** New system insets: told to the page shown now; the next loads get them too. */
+  setInsets(insets: PageInsets): void;
+  /** One refused back gesture: a step back in the page's history, or out of the app. */
+  back(): Promise<void>;
+  /** The view is on screen; returns the step for when it goes. */
+  mount(): () => void;
+}
+
+/**
+ * Parts run before content after the shell's own channels and insets, and again after each
+ * load; each must be safe to run twice.
+ */
+const EXTRA_PAGE_PARTS: readonly string[] = [FILE_CHOOSER_PAGE_PART];
+
+function sameInsets(a: PageInsets, b: PageInsets): boolean {
+  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+}
+
+export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
+  const { services, view } = options;
+  let state: HostState = { background: PAGE_PAPER, fullBleed: false };
+  let insets = options.insets;
+  let isMounted = false;
+  const listeners = new Set<() => void>();
+
+  const update = (next: Partial<HostState>) => {
+    state = { ...state, ...next };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const bridge = createPageBridge({
+    ...services,
+    isMounted: () => isMounted,
+    background: () => state.background,
+    setBackground: (background) => update({ background }),
+    fullBleed: () => state.fullBleed,
+    takeInsets: (top) => {
+      update({ fullBleed: true });
+      options.onInsetsTaken?.(top);
+    },
+  });
+  // Answers go to whichever page is shown then; a page without the token drops them.
+  const fileChooser = createFileChooserHost(services, (script) => view.runScript(script));
+
+  const channels: ChannelHandlers = {
+    [APP_CHANNEL]: (message) => {
+      bridge.onBackground(message);
+      options.onBackgroundReport?.();
+    },
+    [NATIVE_CHANNEL]: (message) => bridge.onNative(message),
+    [FILE_CHOOSER_CHANNEL]: (message) => fileChooser(message),
+  };
+
+  const pageScript = (at: PageInsets) => shellPageScript(EXTRA_PAGE_PARTS, at);
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    pageScript,
+    allowsNavigation: (request) =>
+      request.isTopFrame === false || isSameOrigin(request.url, options.origin()),
+    onMessage: async (raw, senderUrl) => {
+      await routePageMessage(raw, senderUrl, options.origin(), channels);
+    },
+    onLoadFinished(url) {
+      // The channels again, in case the before-content run lost its race with the page.
+      view.runScript(pageScript(insets));
+      view.runScript(BACKGROUND_REPORTING_SCRIPT);
+      options.onReady?.(url);
+    },
+    setInsets(next) {
+      if (sameInsets(next, insets)) return;
+      insets = next;
+      view.runScript(insetsScript(next));
+    },
+    back: () =>
+      backStep({
+        canGoBack: () => view.canGoBack(),
+        goBack: () => view.goBack(),
+        leaveApp: () => view.leaveApp(),
+      }),
+    mount() {
+      isMounted = true;
+      return () => {
+        isMounted = false;
+      };
+    },
+  };
+}
