@@ -4,6 +4,7 @@ import type { AssetBundle } from './assets';
 import type { Clipboard } from './clipboard';
 import type { GalleryPicker } from './gallery';
 import type { Haptics } from './haptics';
+import type { KeptFiles } from './kept_files';
 import type { LocalFiles } from './local_files';
 import type { ShareSheet } from './share_sheet';
 import type { SocketApi } from './sockets';
@@ -31,6 +32,7 @@ export interface ShellServices {
   readonly wait: Wait;
   readonly gallery: GalleryPicker;
   readonly localFiles: LocalFiles;
+  readonly keptFiles: KeptFiles;
   /** A new content server over these sockets and assets, not started. */
   readonly createContentServer: () => ContentServer;
 }

@@ -1,6 +1,7 @@
 import type { BarStyle } from '../../src/bar_style';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
 import { deferred, type Deferred } from './deferred';
+import { memoryKeptFiles } from './memory_kept_files';
 
 export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
@@ -84,6 +85,7 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
         throw new Error(`no file ${fileUri} in this test`);
       },
     },
+    keptFiles: memoryKeptFiles(),
     createContentServer: () => {
       throw new Error('no content server in this test');
     },

@@ -5,6 +5,7 @@ import { androidAssets } from './assets';
 import { androidClipboard } from './clipboard';
 import { androidGallery } from './gallery';
 import { androidHaptics } from './haptics';
+import { androidKeptFiles } from './kept_files';
 import { androidLocalFiles } from './local_files';
 import { androidShareSheet } from './share_sheet';
 import { androidSockets } from './sockets';
@@ -22,5 +23,6 @@ export const androidServices: ShellServices = {
   wait: timerWait,
   gallery: androidGallery,
   localFiles: androidLocalFiles,
+  keptFiles: androidKeptFiles,
   createContentServer: () => new LocalServer({ sockets: androidSockets, assets: androidAssets }),
 };

@@ -2,6 +2,7 @@ import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE, type BarStyle } from '../../
 import { channelsOf, type Colour } from '../../colour';
 import type { AssetBundle } from '../assets';
 import type { GalleryPicker } from '../gallery';
+import type { KeptFiles } from '../kept_files';
 import type { LocalFiles } from '../local_files';
 import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
@@ -36,6 +37,7 @@ export function loggingServices(options: {
   assets: AssetBundle;
   gallery: GalleryPicker;
   localFiles: LocalFiles;
+  keptFiles: KeptFiles;
   background: () => Colour;
 }): ShellServices {
   const { log } = options;
@@ -64,6 +66,7 @@ export function loggingServices(options: {
     wait: timerWait,
     gallery: options.gallery,
     localFiles: options.localFiles,
+    keptFiles: options.keptFiles,
     createContentServer: () => new LocalServer(options),
   };
 }

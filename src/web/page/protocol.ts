@@ -8,6 +8,8 @@ export const APP_CHANNEL = 'SApp';
 export const NATIVE_CHANNEL = 'SNative';
 /** The shell's own channel on which its file chooser part asks the host to open the gallery. */
 export const FILE_CHOOSER_CHANNEL = 'SShellFileChooser';
+/** The shell's own channel on which its storage part reports the page's storage. */
+export const STORAGE_CHANNEL = 'SShellStorage';
 
 export type AppChannel = typeof APP_CHANNEL;
 export type NativeChannel = typeof NATIVE_CHANNEL;
@@ -19,6 +21,8 @@ export const SHELL_CHANNELS = [APP_CHANNEL, NATIVE_CHANNEL] as const;
 export const WEB_VIEW_POST_GLOBAL = 'ReactNativeWebView';
 /** The file chooser part's receiver, which the host's answer scripts call. */
 export const FILE_CHOOSER_GLOBAL = '__skellowmarchFileChooser';
+/** The storage part's control object is `window[Symbol.for(STORAGE_PART_SYMBOL)]`. */
+export const STORAGE_PART_SYMBOL = 'skellowmarch.storageCopy';
 
 /** What every channel hands the web view's messaging object, as JSON. */
 export interface Envelope {

@@ -101,11 +101,12 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
       await mirror(areas);
       return;
     }
+    const { kind: _, ...copy } = decision;
     phase = 'restoring';
-    restoredLocal = decision.local;
-    const what = [decision.local && 'localStorage', decision.session && 'sessionStorage'];
+    restoredLocal = copy.local;
+    const what = [copy.local && 'localStorage', copy.session && 'sessionStorage'];
     deps.log(`page storage: handing the saved ${what.filter(Boolean).join(' and ')} back`);
-    deps.run(storageRestoreScript(decision));
+    deps.run(storageRestoreScript(copy));
   }
 
   async function handle(report: StorageReport): Promise<void> {

@@ -1,4 +1,5 @@
-import { MAX_REPORT_CHARS, REPORT_DELAY_MS, STORAGE_CHANNEL, STORAGE_PART_KEY } from './channel';
+import { STORAGE_CHANNEL, STORAGE_PART_SYMBOL } from '../page/protocol';
+import { MAX_REPORT_CHARS, REPORT_DELAY_MS } from './limits';
 import type { Entries } from './entries';
 
 /**
@@ -12,7 +13,7 @@ import type { Entries } from './entries';
  */
 export const STORAGE_PAGE_PART = `(function () {
   'use strict';
-  var KEY = Symbol.for(${JSON.stringify(STORAGE_PART_KEY)});
+  var KEY = Symbol.for(${JSON.stringify(STORAGE_PART_SYMBOL)});
   if (Object.prototype.hasOwnProperty.call(window, KEY)) return;
   var CHANNEL = ${JSON.stringify(STORAGE_CHANNEL)};
   var MAX_CHARS = ${MAX_REPORT_CHARS};
@@ -196,7 +197,7 @@ export const STORAGE_PAGE_PART = `(function () {
 })();
 `;
 
-const CONTROL = `window[Symbol.for(${JSON.stringify(STORAGE_PART_KEY)})]`;
+const CONTROL = `window[Symbol.for(${JSON.stringify(STORAGE_PART_SYMBOL)})]`;
 
 /** Run after each finished load, after the page part: reports both areas as they are now. */
 export const STORAGE_REPORT_SCRIPT = `(function () {

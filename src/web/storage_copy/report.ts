@@ -1,4 +1,4 @@
-import { MAX_REPORT_CHARS } from './channel';
+import { MAX_REPORT_CHARS } from './limits';
 import { isEntries, type Entries } from './entries';
 
 /** What the page part posts on the storage channel, decoded once at the boundary. */

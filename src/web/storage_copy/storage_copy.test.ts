@@ -6,10 +6,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
 import { nodeKeptFiles } from '../../platform/node/kept_files';
-import { makeBundle } from '../../testing/bundle_fixture';
-import { serveBundle } from '../../testing/test_server';
+import { makeBundle } from '../../../test/support/bundle_fixture';
+import { serveBundle } from '../../../test/support/test_server';
 import { routePageMessage } from '../page_host';
-import { REPORT_DELAY_MS, STORAGE_CHANNEL } from './channel';
+import { STORAGE_CHANNEL } from '../page/protocol';
+import { REPORT_DELAY_MS } from './limits';
 import { KEPT_COPY_FILE } from './kept_copy';
 import { createStorageKeeper, type StorageKeeper } from './keeper';
 import { STORAGE_PAGE_PART, storageRestoreScript } from './page_part';

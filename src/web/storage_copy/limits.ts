@@ -1,9 +1,3 @@
-/** The shell's own channel on which the page part reports the page's storage. */
-export const STORAGE_CHANNEL = 'SShellStorage';
-
-/** The page part's control object lives on `window` under `Symbol.for` of this name. */
-export const STORAGE_PART_KEY = 'skellowmarch.storageCopy';
-
 /**
  * The longest report either side handles, in UTF-16 code units of its text. A full store is
  * about 5 Mi code units (the web view's localStorage quota per origin), and a report holds
