@@ -90,8 +90,9 @@ describe('the preview keeps the player’s data as the phone does', () => {
 
   it('brings back the best score, theme and portrait when the next run is on another port', () =>
     withShippedPorts(async () => {
+      // 48231 unless something outside the tests holds it.
       const first = await run();
-      expect(first.session.origin).toBe('http://127.0.0.1:48231/');
+      const port = Number(new URL(first.session.origin).port);
       const { page } = first.session;
       await playMatch(page);
       await page.locator('#theme-toggle').click();
@@ -106,10 +107,10 @@ describe('the preview keeps the player’s data as the phone does', () => {
       await until(() => kept().includes(saved.portrait!), 'the copy', first.lines);
       await first.session.close();
 
-      const other = await listen(48231);
+      const other = await listen(port);
       try {
         const second = await run();
-        expect(second.session.origin).toBe('http://127.0.0.1:48232/');
+        expect(second.session.origin).not.toBe(first.session.origin);
         await until(
           () => second.lines.filter((line) => line.includes('page loaded')).length === 2,
           'the reload after the restore',

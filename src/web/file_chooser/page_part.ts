@@ -1,4 +1,5 @@
-import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, WEB_VIEW_POST_GLOBAL } from '../page/protocol';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from '../page/protocol';
+import { partPostSource } from '../page/shell_page_script';
 
 /**
  * The page-side part of the file chooser: script text run before the page's own scripts.
@@ -13,15 +14,13 @@ import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, WEB_VIEW_POST_GLOBAL } from 
 export const FILE_CHOOSER_PAGE_PART = `(function () {
   'use strict';
   var RECEIVER = ${JSON.stringify(FILE_CHOOSER_GLOBAL)};
-  var CHANNEL = ${JSON.stringify(FILE_CHOOSER_CHANNEL)};
   if (Object.prototype.hasOwnProperty.call(window, RECEIVER)) return;
   // Kept before the page runs, so that the page cannot swap them under the receiver.
   var atob = window.atob.bind(window);
   var stringify = JSON.stringify;
   var crypto = window.crypto;
   var getRandomValues = crypto.getRandomValues;
-  var bridge = window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}];
-  var bridgePost = bridge && bridge.postMessage;
+  ${partPostSource(FILE_CHOOSER_CHANNEL)}
   var DataTransfer = window.DataTransfer;
   var File = window.File;
   var Event = window.Event;
@@ -43,12 +42,6 @@ export const FILE_CHOOSER_PAGE_PART = `(function () {
 
   function hasUserActivation() {
     return userActivation === undefined || userActivation.isActive;
-  }
-
-  // The page's own messages use the same envelope: { channel, message }.
-  function post(text) {
-    var target = bridge || window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}];
-    (bridgePost || target.postMessage).call(target, stringify({ channel: CHANNEL, message: text }));
   }
 
   function newToken() {

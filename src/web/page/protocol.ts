@@ -2,6 +2,8 @@
 // inset properties and the commands. The game imports this file as types only, so nothing of
 // the shell ships in the page.
 
+import { member, parseJsonObject, type JsonObject } from './json_object';
+
 /** The page's background colour, `r,g,b`; posted by the shell's own script. */
 export const APP_CHANNEL = 'SApp';
 /** The page's commands, one JSON object per message. */
@@ -61,12 +63,6 @@ export type DecodedCommand = PageCommand extends infer C
     : never
   : never;
 
-type JsonObject = { readonly [member: string]: unknown };
-
-function member(object: JsonObject, name: string): unknown {
-  return Object.hasOwn(object, name) ? object[name] : undefined;
-}
-
 // Absent and null read as the empty text; other kinds by their textual form.
 function memberAsText(object: JsonObject, name: string): string {
   const value = member(object, name);
@@ -104,23 +100,10 @@ function isCommandType(value: unknown): value is CommandType {
   return typeof value === 'string' && Object.hasOwn(DECODERS, value);
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    // Malformed JSON makes the message void.
-    return undefined;
-  }
-}
-
 /** The command a page message carries, or null when the message is void. */
 export function decodeCommand(text: string): DecodedCommand | null {
-  const object = parseJson(text);
-  if (!isJsonObject(object)) return null;
+  const object = parseJsonObject(text);
+  if (object === null) return null;
   const type = member(object, 'type');
   return isCommandType(type) ? DECODERS[type](object) : null;
 }

@@ -30,6 +30,27 @@ export function pageChannelScript(name: string): string {
 `;
 }
 
+/**
+ * Page-side source of `var post = function (text) {…}` for a part of the shell's own: it posts
+ * `{ channel, message }` through the web view's messaging object as it was when the part ran,
+ * so that the page, which runs later, cannot swap it under the part. Does nothing where the
+ * web view gives no messaging object.
+ */
+export function partPostSource(channel: string): string {
+  const messaging = `window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}]`;
+  return `var post = (function () {
+    var stringify = JSON.stringify;
+    var bridge = ${messaging};
+    var bridgePost = bridge && bridge.postMessage;
+    return function post(text) {
+      var target = bridge || ${messaging};
+      if (!target) return;
+      var envelope = stringify({ channel: ${JSON.stringify(channel)}, message: text });
+      (bridgePost || target.postMessage).call(target, envelope);
+    };
+  })();`;
+}
+
 function cssPixels(value: number): string {
   return `${Number.isFinite(value) && value > 0 ? value : 0}px`;
 }

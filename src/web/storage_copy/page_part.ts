@@ -1,4 +1,5 @@
 import { STORAGE_CHANNEL, STORAGE_PART_SYMBOL } from '../page/protocol';
+import { partPostSource } from '../page/shell_page_script';
 import { MAX_REPORT_CHARS, REPORT_DELAY_MS } from './limits';
 import type { Entries } from './entries';
 
@@ -15,7 +16,6 @@ export const STORAGE_PAGE_PART = `(function () {
   'use strict';
   var KEY = Symbol.for(${JSON.stringify(STORAGE_PART_SYMBOL)});
   if (Object.prototype.hasOwnProperty.call(window, KEY)) return;
-  var CHANNEL = ${JSON.stringify(STORAGE_CHANNEL)};
   var MAX_CHARS = ${MAX_REPORT_CHARS};
   var DELAY_MS = ${REPORT_DELAY_MS};
   var stringify = JSON.stringify;
@@ -26,8 +26,7 @@ export const STORAGE_PAGE_PART = `(function () {
   var clearTimeout = window.clearTimeout.bind(window);
   var location = window.location;
   var reload = location.reload;
-  var bridge = window.ReactNativeWebView;
-  var bridgePost = bridge && bridge.postMessage;
+  ${partPostSource(STORAGE_CHANNEL)}
   var proto = Storage.prototype;
   var nativeSet = proto.setItem;
   var nativeRemove = proto.removeItem;
@@ -68,12 +67,6 @@ export const STORAGE_PAGE_PART = `(function () {
     } catch (error) {
       return null;
     }
-  }
-
-  function post(text) {
-    var target = bridge || window.ReactNativeWebView;
-    if (!target) return;
-    (bridgePost || target.postMessage).call(target, stringify({ channel: CHANNEL, message: text }));
   }
 
   // When leaving, only news is sent: the page is hidden and then hidden again as it unloads.

@@ -1,3 +1,4 @@
+import { member, parseJsonObject, type JsonObject } from '../page/json_object';
 import { MAX_REPORT_CHARS } from './limits';
 import { isEntries, type Entries } from './entries';
 
@@ -12,12 +13,6 @@ export type StorageReport =
   /** The outcome of a restore the host asked for; on success the page reloads at once. */
   | { readonly kind: 'restored'; readonly ok: true }
   | { readonly kind: 'restored'; readonly ok: false; readonly error: string };
-
-type JsonObject = { readonly [member: string]: unknown };
-
-function member(object: JsonObject, name: string): unknown {
-  return Object.hasOwn(object, name) ? object[name] : undefined;
-}
 
 function areaOf(object: JsonObject, name: string): Entries | null | undefined {
   const value = member(object, name);
@@ -46,18 +41,15 @@ const DECODERS: Record<StorageReport['kind'], (object: JsonObject) => StorageRep
   },
 };
 
+function isReportKind(value: unknown): value is StorageReport['kind'] {
+  return typeof value === 'string' && Object.hasOwn(DECODERS, value);
+}
+
 /** A report, or null for anything malformed or longer than `MAX_REPORT_CHARS`. */
 export function decodeStorageReport(message: string): StorageReport | null {
   if (message.length > MAX_REPORT_CHARS) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(message);
-  } catch {
-    // Not a report: void.
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const kind = member(value as JsonObject, 'kind');
-  if (typeof kind !== 'string' || !Object.hasOwn(DECODERS, kind)) return null;
-  return DECODERS[kind as StorageReport['kind']](value as JsonObject);
+  const object = parseJsonObject(message);
+  if (object === null) return null;
+  const kind = member(object, 'kind');
+  return isReportKind(kind) ? DECODERS[kind](object) : null;
 }
