@@ -10,9 +10,11 @@ export function parseJsonObject(text: string): JsonObject | null {
     // Malformed JSON makes the message void.
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
-    : null;
+  return isJsonObject(value) ? value : null;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An own member only, so that inherited names such as "constructor" read as absent. */

@@ -1,9 +1,10 @@
+import { isJsonObject } from '../page/json_object';
+
 /** The keys and values of one storage area, as the page's `Storage` holds them. */
 export type Entries = Readonly<Record<string, string>>;
 
 export function isEntries(value: unknown): value is Entries {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  return Object.values(value).every((entry) => typeof entry === 'string');
+  return isJsonObject(value) && Object.values(value).every((entry) => typeof entry === 'string');
 }
 
 export function equalEntries(a: Entries, b: Entries): boolean {
