@@ -1,4 +1,5 @@
 import type { KeptFiles } from '../../platform/kept_files';
+import { isSameOrigin } from '../navigation_policy';
 import { decideFirstLoad, type PageAreas } from './decide';
 import { equalEntries, isEmpty, type Entries } from './entries';
 import { keptStoreFor } from './kept_store';
@@ -60,7 +61,9 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
   async function keepLocal(local: Entries): Promise<void> {
     const origin = deps.origin();
     const { copy } = await store.load();
-    if (copy !== null && copy.origin === origin && equalEntries(copy.local, local)) return;
+    if (copy !== null && isSameOrigin(copy.origin, origin) && equalEntries(copy.local, local)) {
+      return;
+    }
     // Nothing to keep yet: an empty store must not stand for data another Origin still holds.
     if (copy === null && isEmpty(local)) return;
     try {
