@@ -11,14 +11,16 @@ const mockSeen = {
   splashMounts: 0,
   gameMounts: 0,
   gameProps: [] as { url: string; onReady: () => void }[],
+  splashDone: () => {},
 };
 
 jest.mock('./screens/splash_screen', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    SplashScreen: function SplashDouble() {
+    SplashScreen: function SplashDouble({ onDone }: { onDone: () => void }) {
       mockSeen.splashRenders += 1;
+      mockSeen.splashDone = onDone;
       useEffect(() => {
         mockSeen.splashMounts += 1;
       }, []);
@@ -78,6 +80,22 @@ describe('main', () => {
       style: LIGHT_PAGE_BAR_STYLE,
     });
   });
+
+  it('reports a refused edge to edge and mounts the root all the same', async () => {
+    const refused = new Error('no window');
+    const { services, calls } = recordingServices();
+    const mount = jest.fn();
+    main(
+      {
+        ...services,
+        systemUi: { ...services.systemUi, setEdgeToEdge: () => Promise.reject(refused) },
+      },
+      mount,
+    );
+    await Promise.resolve();
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(calls).toContainEqual({ service: 'failures', where: 'edge to edge', error: refused });
+  });
 });
 
 describe('SkellowmarchApp', () => {
@@ -136,11 +154,37 @@ describe('SkellowmarchApp', () => {
     expect(mockSeen.gameProps).toEqual([]);
   });
 
-  it('keeps the cover when the start fails', async () => {
-    renderApp();
-    await act(async () => content.started.reject(new Error('no port')));
+  it('keeps the cover when the start fails, reports it, and says so once the splash has run', async () => {
+    const { calls } = renderApp();
+    const noPort = new Error('no port');
+    await act(async () => content.started.reject(noPort));
     expect(screen.queryByTestId('game-double')).toBeNull();
     expect(screen.getByTestId('cover-layer')).toBeTruthy();
+    expect(calls).toContainEqual({
+      service: 'failures',
+      where: 'content server: starting',
+      error: noPort,
+    });
+    expect(screen.queryByText('Skellowmarch could not start.')).toBeNull();
+
+    await act(async () => mockSeen.splashDone());
+    expect(screen.getByText('Skellowmarch could not start.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
+  it('says so at once when the start fails after the splash has run; Retry starts again', async () => {
+    renderApp();
+    await act(async () => mockSeen.splashDone());
+    await act(async () => content.started.reject(new Error('no port')));
+    expect(screen.getByText('Skellowmarch could not start.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(content.starts).toBe(2);
+    expect(screen.queryByText('Skellowmarch could not start.')).toBeNull();
+    await act(async () => content.started.resolve('http://127.0.0.1:48232/'));
+    expect(mockSeen.gameProps.map((p) => p.url)).toEqual(['http://127.0.0.1:48232/']);
+    expect(mockSeen.splashMounts).toBe(1);
+    expect(content.stops).toBe(0);
   });
 
   it('ends the launch screen once, on the first layout', () => {

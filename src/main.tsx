@@ -8,6 +8,7 @@ import { PARCHMENT, toCssHex } from './colour';
 import { ShellServicesContext, useShellServices, type ShellServices } from './platform/services';
 import { CoverLayer } from './screens/cover_layer';
 import { SplashScreen } from './screens/splash_screen';
+import { StartFailure } from './screens/start_failure';
 import { GameView } from './web/game_view';
 
 /** The root screen: owns the one content server and stacks the game under the splash cover. */
@@ -17,6 +18,9 @@ export function SkellowmarchApp() {
   const [origin, setOrigin] = useState<string | null>(null);
   const [gameReady, setGameReady] = useState(false);
   const [splashDone, setSplashDone] = useState(false);
+  // Each start attempt is one value; a failed one is shown once the splash has run.
+  const [attempt, setAttempt] = useState(0);
+  const [startFailed, setStartFailed] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -24,15 +28,27 @@ export function SkellowmarchApp() {
       (started) => {
         if (mounted) setOrigin(started);
       },
-      () => {
-        // A failed start leaves the cover up for good; there is nothing to retry or tell.
+      (error: unknown) => {
+        services.failures.report(error, 'content server: starting');
+        if (mounted) setStartFailed(true);
       },
     );
     return () => {
       mounted = false;
-      void server.stop();
     };
-  }, [server]);
+  }, [server, services, attempt]);
+
+  useEffect(
+    () => () => {
+      void server.stop();
+    },
+    [server],
+  );
+
+  const retry = useCallback(() => {
+    setStartFailed(false);
+    setAttempt((previous) => previous + 1);
+  }, []);
 
   const onGameReady = useCallback(() => setGameReady(true), []);
   const onSplashDone = useCallback(() => setSplashDone(true), []);
@@ -52,14 +68,16 @@ export function SkellowmarchApp() {
       )}
       <CoverLayer key="cover" hidden={splashDone && gameReady}>
         <SplashScreen onDone={onSplashDone} />
+        {startFailed && splashDone && <StartFailure onRetry={retry} />}
       </CoverLayer>
     </View>
   );
 }
 
 function applyStartupSystemUi(services: ShellServices): void {
-  services.systemUi.setEdgeToEdge().catch(() => {
-    // Only the mode is requested; its outcome is not read.
+  services.systemUi.setEdgeToEdge().catch((error: unknown) => {
+    // Only the mode is requested; nothing waits on it, but a refusal is worth a report.
+    services.failures.report(error, 'edge to edge');
   });
   services.systemUi.applyBarStyle(LIGHT_PAGE_BAR_STYLE);
 }

@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { consoleFailureReport } from '../src/platform/console_failure_report';
 import { fileGallery } from '../src/platform/node/gallery';
 import { nodeLocalFiles } from '../src/platform/node/local_files';
 import { CHUNK_CHARS, createFileChooserHost } from '../src/web/file_chooser/host';
@@ -62,7 +63,11 @@ async function main(): Promise<void> {
     let scriptChars = 0;
     let scripts = 0;
     const host = createFileChooserHost(
-      { gallery: fileGallery(async () => photoPath), localFiles: nodeLocalFiles },
+      {
+        gallery: fileGallery(async () => photoPath),
+        localFiles: nodeLocalFiles,
+        failures: consoleFailureReport,
+      },
       (script) => {
         scriptChars += script.length;
         scripts += 1;

@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import sirv from 'sirv';
 
+import { consoleFailureReport } from '../src/platform/console_failure_report';
 import { nodeAssetBundle } from '../src/platform/node/assets';
 import { nodeSockets } from '../src/platform/node/sockets';
 import { LocalServer } from '../src/web/local_server';
@@ -53,7 +54,7 @@ function makeBundle(): string {
 
 async function startLocalServer(root: string): Promise<Target> {
   const server = new LocalServer(
-    { sockets: nodeSockets, assets: nodeAssetBundle(root) },
+    { sockets: nodeSockets, assets: nodeAssetBundle(root), failures: consoleFailureReport },
     { preferredPorts: [] },
   );
   return { name: 'LocalServer', origin: await server.start(), stop: () => server.stop() };

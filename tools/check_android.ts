@@ -1,19 +1,10 @@
 // Proves the Android side without a device: the bundle builds, and a prebuild made in a
 // scratch copy of the project has the manifest, permissions, network rule and web assets we ship.
-import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+import { prebuild, ROOT, run, withScratchCopy } from './android_scratch';
+import { isFullyTransparent, readLaunchScreen } from './launch_screen';
 
 /** What the app may hold, and why (the README lists the same). */
 export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
@@ -22,14 +13,6 @@ const failures: string[] = [];
 function check(ok: boolean, what: string): void {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
   if (!ok) failures.push(what);
-}
-
-function run(command: string, args: string[], cwd: string): void {
-  execFileSync(command, args, {
-    cwd,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
 }
 
 function filesUnder(dir: string): string[] {
@@ -62,23 +45,7 @@ function libraryPermissions(): Map<string, string> {
 }
 
 function main(): void {
-  if (!existsSync(join(ROOT, 'assets/www/index.html'))) {
-    throw new Error('assets/www/index.html is missing: run npm run build:game first');
-  }
-  const scratch = mkdtempSync(join(tmpdir(), 'skellowmarch-android-'));
-  try {
-    const tracked = execFileSync(
-      'git',
-      ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-      { cwd: ROOT, encoding: 'utf8' },
-    )
-      .split('\0')
-      .filter((file) => file !== '' && existsSync(join(ROOT, file)));
-    for (const file of tracked) cpSync(join(ROOT, file), join(scratch, file));
-    cpSync(join(ROOT, 'assets/www'), join(scratch, 'assets/www'), { recursive: true });
-    // Hard links keep the copy of node_modules cheap.
-    run('cp', ['-al', join(ROOT, 'node_modules'), join(scratch, 'node_modules')], ROOT);
-
+  withScratchCopy((scratch) => {
     run(
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'dist'), '--clear'],
@@ -89,8 +56,7 @@ function main(): void {
     );
     check(bundles.length > 0, 'expo export --platform android made a bundle');
 
-    run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], scratch);
-    const main = join(scratch, 'android/app/src/main');
+    const main = prebuild(scratch);
     const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
     const strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
     check(/<string name="app_name">Skellowmarch<\/string>/.test(strings), 'label "Skellowmarch"');
@@ -154,9 +120,18 @@ function main(): void {
     const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
     check(/"splashscreen_background">#F4ECD8</i.test(colors), 'launch screen parchment');
     check(/"activityBackground">#F4ECD8</i.test(colors), 'window background parchment');
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+    // The splash's first frame is plain parchment: so must the launch screen be, at every density.
+    const launch = readLaunchScreen(main, 2);
+    check(
+      launch.activityTheme === 'Theme.App.SplashScreen',
+      'the activity starts on the launch theme',
+    );
+    check(/^#F4ECD8$/i.test(launch.background), 'launch screen background parchment (theme)');
+    check(
+      [1, 1.5, 2, 3, 4].every((scale) => isFullyTransparent(readLaunchScreen(main, scale).icon)),
+      'launch screen icon fully transparent at every density',
+    );
+  });
   if (failures.length > 0) {
     console.error(`Android checks failed: ${failures.length}`);
     process.exit(1);

@@ -5,6 +5,7 @@
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { consoleFailureReport } from '../src/platform/console_failure_report';
 import { nodeAssetBundle } from '../src/platform/node/assets';
 import { nodeSockets } from '../src/platform/node/sockets';
 import { LocalServer } from '../src/web/local_server';
@@ -35,7 +36,11 @@ async function main(): Promise<void> {
   if (!isFolder(root)) fail(`Bundle folder not found: ${root}`);
   if (!isFolder(join(root, 'assets/www'))) fail(`No assets/www folder in the bundle ${root}`);
 
-  const server = new LocalServer({ sockets: nodeSockets, assets: nodeAssetBundle(root) });
+  const server = new LocalServer({
+    sockets: nodeSockets,
+    assets: nodeAssetBundle(root),
+    failures: consoleFailureReport,
+  });
   const origin = await server
     .start()
     .catch((error: unknown) =>

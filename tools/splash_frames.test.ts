@@ -68,6 +68,7 @@ describe('splash:frames', () => {
       [
         'all-0',
         'all-1',
+        'start-failed',
         't0100ms',
         't0253ms',
         't0428ms',
@@ -82,18 +83,30 @@ describe('splash:frames', () => {
     );
   });
 
-  it('shows only the backdrop for all values 0: light centre above the middle, clamped rim', async () => {
-    // Device pixels at scale 2: the centre (200, 260) and a bottom corner beyond the radius.
+  it('shows plain parchment for all values 0, the launch screen’s own colour, everywhere', async () => {
+    // Device pixels at scale 2: where the backdrop's light centre and its dark rim would be.
     const frame = await inspect('all-0.png', [
       [400, 520],
       [0, 2 * HEIGHT - 1],
+      [2 * WIDTH - 1, 0],
     ]);
     expect([frame.width, frame.height]).toEqual([2 * WIDTH, 2 * HEIGHT]);
     expect(frame.foreign).toBe(0);
-    const [centre, corner] = frame.samples;
-    centre?.forEach((channel, i) =>
-      expect(Math.abs((channel ?? 0) - [0xfb, 0xf6, 0xea][i]!)).toBeLessThanOrEqual(2),
-    );
+    for (const sample of frame.samples) {
+      sample.forEach((channel, i) =>
+        expect(Math.abs(channel - [0xf4, 0xec, 0xd8][i]!)).toBeLessThanOrEqual(1),
+      );
+    }
+  });
+
+  it('draws the backdrop once the compass is in: lighter above the middle, clamped rim', async () => {
+    // Above the fan, near the light centre; and a bottom corner beyond the radius.
+    const frame = await inspect('t2025ms.png', [
+      [400, 240],
+      [0, 2 * HEIGHT - 1],
+    ]);
+    const [light, corner] = frame.samples;
+    light?.forEach((channel, i) => expect(channel).toBeGreaterThan([0xf4, 0xec, 0xd8][i]!));
     corner?.forEach((channel, i) =>
       expect(Math.abs((channel ?? 0) - [0xeb, 0xdd, 0xba][i]!)).toBeLessThanOrEqual(2),
     );
@@ -108,5 +121,13 @@ describe('splash:frames', () => {
     expect(
       readFileSync(join(out, 't0900ms.png')).equals(readFileSync(join(out, 'all-1.png'))),
     ).toBe(false);
+  });
+
+  it('draws the start failure over the final composition', async () => {
+    const [final, failed] = await Promise.all([
+      inspect('all-1.png', []),
+      inspect('start-failed.png', []),
+    ]);
+    expect(failed.foreign).toBeGreaterThan(final.foreign);
   });
 });

@@ -49,11 +49,19 @@ const still = (v: number): SceneValues => ({
   wordIn: v,
 });
 
-function frames(): { name: string; values: SceneValues }[] {
+interface Frame {
+  readonly name: string;
+  readonly values: SceneValues;
+  /** The start failure's message over the scene, as the cover shows it after the run. */
+  readonly startFailed?: boolean;
+}
+
+function frames(): Frame[] {
   return [
     { name: 'all-0', values: still(0) },
     { name: 'all-1', values: still(1) },
     ...TIMES_MS.map((ms) => ({ name: `t${String(ms).padStart(4, '0')}ms`, values: valuesAt(ms) })),
+    { name: 'start-failed', values: still(1), startFailed: true },
   ];
 }
 
@@ -119,8 +127,11 @@ async function main(): Promise<void> {
       .catch((error: unknown) => {
         throw new Error(`the frames page did not start: ${pageErrors.join('; ') || error}`);
       });
-    for (const { name, values } of frames()) {
-      await page.evaluate((v) => window.showScene?.(v), values);
+    for (const { name, values, startFailed = false } of frames()) {
+      await page.evaluate(([v, failed]) => window.showScene?.(v, failed), [
+        values,
+        startFailed,
+      ] as const);
       // Every image drawn has finished loading, or failed, and has been painted.
       await page.waitForFunction(() =>
         Array.from(document.images).every((image) => image.complete),

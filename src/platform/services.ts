@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { AssetBundle } from './assets';
 import type { Clipboard } from './clipboard';
+import type { FailureReport } from './failure_report';
 import type { GalleryPicker } from './gallery';
 import type { Haptics } from './haptics';
 import type { KeptFiles } from './kept_files';
@@ -33,6 +34,7 @@ export interface ShellServices {
   readonly gallery: GalleryPicker;
   readonly localFiles: LocalFiles;
   readonly keptFiles: KeptFiles;
+  readonly failures: FailureReport;
   /** A new content server over these sockets and assets, not started. */
   readonly createContentServer: () => ContentServer;
 }

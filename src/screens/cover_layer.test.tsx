@@ -186,4 +186,24 @@ describe('hand-over through the root', () => {
     expect(run?.finished).toBe(true);
     expect(fades()).toHaveLength(1);
   });
+
+  it('a failed start: the message after the run, over the splash; Retry serves the game', async () => {
+    renderApp();
+    await act(async () => content.started.reject(new Error('every port taken')));
+    await finishPreloads();
+    await advance(2699);
+    expect(screen.queryByText('Skellowmarch could not start.')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Skellowmarch could not start.')).toBeTruthy();
+    expect(takesTouches()).toBe(true);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(content.starts).toBe(2);
+    await serve();
+    await gameReady();
+    expect(screen.queryByText('Skellowmarch could not start.')).toBeNull();
+    expect(fades()).toHaveLength(1);
+    expect(coverStyle().pointerEvents).toBe('none');
+  });
 });

@@ -1,20 +1,33 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { AccessibilityInfo, Image } from 'react-native';
 
 import { SPLASH_ASSETS } from './splash/card_table';
 import { SPLASH_IMAGES } from './splash/images';
 import { playNativeAnimationsOnFakeClock } from '../../test/support/native_animation_clock';
+import { ShellServicesContext, type ShellServices } from '../platform/services';
+import { recordingServices, type ServiceCall } from '../../test/support/fake_services';
 import { SplashScreen } from './splash_screen';
 
 const FRAME_MS = 1000 / 60;
 
 let clock: ReturnType<typeof playNativeAnimationsOnFakeClock>;
+let recorded: { services: ShellServices; calls: ServiceCall[] };
+
+function Services({ children }: { children: ReactNode }) {
+  return (
+    <ShellServicesContext.Provider value={recorded.services}>
+      {children}
+    </ShellServicesContext.Provider>
+  );
+}
 const reduceMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
 
 beforeEach(() => {
   jest.useFakeTimers();
   clock = playNativeAnimationsOnFakeClock();
   reduceMotion.mockResolvedValue(false);
+  recorded = recordingServices();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -43,7 +56,7 @@ const cardsShown = () =>
 
 describe('SplashScreen start', () => {
   it('pre-loads the six images in order and shows only the backdrop until they finish', () => {
-    render(<SplashScreen onDone={jest.fn()} />);
+    render(<SplashScreen onDone={jest.fn()} />, { wrapper: Services });
     expect(
       SPLASH_ASSETS.map(
         (_asset, index) => screen.getByTestId(`splash-preload-${index}`).props.source,
@@ -55,7 +68,7 @@ describe('SplashScreen start', () => {
 
   it('runs 2700 ms once all have finished and calls onDone once at the end', async () => {
     const onDone = jest.fn();
-    render(<SplashScreen onDone={onDone} />);
+    render(<SplashScreen onDone={onDone} />, { wrapper: Services });
     await finishPreloads();
     expect(clock.started).toEqual([
       expect.objectContaining({ from: 0, toValue: 1, durationMs: expect.closeTo(2700, 6) }),
@@ -71,7 +84,7 @@ describe('SplashScreen start', () => {
   });
 
   it('starts once the other five have loaded and the failed one is reported; its layer stays empty', async () => {
-    render(<SplashScreen onDone={jest.fn()} />);
+    render(<SplashScreen onDone={jest.fn()} />, { wrapper: Services });
     await act(async () => {
       [0, 2, 3, 4, 5].forEach((index) =>
         fireEvent(screen.getByTestId(`splash-preload-${index}`), 'load'),
@@ -87,7 +100,7 @@ describe('SplashScreen start', () => {
   });
 
   it('ignores a second report for the same image', async () => {
-    render(<SplashScreen onDone={jest.fn()} />);
+    render(<SplashScreen onDone={jest.fn()} />, { wrapper: Services });
     await act(async () => {
       for (let round = 0; round < 2; round += 1) {
         fireEvent(screen.getByTestId('splash-preload-0'), 'load');
@@ -101,10 +114,25 @@ describe('SplashScreen start', () => {
     expect(clock.started).toEqual([]);
   });
 
+  it('plays the whole run when the setting cannot be read, and reports it', async () => {
+    const unreadable = new Error('no accessibility service');
+    reduceMotion.mockRejectedValue(unreadable);
+    render(<SplashScreen onDone={jest.fn()} />, { wrapper: Services });
+    await finishPreloads();
+    expect(clock.started).toEqual([expect.objectContaining({ from: 0, toValue: 1 })]);
+    expect(recorded.calls).toEqual([
+      {
+        service: 'failures',
+        where: 'splash: reading the reduced-motion setting',
+        error: unreadable,
+      },
+    ]);
+  });
+
   it('jumps to 0.99 when the system asks to disable animations, then ends within two frames', async () => {
     reduceMotion.mockResolvedValue(true);
     const onDone = jest.fn();
-    render(<SplashScreen onDone={onDone} />);
+    render(<SplashScreen onDone={onDone} />, { wrapper: Services });
     await finishPreloads();
     const [run] = clock.started;
     expect(run).toMatchObject({ from: 0.99, toValue: 1 });
@@ -115,7 +143,7 @@ describe('SplashScreen start', () => {
 
   it('plays on when the setting changes only after the start, and never starts twice', async () => {
     const onDone = jest.fn();
-    const view = render(<SplashScreen onDone={onDone} />);
+    const view = render(<SplashScreen onDone={onDone} />, { wrapper: Services });
     await finishPreloads();
     reduceMotion.mockResolvedValue(true);
     await advance(1000);
@@ -131,7 +159,7 @@ describe('SplashScreen start', () => {
   it('calls the onDone of the current props', async () => {
     const first = jest.fn();
     const second = jest.fn();
-    const view = render(<SplashScreen onDone={first} />);
+    const view = render(<SplashScreen onDone={first} />, { wrapper: Services });
     await finishPreloads();
     await advance(1000);
     view.rerender(<SplashScreen onDone={second} />);
@@ -146,7 +174,7 @@ describe('SplashScreen disposal', () => {
     let answer!: (reduce: boolean) => void;
     reduceMotion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const onDone = jest.fn();
-    const view = render(<SplashScreen onDone={onDone} />);
+    const view = render(<SplashScreen onDone={onDone} />, { wrapper: Services });
     await finishPreloads();
     view.unmount();
     await act(async () => answer(false));
@@ -157,7 +185,7 @@ describe('SplashScreen disposal', () => {
 
   it('stops the run without onDone when disposed while running', async () => {
     const onDone = jest.fn();
-    const view = render(<SplashScreen onDone={onDone} />);
+    const view = render(<SplashScreen onDone={onDone} />, { wrapper: Services });
     await finishPreloads();
     await advance(1000);
     view.unmount();

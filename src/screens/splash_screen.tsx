@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
 
+import type { FailureReport } from '../platform/failure_report';
+import { useShellServices } from '../platform/services';
 import { SPLASH_ASSETS, WORDMARK_ASSET, type SplashAsset } from './splash/card_table';
 import {
   RUN_MS,
@@ -70,6 +72,7 @@ const STILL_CARDS: SceneValues['cards'] = [0, 0, 0, 0];
  * it, so nothing renders per frame. It renders again only when the run starts.
  */
 export const SplashScreen = memo(function SplashScreen({ onDone }: SplashScreenProps) {
+  const { failures } = useShellServices();
   const onDoneNow = useRef(onDone);
   useLayoutEffect(() => {
     onDoneNow.current = onDone;
@@ -95,12 +98,12 @@ export const SplashScreen = memo(function SplashScreen({ onDone }: SplashScreenP
       known.set(asset, loaded);
       if (known.size < SPLASH_ASSETS.length) return;
       const failedImages = new Set(SPLASH_ASSETS.filter((each) => known.get(each) === false));
-      void startWhenMounted(mounted, (from) => {
+      void startWhenMounted(mounted, failures, (from) => {
         if (from !== 0) controller.setValue(from);
         setRun({ from, failedImages });
       });
     },
-    [controller],
+    [controller, failures],
   );
 
   useEffect(() => {
@@ -143,14 +146,16 @@ export const SplashScreen = memo(function SplashScreen({ onDone }: SplashScreenP
 /** After the pre-loads: read the system's reduced-motion setting, then start if still mounted. */
 async function startWhenMounted(
   mounted: { readonly current: boolean },
+  failures: FailureReport,
   start: (from: number) => void,
 ): Promise<void> {
   if (!mounted.current) return;
   let reduceMotion = false;
   try {
     reduceMotion = await AccessibilityInfo.isReduceMotionEnabled();
-  } catch {
+  } catch (error) {
     // An unreadable setting plays the splash as usual rather than leaving it still.
+    failures.report(error, 'splash: reading the reduced-motion setting');
   }
   if (!mounted.current) return;
   start(reduceMotion ? REDUCED_MOTION_START : 0);

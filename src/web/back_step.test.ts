@@ -4,6 +4,7 @@ function history(entries: number, failing?: 'canGoBack' | 'goBack') {
   const calls: string[] = [];
   let earlier = entries;
   const deps = {
+    failures: { report: (_error: unknown, where: string) => calls.push(`report ${where}`) },
     canGoBack: async () => {
       calls.push('canGoBack');
       if (failing === 'canGoBack') throw new Error('no web view');
@@ -25,8 +26,18 @@ describe('backStep', () => {
   it.each([
     ['an earlier page goes back and stays', 1, undefined, ['canGoBack', 'goBack']],
     ['the first page leaves the app', 0, undefined, ['canGoBack', 'leaveApp']],
-    ['a failing history question does nothing', 1, 'canGoBack', ['canGoBack']],
-    ['a failing step back does not leave', 1, 'goBack', ['canGoBack', 'goBack']],
+    [
+      'a failing history question does nothing but report',
+      1,
+      'canGoBack',
+      ['canGoBack', 'report back gesture'],
+    ],
+    [
+      'a failing step back does not leave',
+      1,
+      'goBack',
+      ['canGoBack', 'goBack', 'report back gesture'],
+    ],
   ] as const)('%s', async (_name, entries, failing, expected) => {
     const { deps, calls } = history(entries, failing);
     await expect(backStep(deps)).resolves.toBeUndefined();

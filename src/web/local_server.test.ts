@@ -1,6 +1,7 @@
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
-import type { AssetBundle } from '../platform/assets';
+import { MissingAsset, type AssetBundle } from '../platform/assets';
+import type { FailureReport } from '../platform/failure_report';
 import { makeBundle, OUTSIDE_FILES } from '../../test/support/bundle_fixture';
 import { exchange, openSocket, portOf } from '../../test/support/raw_http';
 import { LocalServer } from './local_server';
@@ -40,9 +41,14 @@ const get = (target: string, method = 'GET') =>
 
 /** Serves the bundle on a port of the system's choosing, with the platform pieces overridable. */
 async function startServer(assets: AssetBundle = nodeAssetBundle(bundle.root)) {
-  const server = new LocalServer({ sockets: nodeSockets, assets }, { preferredPorts: [] });
+  const reported: { where: string; error: unknown }[] = [];
+  const failures: FailureReport = { report: (error, where) => reported.push({ where, error }) };
+  const server = new LocalServer(
+    { sockets: nodeSockets, assets, failures },
+    { preferredPorts: [] },
+  );
   const origin = await server.start();
-  return { server, origin, port: portOf(origin) };
+  return { server, origin, port: portOf(origin), reported };
 }
 
 afterAll(() => bundle.remove());
@@ -121,6 +127,8 @@ describe('answers from the bundle', () => {
       [404, { 'content-length': '0', connection: 'close' }, 0],
     ]);
     expect(trailing.length).toBe(0);
+    // Bad requests and absent files are answers, not faults.
+    expect(served.reported).toEqual([]);
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
@@ -209,16 +217,36 @@ describe('answers in order even when assets load out of order', () => {
 });
 
 describe('a failing bundle', () => {
-  it('answers 404 with no body when loading fails in any way', async () => {
+  const notFound = [404, { 'content-length': '0', connection: 'close' }];
+
+  it('answers 404 with no body when loading fails in any way, and reports it', async () => {
+    const failure = new TypeError('not even a promise');
     const failing: AssetBundle = {
       loadAsset: () => {
-        throw new TypeError('not even a promise');
+        throw failure;
       },
     };
-    const { server, port } = await startServer(failing);
+    const { server, port, reported } = await startServer(failing);
     const { responses } = await exchange(port, get('/index.html'));
-    expect(responses.map((answer) => [answer.status, answer.headers])).toEqual([
-      [404, { 'content-length': '0', connection: 'close' }],
+    expect(responses.map((answer) => [answer.status, answer.headers])).toEqual([notFound]);
+    expect(reported).toEqual([
+      { where: 'content server: reading assets/www/index.html', error: failure },
+    ]);
+    await server.stop();
+  });
+
+  it('reports a failed read but not an absent file', async () => {
+    const failure = Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+    const failing: AssetBundle = {
+      loadAsset: (key) => Promise.reject(key.endsWith('gone.js') ? new MissingAsset(key) : failure),
+    };
+    const { server, port, reported } = await startServer(failing);
+    for (const target of ['/gone.js', '/index.html']) {
+      const { responses } = await exchange(port, get(target));
+      expect(responses.map((answer) => [answer.status, answer.headers])).toEqual([notFound]);
+    }
+    expect(reported).toEqual([
+      { where: 'content server: reading assets/www/index.html', error: failure },
     ]);
     await server.stop();
   });

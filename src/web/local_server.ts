@@ -1,4 +1,5 @@
-import type { AssetBundle } from '../platform/assets';
+import { MissingAsset, type AssetBundle } from '../platform/assets';
+import type { FailureReport } from '../platform/failure_report';
 import type { SocketApi } from '../platform/sockets';
 import { HttpServer, type HttpRequest, type HttpResponse } from './http/http_server';
 
@@ -31,6 +32,7 @@ const FALLBACK_CONTENT_TYPE = 'application/octet-stream';
 export interface LocalServerPlatform {
   readonly sockets: SocketApi;
   readonly assets: AssetBundle;
+  readonly failures: FailureReport;
 }
 
 /** For tests only: ports that cannot collide with other test files, and a short head timeout. */
@@ -50,9 +52,19 @@ export class LocalServer {
     private readonly tuning: LocalServerTuning = {},
   ) {}
 
-  /** Binds and listens; resolves with the Origin, for example "http://127.0.0.1:48231/". */
+  /**
+   * Binds and listens; resolves with the Origin, for example "http://127.0.0.1:48231/". While a
+   * start runs or after one succeeded it gives that start again; after a failed one it tries anew.
+   */
   start(): Promise<string> {
-    this.starting ??= this.bindAndListen();
+    if (this.starting === null) {
+      const attempt = this.bindAndListen();
+      this.starting = attempt;
+      attempt.catch(() => {
+        // The caller gets the failure; this only lets the next start try again.
+        if (this.starting === attempt) this.starting = null;
+      });
+    }
     return this.starting;
   }
 
@@ -96,6 +108,8 @@ export class LocalServer {
         return await HttpServer.bind(sockets, LISTEN_HOST, port, options);
       } catch (error) {
         if (!sockets.isSocketFailure(error)) throw error;
+        // Worth knowing: the page's storage belongs to its port, so another port starts afresh.
+        this.platform.failures.report(error, `content server: binding ${LISTEN_HOST}:${port}`);
       }
     }
     return HttpServer.bind(sockets, LISTEN_HOST, FALLBACK_PORT, options);
@@ -108,14 +122,18 @@ export class LocalServer {
       await response.close();
       return;
     }
+    const key = ASSET_ROOT + path;
     try {
-      const bytes = await this.platform.assets.loadAsset(ASSET_ROOT + path);
+      const bytes = await this.platform.assets.loadAsset(key);
       response.setContentType(_type(path));
       response.setHeader('cache-control', 'no-cache');
       response.setContentLength(bytes.length);
       if (request.method === 'GET') response.addBody(bytes);
-    } catch {
-      // A missing asset, or any failure loading it, is simply not served.
+    } catch (error) {
+      // Either way it is not served; only a failure other than absence is worth a report.
+      if (!(error instanceof MissingAsset)) {
+        this.platform.failures.report(error, `content server: reading ${key}`);
+      }
       response.status = 404;
     }
     await response.close();

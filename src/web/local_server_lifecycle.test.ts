@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:net';
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { AssetBundle } from '../platform/assets';
+import type { FailureReport } from '../platform/failure_report';
 import type { ShellListener, SocketApi } from '../platform/sockets';
 import { makeBundle } from '../../test/support/bundle_fixture';
 import { withShippedPorts } from '../../test/support/shipped_ports_lock';
@@ -13,6 +14,10 @@ const bundle = makeBundle({ 'assets/www/index.html': 'home' });
 const assets = nodeAssetBundle(bundle.root);
 
 afterAll(() => bundle.remove());
+
+const reported: { where: string; error: unknown }[] = [];
+const failures: FailureReport = { report: (error, where) => reported.push({ where, error }) };
+beforeEach(() => (reported.length = 0));
 
 /** Holds a port the way another program would. */
 function occupy(port: number): Promise<Server | null> {
@@ -84,7 +89,7 @@ describe('binding', () => {
       const holders = [await occupy(48231)];
       // Ports of other tests' client connections may briefly hold one of the next ports.
       const expected = await firstFree([48232, 48233, 48234, 48235]);
-      const server = new LocalServer({ sockets: nodeSockets, assets });
+      const server = new LocalServer({ sockets: nodeSockets, assets, failures });
       try {
         expect(await server.start()).toBe(`http://127.0.0.1:${expected}/`);
       } finally {
@@ -96,7 +101,7 @@ describe('binding', () => {
   it('takes a port the system picks when all five are taken, and serves on it', () =>
     withShippedPorts(async () => {
       const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
-      const server = new LocalServer({ sockets: nodeSockets, assets });
+      const server = new LocalServer({ sockets: nodeSockets, assets, failures });
       try {
         const port = portOf(await server.start());
         expect(port).toBeGreaterThan(0);
@@ -113,10 +118,17 @@ describe('binding', () => {
     const ports = await freePorts(3);
     const holders = [await occupy(ports[0] ?? 0), await occupy(ports[1] ?? 0)];
     const { sockets, listens } = scriptedSockets();
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports });
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: ports });
     try {
       expect(portOf(await server.start())).toBe(ports[2]);
       expect(listens).toEqual(ports);
+      // Each port it passed over is told of, with the socket failure that moved it on.
+      expect(reported).toEqual(
+        ports.slice(0, 2).map((port) => ({
+          where: `content server: binding 127.0.0.1:${port}`,
+          error: expect.objectContaining({ code: 'EADDRINUSE' }),
+        })),
+      );
     } finally {
       await server.stop();
       await release(holders);
@@ -128,13 +140,35 @@ describe('binding', () => {
     const holder = await occupy(ports[0] ?? 0);
     const broken = new TypeError('not a socket failure');
     const { sockets, listens } = scriptedSockets((port) => (port === ports[1] ? broken : null));
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: ports });
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: ports });
     try {
       await expect(server.start()).rejects.toBe(broken);
       expect(listens).toEqual([ports[0], ports[1]]);
     } finally {
       await server.stop();
       await release([holder]);
+    }
+  });
+
+  it('starts anew after a failed start, and gives a running start to every caller', async () => {
+    const broken = new TypeError('not a socket failure');
+    let isBroken = true;
+    const { sockets, listens } = scriptedSockets(() => (isBroken ? broken : null));
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: [] });
+    try {
+      await expect(server.start()).rejects.toBe(broken);
+      isBroken = false;
+      const again = server.start();
+      expect(server.start()).toBe(again);
+      const { responses } = await exchange(
+        portOf(await again),
+        'GET / HTTP/1.1\r\nconnection: close\r\n\r\n',
+      );
+      expect(responses[0]?.body.toString()).toBe('home');
+      expect(await server.start()).toBe(await again);
+      expect(listens).toEqual([0, 0]);
+    } finally {
+      await server.stop();
     }
   });
 
@@ -145,7 +179,7 @@ describe('binding', () => {
       syscall: 'listen',
     });
     const { sockets, listens } = scriptedSockets(() => inUse);
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: [1, 2] });
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: [1, 2] });
     await expect(server.start()).rejects.toBe(inUse);
     expect(listens).toEqual([1, 2, 0]);
   });
@@ -169,12 +203,15 @@ describe('binding', () => {
 describe('stop', () => {
   it('does nothing on a server that never started', async () => {
     const { sockets, listens } = scriptedSockets();
-    await new LocalServer({ sockets, assets }).stop();
+    await new LocalServer({ sockets, assets, failures }).stop();
     expect(listens).toEqual([]);
   });
 
   it('closes the listener and drops idle connections; the origin stays readable', async () => {
-    const server = new LocalServer({ sockets: nodeSockets, assets }, { preferredPorts: [] });
+    const server = new LocalServer(
+      { sockets: nodeSockets, assets, failures },
+      { preferredPorts: [] },
+    );
     const origin = await server.start();
     const idle = await Promise.all(Array.from({ length: 20 }, () => openSocket(portOf(origin))));
     const dropped = idle.map((socket) => new Promise((resolve) => socket.on('close', resolve)));
@@ -196,7 +233,7 @@ describe('stop', () => {
       },
     };
     const server = new LocalServer(
-      { sockets: nodeSockets, assets: stalled },
+      { sockets: nodeSockets, assets: stalled, failures },
       { preferredPorts: [] },
     );
     const port = portOf(await server.start());
@@ -219,7 +256,7 @@ describe('stop', () => {
         return { listen: (host) => held.then(() => real.listen(host, port)), close: real.close };
       },
     };
-    const server = new LocalServer({ sockets, assets }, { preferredPorts: [] });
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: [] });
     const starting = server.start();
     const stopping = server.stop();
     bindNow();

@@ -1,3 +1,4 @@
+import { consoleFailureReport } from '../platform/console_failure_report';
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { SocketApi } from '../platform/sockets';
@@ -45,7 +46,11 @@ beforeAll(async () => {
   const counting = countingSockets();
   openCount = counting.openCount;
   server = new LocalServer(
-    { sockets: counting.sockets, assets: nodeAssetBundle(bundle.root) },
+    {
+      sockets: counting.sockets,
+      assets: nodeAssetBundle(bundle.root),
+      failures: consoleFailureReport,
+    },
     { preferredPorts: [] },
   );
   port = portOf(await server.start());
@@ -162,7 +167,11 @@ describe('slow and silent clients', () => {
   let impatientPort: number;
   beforeAll(async () => {
     impatient = new LocalServer(
-      { sockets: nodeSockets, assets: nodeAssetBundle(bundle.root) },
+      {
+        sockets: nodeSockets,
+        assets: nodeAssetBundle(bundle.root),
+        failures: consoleFailureReport,
+      },
       { preferredPorts: [], headTimeoutMs: HEAD_TIMEOUT_MS },
     );
     impatientPort = portOf(await impatient.start());
@@ -249,7 +258,11 @@ describe('many idle connections, then stop', () => {
 
     // The afterEach probe needs a server again.
     server = new LocalServer(
-      { sockets: nodeSockets, assets: nodeAssetBundle(bundle.root) },
+      {
+        sockets: nodeSockets,
+        assets: nodeAssetBundle(bundle.root),
+        failures: consoleFailureReport,
+      },
       { preferredPorts: [] },
     );
     port = portOf(await server.start());

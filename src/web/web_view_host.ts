@@ -28,6 +28,7 @@ export type HostServices = Pick<
   | 'gallery'
   | 'localFiles'
   | 'keptFiles'
+  | 'failures'
 >;
 
 /** What the host asks of the web view it drives: the phone's, or the preview's browser page. */
@@ -61,7 +62,7 @@ export interface WebViewHostOptions {
   readonly onBackgroundReport?: () => void;
   /** The page has taken over the insets (once per web view). */
   readonly onInsetsTaken?: (top: number) => void;
-  /** One line for the developer: what the host did of its own accord, and what failed. */
+  /** One line for the developer on what the host did of its own accord; failures go to the services. */
   readonly log?: (line: string) => void;
 }
 
@@ -129,7 +130,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   const wakeLock = pageWakeLock(services.wakeLock);
   const releaseWakeLock = () => {
     wakeLock.release().catch((error: unknown) => {
-      log(`keep awake could not be turned off: ${String(error)}`);
+      services.failures.report(error, 'keep awake off after its page went');
     });
   };
 
@@ -154,6 +155,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
       origin: options.origin,
       run: (script) => view.runScript(script),
       log,
+      failures: services.failures,
     });
   let storageKeeper = newStorageKeeper();
 
@@ -198,6 +200,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
         canGoBack: () => view.canGoBack(),
         goBack: () => view.goBack(),
         leaveApp: () => view.leaveApp(),
+        failures: services.failures,
       }),
     onDocumentStarted: releaseWakeLock,
     onRenderProcessGone(didCrash) {

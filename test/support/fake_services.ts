@@ -13,7 +13,8 @@ export type ServiceCall =
   | { readonly service: 'haptics'; readonly impact: 'medium' | 'heavy' }
   | { readonly service: 'wait'; readonly ms: number }
   | { readonly service: 'gallery'; readonly maxWidth: number; readonly maxHeight: number }
-  | { readonly service: 'localFiles'; readonly fileUri: string };
+  | { readonly service: 'localFiles'; readonly fileUri: string }
+  | { readonly service: 'failures'; readonly where: string; readonly error: unknown };
 
 /**
  * Services that record every call in order, for tests. Sockets, assets and the content server are
@@ -86,6 +87,11 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
       },
     },
     keptFiles: memoryKeptFiles(),
+    failures: {
+      report: (error, where) => {
+        calls.push({ service: 'failures', where, error });
+      },
+    },
     createContentServer: () => {
       throw new Error('no content server in this test');
     },
@@ -97,24 +103,29 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
 /** A content server whose start the test settles, counting starts and stops. */
 export function controlledServer(): {
   server: ContentServer;
-  started: Deferred<string>;
+  /** The answer to the latest start (or to the first, before any). */
+  readonly started: Deferred<string>;
   readonly starts: number;
   readonly stops: number;
 } {
-  const started = deferred<string>();
+  // One answer per start, so that a start after a failed one can be answered anew.
+  const answers = [deferred<string>()];
   let starts = 0;
   let stops = 0;
   return {
     server: {
       start: () => {
         starts += 1;
-        return started.promise;
+        if (answers.length < starts) answers.push(deferred<string>());
+        return answers[starts - 1]!.promise;
       },
       stop: async () => {
         stops += 1;
       },
     },
-    started,
+    get started() {
+      return answers.at(-1)!;
+    },
     get starts() {
       return starts;
     },

@@ -1,3 +1,4 @@
+import { consoleFailureReport } from '../../src/platform/console_failure_report';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { nodeSockets } from '../../src/platform/node/sockets';
 import { LocalServer } from '../../src/web/local_server';
@@ -10,7 +11,7 @@ export async function serveBundle(
   root: string,
 ): Promise<{ origin: string; stop(): Promise<void> }> {
   const server = new LocalServer(
-    { sockets: nodeSockets, assets: nodeAssetBundle(root) },
+    { sockets: nodeSockets, assets: nodeAssetBundle(root), failures: consoleFailureReport },
     { preferredPorts: NO_PREFERRED_PORTS },
   );
   const origin = await server.start();

@@ -46,7 +46,7 @@ beforeAll(async () => {
 afterAll(() => session.close());
 
 describe('the preview over a two-page bundle', () => {
-  it('reports the first page background as a dark-page bar style', async () => {
+  it('reports the dark root behind the first page’s transparent body: the dark-page style', async () => {
     await line(/\] bar style dark-page, background #203040$/);
     expect(session.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   });

@@ -7,7 +7,11 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 import { PAGE_PAPER, type Colour } from '../../src/colour';
 import type { AssetBundle } from '../../src/platform/assets';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
-import { loggingServices, type LogLine } from '../../src/platform/node/logging_services';
+import {
+  logFailureReport,
+  loggingServices,
+  type LogLine,
+} from '../../src/platform/node/logging_services';
 import { fileGallery } from '../../src/platform/node/gallery';
 import { nodeKeptFiles } from '../../src/platform/node/kept_files';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
@@ -37,8 +41,11 @@ export interface PreviewSession {
 
 export class PreviewError extends Error {}
 
-async function startServer(assets: AssetBundle): Promise<{ server: LocalServer; origin: string }> {
-  const server = new LocalServer({ sockets: nodeSockets, assets });
+async function startServer(
+  assets: AssetBundle,
+  log: LogLine,
+): Promise<{ server: LocalServer; origin: string }> {
+  const server = new LocalServer({ sockets: nodeSockets, assets, failures: logFailureReport(log) });
   try {
     return { server, origin: await server.start() };
   } catch (error) {
@@ -96,7 +103,7 @@ export async function startPreview(
 ): Promise<PreviewSession> {
   const { log } = io;
   const assets = nodeAssetBundle(options.bundle);
-  const { server, origin } = await startServer(assets);
+  const { server, origin } = await startServer(assets, log);
   log(`serving ${options.bundle} at ${origin}`);
   let profile: Profile | null = null;
   let context: BrowserContext | null = null;

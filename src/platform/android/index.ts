@@ -1,3 +1,4 @@
+import { consoleFailureReport } from '../console_failure_report';
 import { LocalServer } from '../../web/local_server';
 import type { ShellServices } from '../services';
 import { timerWait } from '../timer_wait';
@@ -24,5 +25,7 @@ export const androidServices: ShellServices = {
   gallery: androidGallery,
   localFiles: androidLocalFiles,
   keptFiles: androidKeptFiles,
-  createContentServer: () => new LocalServer({ sockets: androidSockets, assets: androidAssets }),
+  failures: consoleFailureReport,
+  createContentServer: () =>
+    new LocalServer({ sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport }),
 };

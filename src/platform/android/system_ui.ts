@@ -2,11 +2,13 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { SystemBars } from 'react-native-edge-to-edge';
 
 import type { BarStyle } from '../../bar_style';
+import { consoleFailureReport } from '../console_failure_report';
 import type { SystemUi } from '../system_ui';
 
 // Held until the root's first frame, so the launch screen hands over straight to the splash.
-LaunchScreen.preventAutoHideAsync().catch(() => {
-  // Already hidden or not shown (e.g. a reload): nothing to hold.
+LaunchScreen.preventAutoHideAsync().catch((error: unknown) => {
+  // Already hidden or not shown (e.g. a reload): nothing to hold, but worth a line in the log.
+  consoleFailureReport.report(error, 'holding the launch screen');
 });
 
 // Edge to edge is the activity's own mode (set up at prebuild by the library's config plugin),

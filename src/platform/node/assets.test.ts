@@ -1,13 +1,16 @@
-import { rmSync, writeFileSync } from 'node:fs';
-import { basename } from 'node:path';
+import { rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 import { makeBundle, OUTSIDE_MARKER } from '../../../test/support/bundle_fixture';
+import { MissingAsset } from '../assets';
 import { nodeAssetBundle } from './assets';
 
 const bundle = makeBundle({ 'assets/www/index.html': 'home', 'assets/www/a b.png': 'space' });
 // A sibling whose name begins with the root's own name: a plain prefix test would let it through.
 const sibling = `${bundle.root}-outside.txt`;
 writeFileSync(sibling, OUTSIDE_MARKER);
+// A link to itself: there is a name, but reading it fails for another reason than absence.
+symlinkSync('loop.js', join(bundle.root, 'assets/www/loop.js'));
 
 afterAll(() => {
   bundle.remove();
@@ -34,7 +37,11 @@ describe('nodeAssetBundle', () => {
     ['a folder', 'assets/www'],
     ['a missing file', 'assets/www/missing.js'],
     ['a NUL in the key', 'assets/www/index.html\0.png'],
-  ])('refuses %s', async (_, key) => {
-    await expect(assets.loadAsset(key)).rejects.toThrow();
+  ])('refuses %s as a missing asset', async (_, key) => {
+    await expect(assets.loadAsset(key)).rejects.toBeInstanceOf(MissingAsset);
+  });
+
+  it('rejects with the cause when a file is there but cannot be read', async () => {
+    await expect(assets.loadAsset('assets/www/loop.js')).rejects.toMatchObject({ code: 'ELOOP' });
   });
 });

@@ -46,6 +46,16 @@ describe('loggingServices', () => {
     ['keep awake off', (s) => s.wakeLock.setKeepAwake(false), 'keep awake off'],
     ['medium impact', (s) => s.haptics.mediumImpact(), 'haptic medium impact'],
     ['heavy impact', (s) => s.haptics.heavyImpact(), 'haptic heavy impact'],
+    [
+      'a failure, where and what',
+      (s) => s.failures.report(new TypeError('no gallery'), 'file chooser: picking a photo'),
+      'Skellowmarch: file chooser: picking a photo: TypeError: no gallery',
+    ],
+    [
+      'a failure that is not an Error',
+      (s) => s.failures.report('closed', 'page command "copy"'),
+      'Skellowmarch: page command "copy": closed',
+    ],
   ])('logs %s in one line', async (_name, run, line) => {
     expect(await logged(run)).toEqual([line]);
   });

@@ -1,6 +1,7 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE, type BarStyle } from '../../bar_style';
 import { channelsOf, type Colour } from '../../colour';
 import type { AssetBundle } from '../assets';
+import { failureLine, type FailureReport } from '../failure_report';
 import type { GalleryPicker } from '../gallery';
 import type { KeptFiles } from '../kept_files';
 import type { LocalFiles } from '../local_files';
@@ -10,6 +11,11 @@ import { LocalServer } from '../../web/local_server';
 import { timerWait } from '../timer_wait';
 
 export type LogLine = (line: string) => void;
+
+/** Failures as lines of the preview's log, among what the phone would do. */
+export function logFailureReport(log: LogLine): FailureReport {
+  return { report: (error, where) => log(failureLine(error, where)) };
+}
 
 /** `#rrggbb`; alpha is left out because every colour the page reports is opaque. */
 export function rgbHex(colour: Colour): string {
@@ -41,6 +47,7 @@ export function loggingServices(options: {
   background: () => Colour;
 }): ShellServices {
   const { log } = options;
+  const failures = logFailureReport(log);
   return {
     systemUi: {
       setEdgeToEdge: async () => log('edge to edge'),
@@ -67,6 +74,7 @@ export function loggingServices(options: {
     gallery: options.gallery,
     localFiles: options.localFiles,
     keptFiles: options.keptFiles,
-    createContentServer: () => new LocalServer(options),
+    failures,
+    createContentServer: () => new LocalServer({ ...options, failures }),
   };
 }

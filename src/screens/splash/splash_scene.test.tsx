@@ -163,6 +163,14 @@ describe('SplashScene frame', () => {
     });
   });
 
+  it.each([0, 0.5, 1])(
+    'fades the gradient in with the compass over plain parchment: opacity %d',
+    (fade) => {
+      render(<SplashScene values={{ ...allAt(1), compassFade: fade }} />);
+      expect(styleOf('splash-backdrop')).toMatchObject({ opacity: fade });
+    },
+  );
+
   it('lays the backdrop gradient over the whole body: centre (0, −0.35), radius 1.1 × shorter side', () => {
     render(<SplashScene values={allAt(0)} />);
     const gradient = screen.UNSAFE_getByProps({ id: 'splash-backdrop-gradient' });

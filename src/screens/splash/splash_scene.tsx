@@ -69,7 +69,7 @@ export function SplashScene({
 
   return (
     <View style={styles.body} onLayout={onLayout}>
-      <Backdrop width={body.width} height={body.height} />
+      <Backdrop width={body.width} height={body.height} opacity={values.compassFade} />
       <View
         accessible
         accessibilityRole="image"
@@ -226,30 +226,49 @@ const GRADIENT_STOPS = [
   { offset: 1, colour: '#EBDDBA' },
 ] as const;
 
-/** Radial gradient over the whole body: centre (0, −0.35) in −1…1 box terms, radius 1.1 × shorter side. */
-function Backdrop({ width, height }: { width: number; height: number }) {
+/**
+ * Radial gradient over the whole body: centre (0, −0.35) in −1…1 box terms, radius 1.1 × shorter
+ * side. It fades in with the compass over the body's plain parchment, so the first frame is the
+ * system launch screen's plain parchment and the hand-over from it shows no change.
+ */
+function Backdrop({
+  width,
+  height,
+  opacity,
+}: {
+  width: number;
+  height: number;
+  opacity: SceneValue;
+}) {
   const cx = width / 2;
   const cy = height / 2 - 0.35 * (height / 2);
   const r = 1.1 * Math.min(width, height);
   return (
-    <Svg testID="splash-backdrop" style={StyleSheet.absoluteFill} width={width} height={height}>
-      <Defs>
-        <RadialGradient
-          id="splash-backdrop-gradient"
-          gradientUnits="userSpaceOnUse"
-          cx={cx}
-          cy={cy}
-          fx={cx}
-          fy={cy}
-          r={r}
-        >
-          {GRADIENT_STOPS.map((stop) => (
-            <Stop key={stop.offset} offset={stop.offset} stopColor={stop.colour} stopOpacity={1} />
-          ))}
-        </RadialGradient>
-      </Defs>
-      <Rect x={0} y={0} width={width} height={height} fill="url(#splash-backdrop-gradient)" />
-    </Svg>
+    <Animated.View testID="splash-backdrop" style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+        <Defs>
+          <RadialGradient
+            id="splash-backdrop-gradient"
+            gradientUnits="userSpaceOnUse"
+            cx={cx}
+            cy={cy}
+            fx={cx}
+            fy={cy}
+            r={r}
+          >
+            {GRADIENT_STOPS.map((stop) => (
+              <Stop
+                key={stop.offset}
+                offset={stop.offset}
+                stopColor={stop.colour}
+                stopOpacity={1}
+              />
+            ))}
+          </RadialGradient>
+        </Defs>
+        <Rect x={0} y={0} width={width} height={height} fill="url(#splash-backdrop-gradient)" />
+      </Svg>
+    </Animated.View>
   );
 }
 

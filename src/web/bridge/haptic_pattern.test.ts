@@ -125,11 +125,13 @@ describe('failing platform calls', () => {
       { setKeepAwake: async () => Promise.reject(new Error('x')) },
     ],
   ] as const)(
-    'a failing %s settles quietly and touches no state',
-    async (_name, message, service, failing) => {
+    'a failing %s settles, touches no state and is reported with the command',
+    async (name, message, service, failing) => {
       const { postCommand, events } = recordingHost({ overrides: { [service]: failing } });
       await expect(postCommand(message)).resolves.toBeUndefined();
-      expect(events).toEqual([]);
+      expect(events).toEqual([
+        { service: 'failures', where: `page command "${name}"`, error: new Error('x') },
+      ]);
     },
   );
 });

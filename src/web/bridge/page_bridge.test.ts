@@ -1,5 +1,6 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
+import { recordingServices } from '../../../test/support/fake_services';
 import { recordingHost } from '../../../test/support/recording_host';
 
 const light = { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE };
@@ -39,6 +40,26 @@ describe('background reports on SApp', () => {
     const { postBackground, events } = recordingHost({ mounted: false });
     await postBackground('0,0,0');
     expect(events).toEqual([dark]);
+  });
+
+  it('reports a bar style the system refuses, and keeps the new background', async () => {
+    const refused = new Error('no window');
+    const { services } = recordingServices();
+    const { postBackground, events } = recordingHost({
+      overrides: {
+        systemUi: {
+          ...services.systemUi,
+          applyBarStyle: () => {
+            throw refused;
+          },
+        },
+      },
+    });
+    await expect(postBackground('0,0,0')).resolves.toBeUndefined();
+    expect(events).toEqual([
+      bg(0, 0, 0),
+      { service: 'failures', where: 'bar style', error: refused },
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Colour } from '../../colour';
+import type { FailureReport } from '../../platform/failure_report';
 import type { SystemUi } from '../../platform/system_ui';
 import { barStyleForBackground, parseBackgroundReport } from './background';
 import { decodeCommand } from '../page/protocol';
@@ -6,6 +7,7 @@ import { runCommand, type CommandDeps } from './run_command';
 
 export interface PageBridgeDeps extends CommandDeps {
   readonly systemUi: SystemUi;
+  readonly failures: FailureReport;
   readonly isMounted: () => boolean;
   /** The colour painted behind the page now. */
   readonly background: () => Colour;
@@ -36,15 +38,21 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
       if (colour === null) return;
       if (deps.isMounted() && colour !== deps.background()) deps.setBackground(colour);
       // Set on every valid report, mounted or not, also when the style is already in force.
-      deps.systemUi.applyBarStyle(barStyleForBackground(colour));
+      try {
+        deps.systemUi.applyBarStyle(barStyleForBackground(colour));
+      } catch (error) {
+        // Thrown from a page message it would end the app; the bars keep their last style.
+        deps.failures.report(error, 'bar style');
+      }
     },
     async onNative(message) {
       const command = decodeCommand(message);
       if (command === null) return;
       try {
         await runCommand(command, commandDeps);
-      } catch {
+      } catch (error) {
         // A failed platform call ends this command at that step; the page is never told.
+        deps.failures.report(error, `page command "${command.type}"`);
       }
     },
   };

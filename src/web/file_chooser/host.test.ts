@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
@@ -28,6 +29,10 @@ function pageReceiver() {
   const reply = (script: string) => new Function('window', script)(window);
   return { answers, reply };
 }
+
+const reported: string[] = [];
+const failures: FailureReport = { report: (_error, where) => reported.push(where) };
+beforeEach(() => (reported.length = 0));
 
 const TOKEN_A = 'a'.repeat(32);
 const TOKEN_B = '0123456789abcdef0123456789abcdef';
@@ -68,7 +73,7 @@ describe('file chooser host', () => {
     const { answers, reply } = pageReceiver();
 
     await createFileChooserHost(
-      { gallery, localFiles: nodeLocalFiles },
+      { gallery, localFiles: nodeLocalFiles, failures },
       reply,
     )(openMessage(TOKEN_A));
 
@@ -94,27 +99,33 @@ describe('file chooser host', () => {
     }));
     const { answers, reply } = pageReceiver();
     await createFileChooserHost(
-      { gallery, localFiles: nodeLocalFiles },
+      { gallery, localFiles: nodeLocalFiles, failures },
       reply,
     )(openMessage(TOKEN_A));
     expect(answers.at(-1)).toMatchObject({ call: 'done', name });
   });
 
-  it.each<[string, () => Promise<PickedImage | null>]>([
-    ['the user cancels', async () => null],
-    ['the picker fails', () => Promise.reject(new Error('no activity'))],
+  it.each<[string, () => Promise<PickedImage | null>, string[]]>([
+    ['the user cancels', async () => null, []],
+    [
+      'the picker fails',
+      () => Promise.reject(new Error('no activity')),
+      ['file chooser: picking or reading a photo'],
+    ],
     [
       'the file cannot be read',
       async () => ({ path: join(dir, 'gone.jpg'), name: 'gone.jpg', type: 'image/jpeg' }),
+      ['file chooser: picking or reading a photo'],
     ],
-  ])('answers a cancel and nothing else when %s', async (_what, pick) => {
+  ])('answers a cancel and nothing else when %s', async (_what, pick, reports) => {
     const { gallery } = galleryOf(pick);
     const { answers, reply } = pageReceiver();
     await createFileChooserHost(
-      { gallery, localFiles: nodeLocalFiles },
+      { gallery, localFiles: nodeLocalFiles, failures },
       reply,
     )(openMessage(TOKEN_A));
     expect(answers).toEqual([{ call: 'cancel', token: TOKEN_A }]);
+    expect(reported).toEqual(reports);
   });
 
   it.each([
@@ -140,7 +151,7 @@ describe('file chooser host', () => {
   ])('ignores a message with %s', async (_what, message) => {
     const { gallery, asked } = galleryOf();
     const { answers, reply } = pageReceiver();
-    await createFileChooserHost({ gallery, localFiles: nodeLocalFiles }, reply)(message);
+    await createFileChooserHost({ gallery, localFiles: nodeLocalFiles, failures }, reply)(message);
     expect(asked()).toBe(0);
     expect(answers).toEqual([]);
   });
@@ -152,7 +163,7 @@ describe('file chooser host', () => {
       async () => null,
     );
     const { answers, reply } = pageReceiver();
-    const host = createFileChooserHost({ gallery, localFiles: nodeLocalFiles }, reply);
+    const host = createFileChooserHost({ gallery, localFiles: nodeLocalFiles, failures }, reply);
 
     const firstDone = host(openMessage(TOKEN_A));
     await host(openMessage(TOKEN_B));

@@ -1,3 +1,4 @@
+import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker } from '../../platform/gallery';
 import type { LocalFiles } from '../../platform/local_files';
 import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
@@ -7,6 +8,7 @@ import { pickFile } from './pick_files';
 export interface FileChooserServices {
   readonly gallery: GalleryPicker;
   readonly localFiles: LocalFiles;
+  readonly failures: FailureReport;
 }
 
 // Base64 characters per answer script; a multiple of 4, so each chunk decodes on its own.
@@ -39,8 +41,9 @@ export function createFileChooserHost(
         reply(receiverCall('chunk', token, base64.slice(start, start + CHUNK_CHARS)));
       }
       reply(receiverCall('done', token, picked.name, picked.type));
-    } catch {
+    } catch (error) {
       // A failed pick or read ends that chooser like a dismissed one: the input gets no file.
+      services.failures.report(error, 'file chooser: picking or reading a photo');
       reply(receiverCall('cancel', token));
     }
   };

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
+import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { serveBundle } from '../../../test/support/test_server';
@@ -60,6 +61,10 @@ const gallery: GalleryPicker = {
   },
 };
 
+// What the host reported: the places, in order.
+const reported: string[] = [];
+const failures: FailureReport = { report: (_error, where) => reported.push(where) };
+
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'gallery #1 '));
   server = await serveBundle(join(__dirname, 'fixture'));
@@ -68,9 +73,12 @@ beforeAll(async () => {
   page.on('filechooser', () => {
     nativeChoosers += 1;
   });
-  const host = createFileChooserHost({ gallery, localFiles: nodeLocalFiles }, (script) => {
-    void page.evaluate(script);
-  });
+  const host = createFileChooserHost(
+    { gallery, localFiles: nodeLocalFiles, failures },
+    (script) => {
+      void page.evaluate(script);
+    },
+  );
   // The web view's one messaging object, as the Android web view puts it into every page, and
   // the game view's routing of what arrives there.
   await page.exposeBinding('__webViewPost', (source, raw: string) => {
@@ -279,25 +287,36 @@ describe('file inputs answered from the gallery', () => {
     expect((await inputState('detached')).files.map((file) => file.name)).toEqual(['loose.jpg']);
   });
 
-  it.each<[string, (pick: ReturnType<typeof deferred<PickedImage | null>>) => void]>([
-    ['the user cancels the gallery', (pick) => pick.resolve(null)],
-    ['the gallery fails', (pick) => pick.reject(new Error('no photo picker'))],
-  ])('%s: the input stays empty, fires cancel, and opens again later', async (_what, answer) => {
-    await page.click('#plain');
-    await until(() => picks.length === 1, 'the gallery');
-    answer(picks[0]!);
-    await waitForEvent('plain', 'cancel');
-    expect(await inputState('plain')).toEqual({
-      files: [],
-      events: [{ id: 'plain', type: 'cancel', composed: false }],
-    });
+  it.each<[string, (pick: ReturnType<typeof deferred<PickedImage | null>>) => void, string[]]>([
+    ['the user cancels the gallery', (pick) => pick.resolve(null), []],
+    [
+      'the gallery fails',
+      (pick) => pick.reject(new Error('no photo picker')),
+      ['file chooser: picking or reading a photo'],
+    ],
+  ])(
+    '%s: the input stays empty, fires cancel, and opens again later',
+    async (_what, answer, told) => {
+      reported.length = 0;
+      await page.click('#plain');
+      await until(() => picks.length === 1, 'the gallery');
+      answer(picks[0]!);
+      await waitForEvent('plain', 'cancel');
+      expect(await inputState('plain')).toEqual({
+        files: [],
+        events: [{ id: 'plain', type: 'cancel', composed: false }],
+      });
+      expect(reported).toEqual(told);
 
-    await page.click('#plain');
-    await until(() => picks.length === 2, 'the gallery again');
-    picks[1]?.resolve(photo('second try.jpg', Buffer.from('second')));
-    await waitForEvent('plain', 'change');
-    expect((await inputState('plain')).files.map((file) => file.name)).toEqual(['second try.jpg']);
-  });
+      await page.click('#plain');
+      await until(() => picks.length === 2, 'the gallery again');
+      picks[1]?.resolve(photo('second try.jpg', Buffer.from('second')));
+      await waitForEvent('plain', 'change');
+      expect((await inputState('plain')).files.map((file) => file.name)).toEqual([
+        'second try.jpg',
+      ]);
+    },
+  );
 
   it('opens nothing when the page cancels the click itself, which the page sees as cancelled', async () => {
     await page.click('#page-cancels');

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
+import { consoleFailureReport } from '../../platform/console_failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { fileUriOfPath } from './file_uri';
 import { createFileChooserHost } from './host';
@@ -83,7 +84,7 @@ describe('pickFile', () => {
     const { gallery, asked } = galleryAnswering(async () => image('/a/b.jpg'));
     const replies: string[] = [];
     const open = createFileChooserHost(
-      { gallery, localFiles: { readBase64: async () => 'AAEC' } },
+      { gallery, localFiles: { readBase64: async () => 'AAEC' }, failures: consoleFailureReport },
       (script) => replies.push(script),
     );
     await open(JSON.stringify({ type: 'open', token: 'a'.repeat(32), request }));

@@ -145,7 +145,8 @@ describe('the background-reporting script', () => {
 
   it.each([
     ['data-skin', 'night', '20,24,40', DARK_PAGE_BAR_STYLE],
-    ['data-theme', 'glass', '250,250,250', LIGHT_PAGE_BAR_STYLE],
+    // Half transparent over the web view's page paper.
+    ['data-theme', 'glass', '244,239,227', LIGHT_PAGE_BAR_STYLE],
     ['style', 'color: red', '239,228,204', LIGHT_PAGE_BAR_STYLE],
   ])('reports 50 ms after %s changes', async (name, value, expected, style) => {
     const changedAt = await setRoot(name, value);
@@ -169,14 +170,14 @@ describe('the background-reporting script', () => {
     ]);
   });
 
-  it('reports a transparent body by its three colour numbers', async () => {
+  it('reports a transparent body by what shows through it: the page paper', async () => {
     await page.evaluate(() => {
       document.body.style.backgroundColor = 'transparent';
       document.documentElement.setAttribute('data-theme', 'none');
     });
     await page.waitForTimeout(150);
     const last = (await reports()).at(-1)!;
-    expect(last.message).toBe('0,0,0');
-    expect(barStyleForBackground(parseBackgroundReport(last.message)!)).toBe(DARK_PAGE_BAR_STYLE);
+    expect(last.message).toBe('239,228,204');
+    expect(barStyleForBackground(parseBackgroundReport(last.message)!)).toBe(LIGHT_PAGE_BAR_STYLE);
   });
 });

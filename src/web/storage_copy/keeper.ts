@@ -1,3 +1,4 @@
+import type { FailureReport } from '../../platform/failure_report';
 import type { KeptFiles } from '../../platform/kept_files';
 import { isSameOrigin } from '../navigation_policy';
 import { decideFirstLoad, type PageAreas } from './decide';
@@ -12,8 +13,9 @@ export interface StorageKeeperDeps {
   readonly origin: () => string;
   /** Runs a script in the page shown now, without waiting. */
   readonly run: (script: string) => void;
-  /** One line for the developer: what was kept or handed back, and every failure. */
+  /** One line for the developer when a copy is handed back. */
   readonly log: (line: string) => void;
+  readonly failures: FailureReport;
 }
 
 export interface StorageKeeper {
@@ -45,17 +47,22 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
   let phase: Phase = 'waiting';
   let restoredLocal: Entries | undefined;
   let queue: Promise<void> = Promise.resolve();
-  const saidOnce = new Set<string>();
+  const reportedOnce = new Set<string>();
 
-  function sayOnce(line: string): void {
-    if (saidOnce.has(line)) return;
-    saidOnce.add(line);
-    deps.log(line);
+  function reportFailure(error: unknown, where: string): void {
+    deps.failures.report(error, `page storage: ${where}`);
   }
 
-  function hold(line: string): void {
+  // For what a page may do on every write: one report per kind is enough.
+  function reportFailureOnce(error: Error, where: string): void {
+    if (reportedOnce.has(where)) return;
+    reportedOnce.add(where);
+    reportFailure(error, where);
+  }
+
+  function hold(error: unknown, where: string): void {
     phase = 'holding';
-    deps.log(`${line}; the saved copy stays as it was`);
+    reportFailure(error, `${where}; the saved copy stays as it was`);
   }
 
   async function keepLocal(local: Entries): Promise<void> {
@@ -69,14 +76,14 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
     try {
       await store.keep({ origin, local });
     } catch (error) {
-      deps.log(`page storage: the saved copy could not be written: ${String(error)}`);
+      reportFailure(error, 'writing the saved copy');
     }
   }
 
   async function mirror(areas: PageAreas): Promise<void> {
     if (areas.session !== null) store.session = areas.session;
     if (areas.local === null) {
-      sayOnce('page storage: the page cannot use localStorage; nothing is kept');
+      reportFailureOnce(new Error('the page has no localStorage'), 'nothing to keep');
       return;
     }
     await keepLocal(areas.local);
@@ -87,11 +94,11 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
     try {
       kept = await store.load();
     } catch (error) {
-      hold(`page storage: the saved copy could not be read: ${String(error)}`);
+      hold(error, 'reading the saved copy');
       return;
     }
     if (kept.corrupt !== undefined) {
-      deps.log(`page storage: the saved copy was unreadable (${kept.corrupt}) and is set aside`);
+      reportFailure(new Error(kept.corrupt), 'the saved copy is not whole and is set aside');
     }
     const decision = decideFirstLoad({
       origin: deps.origin(),
@@ -115,14 +122,17 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
   async function handle(report: StorageReport): Promise<void> {
     switch (report.kind) {
       case 'oversize':
-        sayOnce(
-          `page storage: too large to keep (${report.chars} characters); the saved copy stays as it was`,
+        reportFailureOnce(
+          new Error(`${report.chars} characters`),
+          'too large to keep; the saved copy stays as it was',
         );
         return;
       case 'loaded':
         if (phase === 'waiting') return firstReport(report);
         // A load in between: the page that was to answer the restore is gone.
-        if (phase === 'restoring') return hold('page storage: the restore got no answer');
+        if (phase === 'restoring') {
+          return hold(new Error('a new load came first'), 'no answer to the restore');
+        }
         if (phase === 'mirroring') return mirror(report);
         return;
       case 'snapshot':
@@ -130,7 +140,7 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
         return;
       case 'restored':
         if (phase !== 'restoring') return;
-        if (!report.ok) return hold(`page storage: the page refused the copy: ${report.error}`);
+        if (!report.ok) return hold(new Error(report.error), 'the page refused the copy');
         phase = 'mirroring';
         deps.log('page storage: handed back; the page reloads');
         if (restoredLocal !== undefined) await keepLocal(restoredLocal);
@@ -141,14 +151,14 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
   return {
     afterLoadScript: STORAGE_REPORT_SCRIPT,
     onMessage(message) {
-      const report = decodeStorageReport(message);
-      if (report === null) {
-        sayOnce('page storage: a report that could not be read was dropped');
+      const received = decodeStorageReport(message);
+      if (received === null) {
+        reportFailureOnce(new Error('not a storage report'), 'a message was dropped');
         return;
       }
       queue = queue
-        .then(() => handle(report))
-        .catch((error: unknown) => deps.log(`page storage: ${String(error)}`));
+        .then(() => handle(received))
+        .catch((error: unknown) => reportFailure(error, 'keeping'));
     },
     settled: () => queue,
   };

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
+import { failureLine } from '../../platform/failure_report';
 import { nodeKeptFiles } from '../../platform/node/kept_files';
 import { makeBundle } from '../../../test/support/bundle_fixture';
 import { serveBundle } from '../../../test/support/test_server';
@@ -201,6 +202,7 @@ async function hostView(
     origin: () => origin,
     run: (script) => void page?.evaluate(script).catch(() => {}),
     log: (line) => log.push(line),
+    failures: { report: (error, where) => log.push(failureLine(error, where)) },
   });
   page = await pageWithPart(context, origin, (message) => keeper.onMessage(message));
   const view: HostedView = { page, keeper, log, loads: 0 };
@@ -309,7 +311,9 @@ describe('the storage keeper over a real page', () => {
     await settle(view);
     expect(view.loads).toBe(1);
     expect(view.log).toEqual([
-      expect.stringMatching(/^page storage: the saved copy was unreadable/),
+      expect.stringMatching(
+        /^Skellowmarch: page storage: the saved copy is not whole and is set aside: Error: /,
+      ),
     ]);
     expect(keptFile()).toEqual({ format: 1, origin: moved.origin, local: { best: '8' } });
   });
@@ -330,7 +334,7 @@ describe('the storage keeper over a real page', () => {
     expect(view.log).toEqual([
       'page storage: handing the saved localStorage back',
       expect.stringMatching(
-        /^page storage: the page refused the copy: .*quota.*; the saved copy stays as it was$/,
+        /^Skellowmarch: page storage: the page refused the copy; the saved copy stays as it was: Error: .*quota/,
       ),
     ]);
     expect(readFileSync(join(folder, KEPT_COPY_FILE), 'utf8')).toBe(tooLarge);
@@ -344,7 +348,9 @@ describe('the storage keeper over a real page', () => {
     await view.page.evaluate(() => localStorage.setItem('blob', '\u0001'.repeat(4 * 1024 * 1024)));
     await settle(view);
     expect(view.log).toEqual([
-      expect.stringMatching(/^page storage: too large to keep \(\d+ characters\)/),
+      expect.stringMatching(
+        /^Skellowmarch: page storage: too large to keep; the saved copy stays as it was: Error: \d+ characters$/,
+      ),
     ]);
     expect(keptFile()).toEqual({ format: 1, origin: home.origin, local: { best: '5' } });
   });
