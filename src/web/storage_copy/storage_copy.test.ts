@@ -111,9 +111,15 @@ describe('the page part', () => {
     ]);
     expect(reports[0]!.at - wroteAt).toBeLessThan(REPORT_DELAY_MS + 1000);
 
-    await page.evaluate(() => localStorage.clear());
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('__proto__', 'a key like any other');
+    });
     await until(() => reports.length > 1, 'the second report');
-    expect(reports[1]!.report).toEqual({ kind: 'snapshot', local: {}, session: { match: 'm' } });
+    const second = reports[1]!.report;
+    expect(second.kind === 'snapshot' && Object.entries(second.local ?? {})).toEqual([
+      ['__proto__', 'a key like any other'],
+    ]);
   });
 
   it('reports at once when the page goes away, and a second run does not watch twice', async () => {
@@ -143,10 +149,11 @@ describe('the page part', () => {
     await page.goto(`${home.origin}?hide-writes`);
     let loads = 0;
     page.on('load', () => (loads += 1));
-    const local = { best: '42', __proto__: 'a key like any other', '': 'empty key', é: '☃\n"' };
-    // Built this way, "__proto__" is a key of the object, not its prototype.
-    const copy = { local: JSON.parse(JSON.stringify(local)) as Record<string, string> };
-    copy.local['__proto__'] = 'a key like any other';
+    // Parsed, so that "__proto__" is a key of the object and not its prototype.
+    const local = JSON.parse(
+      '{"best":"42","__proto__":"a key like any other","":"empty key","é":"☃\\n\\""}',
+    ) as Record<string, string>;
+    const copy = { local };
     await page.evaluate(() => localStorage.setItem('stale', 'from before'));
     await page.evaluate(storageRestoreScript(copy));
     await until(() => loads === 1, 'the reload');
@@ -154,7 +161,14 @@ describe('the page part', () => {
     expect(reports.map((r) => r.report).filter((r) => r.kind === 'restored')).toEqual([
       { kind: 'restored', ok: true },
     ]);
-    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(copy.local);
+    // As text: an object with a "__proto__" key would not cross into the test intact.
+    const storedText = await page.evaluate(() =>
+      JSON.stringify(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+    );
+    expect(new Map(JSON.parse(storedText) as [string, string][])).toEqual(
+      new Map(Object.entries(local)),
+    );
+    expect(Object.keys(local)).toContain('__proto__');
     expect(
       await page.evaluate(() => (window as unknown as { seenAtStart: object }).seenAtStart),
     ).toEqual({ best: '42', match: null });
