@@ -9,6 +9,8 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/dist/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The socket library ships untranspiled modules; its JavaScript runs on Node under the JVM harness.
+      transformIgnorePatterns: ['/node_modules/(?!react-native-tcp-socket/)'],
     },
     {
       displayName: 'android',

@@ -1,11 +1,16 @@
-// Requests per second and p99 latency of the content server against sirv (and nginx when it is
-// installed) over the same folder, with keep-alive and no pipelining:
-//   npm run bench:server [-- --duration SECONDS --connections N]
-import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
+// Throughput of the content server against sirv and nginx (when installed) over the same files,
+// keep-alive, no pipelining. The servers take turns in every round (LocalServer, sirv, nginx,
+// LocalServer, ...), so a busy machine weighs on all of them alike, and the ratios are taken
+// within each round:
+//   npm run bench:server [-- --rounds 5 --seconds 3 --small-connections 50 --big-connections 10]
+// The load tool is wrk when it is installed; otherwise autocannon, which itself becomes the limit
+// above some ten thousand requests a second, so its ratios understate the faster server.
+import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import sirv from 'sirv';
 
@@ -15,11 +20,16 @@ import { nodeSockets } from '../src/platform/node/sockets';
 import { LocalServer } from '../src/web/local_server';
 
 const AUTOCANNON = resolve(__dirname, '..', 'node_modules', '.bin', 'autocannon');
+const MiB = 1024 * 1024;
+const WRK_THREADS = 2;
+const OURS = 'LocalServer';
 
-const FILES = [
-  { label: '2 KiB script', path: '/small.js', bytes: 2 * 1024 },
-  { label: '1 MiB file', path: '/big.bin', bytes: 1024 * 1024 },
-] as const;
+interface Load {
+  readonly label: string;
+  readonly path: string;
+  readonly bytes: number;
+  readonly connections: number;
+}
 
 interface Target {
   readonly name: string;
@@ -30,24 +40,22 @@ interface Target {
 interface Figures {
   readonly requestsPerSecond: number;
   readonly p99Ms: number;
-  readonly non2xx: number;
+  readonly failures: number;
 }
 
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index === -1 ? NaN : Number(process.argv[index + 1]);
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-}
+type LoadTool = (url: string, seconds: number, connections: number) => Promise<Figures>;
 
-function makeBundle(): string {
+function makeBundle(loads: readonly Load[]): string {
   const root = mkdtempSync(join(tmpdir(), 'skellowmarch-bench-'));
   const www = join(root, 'assets', 'www');
   mkdirSync(www, { recursive: true });
-  for (const file of FILES) {
-    const bytes = new Uint8Array(file.bytes).map((_, i) => 0x61 + (i % 26));
-    writeFileSync(join(www, file.path), bytes);
+  for (const load of loads) {
+    writeFileSync(
+      join(www, load.path),
+      new Uint8Array(load.bytes).map((_, i) => 0x61 + (i % 26)),
+    );
   }
-  // nginx's workers may run as another user.
+  // nginx's worker may run as another user.
   for (const folder of [root, join(root, 'assets'), www]) chmodSync(folder, 0o755);
   return root;
 }
@@ -57,7 +65,7 @@ async function startLocalServer(root: string): Promise<Target> {
     { sockets: nodeSockets, assets: nodeAssetBundle(root), failures: consoleFailureReport },
     { preferredPorts: [] },
   );
-  return { name: 'LocalServer', origin: await server.start(), stop: () => server.stop() };
+  return { name: OURS, origin: await server.start(), stop: () => server.stop() };
 }
 
 function listening(server: Server): Promise<string> {
@@ -85,13 +93,9 @@ async function startSirv(root: string): Promise<Target> {
   };
 }
 
-function hasNginx(): boolean {
-  try {
-    execFileSync('nginx', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false; // not installed: the bench runs without it
-  }
+// Whether the command runs at all: wrk -v prints its version but exits with 1.
+function isInstalled(command: string, versionFlag: string): boolean {
+  return spawnSync(command, [versionFlag], { stdio: 'ignore' }).error === undefined;
 }
 
 async function freePort(): Promise<number> {
@@ -101,11 +105,12 @@ async function freePort(): Promise<number> {
   return Number(new URL(origin).port);
 }
 
-async function startNginx(root: string): Promise<Target> {
+// Like for like: one worker (the content server has one event loop), sendfile, no open-file
+// cache (nginx's default), keep-alive, no access log.
+async function startNginx(root: string, probePath: string): Promise<Target> {
   const port = await freePort();
   const prefix = join(root, 'nginx');
   mkdirSync(prefix, { recursive: true });
-  // One worker: the content server runs on one event loop too.
   const config = `
 ${process.getuid?.() === 0 ? 'user root;' : ''}
 worker_processes 1;
@@ -117,6 +122,7 @@ http {
   access_log off;
   sendfile on;
   tcp_nopush on;
+  open_file_cache off;
   keepalive_requests 1000000;
   client_body_temp_path ${prefix}/body;
   proxy_temp_path ${prefix}/proxy;
@@ -133,7 +139,7 @@ http {
   const child: ChildProcess = spawn('nginx', ['-p', prefix, '-c', configFile], { stdio: 'ignore' });
   const origin = `http://127.0.0.1:${port}/`;
   for (let tries = 0; ; tries++) {
-    const ok = await fetch(origin + FILES[0].path.slice(1)).then(
+    const ok = await fetch(origin + probePath.slice(1)).then(
       (response) => response.ok,
       () => false,
     );
@@ -152,59 +158,144 @@ http {
   };
 }
 
-function measure(url: string, duration: number, connections: number): Promise<Figures> {
-  const args = ['-j', '-c', String(connections), '-d', String(duration), '-p', '1', url];
-  return new Promise((resolveFigures, reject) =>
-    execFile(AUTOCANNON, args, { maxBuffer: 64 * 1024 * 1024 }, (error, stdout) => {
-      if (error) {
-        reject(error);
-        return;
-      }
-      const result = JSON.parse(stdout) as {
-        requests: { average: number };
-        latency: { p99: number };
-        non2xx: number;
-      };
-      resolveFigures({
-        requestsPerSecond: result.requests.average,
-        p99Ms: result.latency.p99,
-        non2xx: result.non2xx,
-      });
-    }),
+const LATENCY_UNITS: Record<string, number> = { us: 0.001, ms: 1, s: 1000 };
+
+/** Figures from wrk's text report (it prints no machine-readable form without a script). */
+function parseWrk(report: string): Figures {
+  const requests = /^Requests\/sec:\s+([\d.]+)/m.exec(report);
+  const p99 = /^\s+99%\s+([\d.]+)(us|ms|s)$/m.exec(report);
+  const non2xx = /Non-2xx or 3xx responses:\s+(\d+)/.exec(report);
+  const errors = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(
+    report,
   );
+  if (requests === null || p99 === null) throw new Error(`Unreadable wrk report:\n${report}`);
+  const socketErrors = (errors?.slice(1) ?? []).reduce((sum, count) => sum + Number(count), 0);
+  return {
+    requestsPerSecond: Number(requests[1]),
+    p99Ms: Number(p99[1]) * (LATENCY_UNITS[p99[2] ?? 'ms'] ?? 1),
+    failures: Number(non2xx?.[1] ?? 0) + socketErrors,
+  };
 }
 
-const pad = (text: string, width: number) => text.padEnd(width);
-
-async function main(): Promise<void> {
-  const duration = option('duration', 5);
-  const connections = option('connections', 10);
-  const root = makeBundle();
-  const targets: Target[] = [await startLocalServer(root), await startSirv(root)];
-  if (hasNginx()) targets.push(await startNginx(root));
-  else console.log('nginx is not installed; comparing with sirv only');
-  console.log(
-    `autocannon: ${connections} connections, keep-alive, no pipelining, ${duration} s each`,
+const wrk: LoadTool = (url, seconds, connections) =>
+  new Promise((resolveFigures, reject) =>
+    execFile(
+      'wrk',
+      ['-t', String(WRK_THREADS), '-c', String(connections), '-d', `${seconds}s`, '--latency', url],
+      (error, stdout) => (error ? reject(error) : resolveFigures(parseWrk(stdout))),
+    ),
   );
 
+const autocannon: LoadTool = (url, seconds, connections) =>
+  new Promise((resolveFigures, reject) =>
+    execFile(
+      AUTOCANNON,
+      ['-j', '-c', String(connections), '-d', String(seconds), '-p', '1', url],
+      { maxBuffer: 64 * MiB },
+      (error, stdout) => {
+        if (error) {
+          reject(error);
+          return;
+        }
+        const result = JSON.parse(stdout) as {
+          requests: { average: number };
+          latency: { p99: number };
+          non2xx: number;
+          errors: number;
+        };
+        resolveFigures({
+          requestsPerSecond: result.requests.average,
+          p99Ms: result.latency.p99,
+          failures: result.non2xx + result.errors,
+        });
+      },
+    ),
+  );
+
+function spread(values: readonly number[], digits: number): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (index: number) => (sorted[index] ?? NaN).toFixed(digits);
+  return `${at(0)} / ${at(Math.floor((sorted.length - 1) / 2))} / ${at(sorted.length - 1)}`;
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      rounds: { type: 'string' },
+      seconds: { type: 'string' },
+      'small-connections': { type: 'string' },
+      'big-connections': { type: 'string' },
+    },
+  });
+  const rounds = positive(values.rounds, 5);
+  const seconds = positive(values.seconds, 3);
+  const loads: Load[] = [
+    {
+      label: '2 KiB script',
+      path: '/small.js',
+      bytes: 2 * 1024,
+      connections: positive(values['small-connections'], 50),
+    },
+    {
+      label: '1 MiB file',
+      path: '/big.bin',
+      bytes: MiB,
+      connections: positive(values['big-connections'], 10),
+    },
+  ];
+  const hasWrk = isInstalled('wrk', '-v');
+  const measure = hasWrk ? wrk : autocannon;
+  const root = makeBundle(loads);
+  const targets: Target[] = [await startLocalServer(root), await startSirv(root)];
+  if (isInstalled('nginx', '-v')) targets.push(await startNginx(root, loads[0]?.path ?? '/'));
+  else console.log('nginx is not installed: comparing with sirv only');
+  console.log(
+    hasWrk
+      ? `wrk, ${WRK_THREADS} threads, keep-alive, no pipelining`
+      : 'wrk is not installed: autocannon, which limits the fastest servers (see tools/setup.sh)',
+  );
+  console.log(`${rounds} rounds; in each, every server for ${seconds} s per file, in turn`);
+
   try {
-    for (const file of FILES) {
-      console.log(`\n${file.label} (${file.path})`);
-      const figures = new Map<string, Figures>();
-      for (const target of targets) {
-        const result = await measure(target.origin + file.path.slice(1), duration, connections);
-        figures.set(target.name, result);
-        const errors = result.non2xx > 0 ? `  (${result.non2xx} non-2xx!)` : '';
+    for (const load of loads) {
+      const perTarget = new Map<string, Figures[]>(targets.map((target) => [target.name, []]));
+      for (let round = 0; round < rounds; round++) {
+        for (const target of targets) {
+          const figures = await measure(
+            target.origin + load.path.slice(1),
+            seconds,
+            load.connections,
+          );
+          perTarget.get(target.name)?.push(figures);
+        }
+      }
+      console.log(`\n${load.label} (${load.path}), ${load.connections} connections`);
+      console.log('  min / median / max over the rounds');
+      for (const [name, all] of perTarget) {
+        const rates = all.map((figures) => figures.requestsPerSecond);
+        const failures = all.reduce((sum, figures) => sum + figures.failures, 0);
+        const mibPerSecond = rates.map((rate) => (rate * load.bytes) / MiB);
+        const throughput = load.bytes >= MiB ? `   MiB/s ${spread(mibPerSecond, 0)}` : '';
         console.log(
-          `  ${pad(target.name, 12)} ${result.requestsPerSecond.toFixed(0).padStart(8)} req/s` +
-            `   p99 ${String(result.p99Ms).padStart(4)} ms${errors}`,
+          `  ${name.padEnd(12)} req/s ${spread(rates, 0)}${throughput}` +
+            `   p99 ms ${spread(
+              all.map((figures) => figures.p99Ms),
+              2,
+            )}${failures > 0 ? `   (${failures} failed!)` : ''}`,
         );
       }
-      const ours = figures.get('LocalServer');
-      for (const [name, other] of figures) {
-        if (name === 'LocalServer' || ours === undefined) continue;
-        const ratio = ours.requestsPerSecond / other.requestsPerSecond;
-        console.log(`  LocalServer / ${name}: ${ratio.toFixed(2)} of its requests per second`);
+      const ours = perTarget.get(OURS) ?? [];
+      for (const [name, theirs] of perTarget) {
+        if (name === OURS) continue;
+        const ratios = ours.map(
+          (figures, round) => figures.requestsPerSecond / (theirs[round]?.requestsPerSecond ?? NaN),
+        );
+        console.log(`  ${OURS} / ${name}: ${spread(ratios, 2)}`);
       }
     }
   } finally {

@@ -63,6 +63,9 @@ function main(): void {
     check(/android:allowBackup="false"/.test(manifest), 'backup off');
     check(/android:enableOnBackInvokedCallback="false"/.test(manifest), 'predictive back off');
     check(/android:screenOrientation="portrait"/.test(manifest), 'portrait');
+    // Without it, Android 16 drops the portrait lock on screens 600 dp and wider.
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    check(/\sandroid:appCategory="game"/.test(application), 'application category "game"');
 
     const declared = permissionsIn(manifest);
     const kept = declared.filter((p) => !p.removed).map((p) => p.name);

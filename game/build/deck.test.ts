@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import countries from 'world-countries';
 
 import { buildDeck } from './deck';
-import { outlinePath, polygonsOf, simplify } from './outline';
+import { KM_PER_DEGREE_OF_LATITUDE, outlinePath, polygonsOf, simplify } from './outline';
 
 const dataDirectory = join(dirname(require.resolve('world-countries/package.json')), 'data');
 const deck = buildDeck(countries, (cca3) =>
@@ -28,9 +28,21 @@ describe('the deck built from the country data', () => {
     expect(top((card) => card.length)).toBe('BRA');
     expect(top((card) => -card.south)).toBe('CHL');
     expect(top((card) => card.south)).toBe('SUR');
-    // Chile runs about 4,300 km from north to south.
-    expect(byId.get('CHL')?.length).toBeGreaterThan(4200);
+    // Chile runs about 4,300 km from north to south, its southmost islands included.
+    expect(byId.get('CHL')?.length).toBeGreaterThan(4300);
     expect(byId.get('CHL')?.length).toBeLessThan(4400);
+  });
+
+  it('takes the hand-kept corrections over the package, and only where one is kept', () => {
+    expect(byId.get('CHL')?.south).toBe(-56.53);
+    expect(byId.get('ARG')?.languages).toBe(1);
+    expect(byId.get('BOL')?.languages).toBe(37);
+    // Venezuela from Isla de Aves (15.67° N) to its southmost point.
+    expect(byId.get('VEN')?.length).toBe(
+      Math.round((15.67 - 0.648611) * KM_PER_DEGREE_OF_LATITUDE),
+    );
+    expect(byId.get('PER')?.languages).toBe(3);
+    expect(byId.get('ARG')?.south).toBeCloseTo(-55.05, 2);
   });
 
   it('draws each outline as a compact path inside the 100 × 100 box', () => {

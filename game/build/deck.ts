@@ -1,6 +1,7 @@
 import type { Country } from 'world-countries';
 
 import type { CountryCard } from '../src/deck/card';
+import { LANGUAGE_CORRECTIONS, NORTHMOST_CORRECTIONS, SOUTHMOST_CORRECTIONS } from './corrections';
 import { KM_PER_DEGREE_OF_LATITUDE, latitudeRange, outlinePath, polygonsOf } from './outline';
 
 /** The independent countries of South America, largest first. */
@@ -12,14 +13,17 @@ export function southAmericanCountries(countries: readonly Country[]): Country[]
 
 export function buildCard(country: Country, geoJson: unknown): CountryCard {
   const polygons = polygonsOf(geoJson);
-  const { south, north } = latitudeRange(polygons);
+  const drawn = latitudeRange(polygons);
+  const id = country.cca3;
+  const south = SOUTHMOST_CORRECTIONS[id]?.latitude ?? drawn.south;
+  const north = NORTHMOST_CORRECTIONS[id]?.latitude ?? drawn.north;
   return {
-    id: country.cca3,
+    id,
     name: country.name.common,
     capital: country.capital[0] ?? '',
     area: country.area,
     neighbours: country.borders.length,
-    languages: Object.keys(country.languages).length,
+    languages: LANGUAGE_CORRECTIONS[id]?.count ?? Object.keys(country.languages).length,
     south: Math.round(south * 100) / 100,
     length: Math.round((north - south) * KM_PER_DEGREE_OF_LATITUDE),
     outline: outlinePath(polygons),

@@ -25,4 +25,6 @@ export interface SocketApi {
   createListener(onConnection: (socket: ShellSocket) => void): ShellListener;
   /** Whether a bind failure is a socket failure (address in use, access denied, ...). */
   isSocketFailure(error: unknown): boolean;
+  /** Whether a bind failure says that the address is in use (by another listener, or still closing). */
+  isAddressInUse(error: unknown): boolean;
 }

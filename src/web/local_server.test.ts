@@ -186,6 +186,53 @@ describe('answers from the bundle', () => {
     expect(text.endsWith('\r\n\r\ncss')).toBe(true);
   });
 
+  it.each([
+    ['HTTP/1.1', 200, undefined, true, 'GET /app.js HTTP/1.1\r\n\r\n'],
+    [
+      'HTTP/1.1 asking to close',
+      200,
+      'close',
+      false,
+      'GET /app.js HTTP/1.1\r\nconnection: close\r\n\r\n',
+    ],
+    ['HTTP/1.0', 200, 'close', false, 'GET /app.js HTTP/1.0\r\n\r\n'],
+    [
+      'HTTP/1.0 asking to stay open',
+      200,
+      'keep-alive',
+      true,
+      'GET /app.js HTTP/1.0\r\nconnection: keep-alive\r\n\r\n',
+    ],
+    ['a 404', 404, undefined, true, 'GET /missing.js HTTP/1.1\r\n\r\n'],
+    [
+      'CONNECT',
+      404,
+      'close',
+      false,
+      'CONNECT 127.0.0.1:443 HTTP/1.1\r\nhost: 127.0.0.1:443\r\n\r\n',
+    ],
+    [
+      'CONNECT asking to stay open',
+      404,
+      'close',
+      false,
+      'CONNECT 127.0.0.1:443 HTTP/1.0\r\nconnection: keep-alive\r\n\r\n',
+    ],
+  ])(
+    '%s => %s, connection: %s, the next request on the connection answered: %s',
+    async (_, status, connection, isFollowed, request) => {
+      // After a CONNECT these bytes would be the tunnel's, never a request.
+      const next = 'GET /style.css HTTP/1.1\r\nconnection: close\r\n\r\n';
+      const { responses, trailing, closedByServer } = await exchange(served.port, request + next);
+      expect(responses.map((answer) => answer.status)).toEqual(
+        isFollowed ? [status, 200] : [status],
+      );
+      expect(responses[0]?.headers.connection).toBe(connection);
+      expect(trailing.length).toBe(0);
+      expect(closedByServer).toBe(true);
+    },
+  );
+
   it('still answers a request whose client has already finished sending', async () => {
     const socket = await openSocket(served.port);
     const received: Buffer[] = [];

@@ -11,6 +11,15 @@ const FALLBACK_PORT = 0;
 const ASSET_ROOT = 'assets/www';
 const FOLDER_INDEX = 'index.html';
 const HEAD_TIMEOUT_MS = 10_000;
+// A port "in use" may be our own last listener, still closing (stop resolves before the native
+// close has run) or lingering from the process before: it is tried again for this long in all,
+// so that a restart keeps its Origin, and with it the page's saved data.
+const IN_USE_RETRY_MS = 2000;
+const FIRST_RETRY_PAUSE_MS = 25;
+const LONGEST_RETRY_PAUSE_MS = 400;
+const WRITE_TIMEOUT_MS = 10_000;
+// Far above what one web view opens (some six per origin), far below the process's file limit.
+const MAX_CONNECTIONS = 256;
 
 // Order matters: the first exact match wins.
 const CONTENT_TYPES: readonly (readonly [extension: string, contentType: string])[] = [
@@ -35,10 +44,13 @@ export interface LocalServerPlatform {
   readonly failures: FailureReport;
 }
 
-/** For tests only: ports that cannot collide with other test files, and a short head timeout. */
+/** For tests only: ports that cannot collide with other test files, short timeouts, a low cap. */
 export interface LocalServerTuning {
   readonly preferredPorts?: readonly number[];
   readonly headTimeoutMs?: number;
+  readonly inUseRetryMs?: number;
+  readonly writeTimeoutMs?: number;
+  readonly maxConnections?: number;
 }
 
 /** Serves the packaged web content over HTTP on the IPv4 loopback interface. */
@@ -102,14 +114,23 @@ export class LocalServer {
 
   private async _bind(): Promise<HttpServer> {
     const { sockets } = this.platform;
-    const options = { headTimeoutMs: this.tuning.headTimeoutMs ?? HEAD_TIMEOUT_MS };
+    const options = {
+      headTimeoutMs: this.tuning.headTimeoutMs ?? HEAD_TIMEOUT_MS,
+      writeTimeoutMs: this.tuning.writeTimeoutMs ?? WRITE_TIMEOUT_MS,
+      maxConnections: this.tuning.maxConnections ?? MAX_CONNECTIONS,
+    };
+    const retry = inUseRetry(this.tuning.inUseRetryMs ?? IN_USE_RETRY_MS);
     for (const port of this.tuning.preferredPorts ?? PREFERRED_PORTS) {
-      try {
-        return await HttpServer.bind(sockets, LISTEN_HOST, port, options);
-      } catch (error) {
-        if (!sockets.isSocketFailure(error)) throw error;
-        // Worth knowing: the page's storage belongs to its port, so another port starts afresh.
-        this.platform.failures.report(error, `content server: binding ${LISTEN_HOST}:${port}`);
+      for (;;) {
+        try {
+          return await HttpServer.bind(sockets, LISTEN_HOST, port, options);
+        } catch (error) {
+          if (!sockets.isSocketFailure(error)) throw error;
+          if (sockets.isAddressInUse(error) && (await retry.pauseBeforeAnother())) continue;
+          // Worth knowing: the page's storage belongs to its port, so another port starts afresh.
+          this.platform.failures.report(error, `content server: binding ${LISTEN_HOST}:${port}`);
+          break;
+        }
       }
     }
     return HttpServer.bind(sockets, LISTEN_HOST, FALLBACK_PORT, options);
@@ -138,6 +159,22 @@ export class LocalServer {
     }
     await response.close();
   }
+}
+
+/** Pauses between binds of a port in use, longer each time, within one budget for the whole bind. */
+function inUseRetry(budgetMs: number): { pauseBeforeAnother(): Promise<boolean> } {
+  let until: number | null = null;
+  let pause = FIRST_RETRY_PAUSE_MS;
+  return {
+    async pauseBeforeAnother() {
+      until ??= Date.now() + budgetMs;
+      const left = until - Date.now();
+      if (left <= 0) return false;
+      await new Promise((resolve) => setTimeout(resolve, Math.min(pause, left)));
+      pause = Math.min(2 * pause, LONGEST_RETRY_PAUSE_MS);
+      return true;
+    },
+  };
 }
 
 /** The decoded path to serve, with the folder index added, or null when it must not be served. */

@@ -28,6 +28,9 @@ function occupy(port: number): Promise<Server | null> {
   });
 }
 
+// Retrying a port in use has tests of its own; elsewhere a taken port is passed at once.
+const NO_RETRY = { inUseRetryMs: 0 };
+
 const release = (holders: (Server | null)[]) =>
   Promise.all(holders.map((h) => new Promise((resolve) => (h ? h.close(resolve) : resolve(null)))));
 
@@ -62,11 +65,17 @@ function isRefused(port: number): Promise<boolean> {
   );
 }
 
+/** A failure shaped as Node reports the system's errors. */
+function systemError(code: string): Error {
+  return Object.assign(new Error(`listen ${code}`), { code, errno: -1, syscall: 'listen' });
+}
+
 /** The node sockets with each listen recorded, and some ports made to fail as the test says. */
 function scriptedSockets(failOn: (port: number) => Error | null = () => null) {
   const listens: number[] = [];
   const sockets: SocketApi = {
     isSocketFailure: nodeSockets.isSocketFailure,
+    isAddressInUse: nodeSockets.isAddressInUse,
     createListener(onConnection): ShellListener {
       const real = nodeSockets.createListener(onConnection);
       return {
@@ -89,7 +98,7 @@ describe('binding', () => {
       const holders = [await occupy(48231)];
       // Ports of other tests' client connections may briefly hold one of the next ports.
       const expected = await firstFree([48232, 48233, 48234, 48235]);
-      const server = new LocalServer({ sockets: nodeSockets, assets, failures });
+      const server = new LocalServer({ sockets: nodeSockets, assets, failures }, NO_RETRY);
       try {
         expect(await server.start()).toBe(`http://127.0.0.1:${expected}/`);
       } finally {
@@ -101,7 +110,7 @@ describe('binding', () => {
   it('takes a port the system picks when all five are taken, and serves on it', () =>
     withShippedPorts(async () => {
       const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
-      const server = new LocalServer({ sockets: nodeSockets, assets, failures });
+      const server = new LocalServer({ sockets: nodeSockets, assets, failures }, NO_RETRY);
       try {
         const port = portOf(await server.start());
         expect(port).toBeGreaterThan(0);
@@ -118,7 +127,10 @@ describe('binding', () => {
     const ports = await freePorts(3);
     const holders = [await occupy(ports[0] ?? 0), await occupy(ports[1] ?? 0)];
     const { sockets, listens } = scriptedSockets();
-    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: ports });
+    const server = new LocalServer(
+      { sockets, assets, failures },
+      { preferredPorts: ports, ...NO_RETRY },
+    );
     try {
       expect(portOf(await server.start())).toBe(ports[2]);
       expect(listens).toEqual(ports);
@@ -140,7 +152,10 @@ describe('binding', () => {
     const holder = await occupy(ports[0] ?? 0);
     const broken = new TypeError('not a socket failure');
     const { sockets, listens } = scriptedSockets((port) => (port === ports[1] ? broken : null));
-    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: ports });
+    const server = new LocalServer(
+      { sockets, assets, failures },
+      { preferredPorts: ports, ...NO_RETRY },
+    );
     try {
       await expect(server.start()).rejects.toBe(broken);
       expect(listens).toEqual([ports[0], ports[1]]);
@@ -173,15 +188,49 @@ describe('binding', () => {
   });
 
   it('fails with the failure of the final bind', async () => {
-    const inUse = Object.assign(new Error('listen EADDRINUSE'), {
-      code: 'EADDRINUSE',
-      errno: -98,
-      syscall: 'listen',
-    });
+    const inUse = systemError('EADDRINUSE');
     const { sockets, listens } = scriptedSockets(() => inUse);
-    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: [1, 2] });
+    const server = new LocalServer(
+      { sockets, assets, failures },
+      { preferredPorts: [1, 2], ...NO_RETRY },
+    );
     await expect(server.start()).rejects.toBe(inUse);
     expect(listens).toEqual([1, 2, 0]);
+  });
+
+  it('binds a port in use again after a pause, and keeps it once it is free', async () => {
+    const ports = await freePorts(2);
+    let refusals = 3;
+    const { sockets, listens } = scriptedSockets((port) =>
+      port === ports[0] && refusals-- > 0 ? systemError('EADDRINUSE') : null,
+    );
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: ports });
+    try {
+      expect(portOf(await server.start())).toBe(ports[0]);
+      expect(listens).toEqual([ports[0], ports[0], ports[0], ports[0]]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('moves on once the time for retries is spent, and retries only "in use"', async () => {
+    const ports = await freePorts(3);
+    const { sockets, listens } = scriptedSockets((port) => {
+      if (port === ports[0]) return systemError('EADDRINUSE');
+      return port === ports[1] ? systemError('EACCES') : null;
+    });
+    const server = new LocalServer(
+      { sockets, assets, failures },
+      { preferredPorts: ports, inUseRetryMs: 100 },
+    );
+    try {
+      expect(portOf(await server.start())).toBe(ports[2]);
+      const retries = listens.filter((port) => port === ports[0]).length;
+      expect(retries).toBeGreaterThan(1);
+      expect(listens.slice(retries)).toEqual([ports[1], ports[2]]);
+    } finally {
+      await server.stop();
+    }
   });
 
   it.each([
@@ -197,6 +246,7 @@ describe('binding', () => {
     await release([holder]);
     expect(error).toMatchObject({ code });
     expect(nodeSockets.isSocketFailure(error)).toBe(isSocketFailure);
+    expect(nodeSockets.isAddressInUse(error)).toBe(code === 'EADDRINUSE');
   });
 });
 
@@ -251,6 +301,7 @@ describe('stop', () => {
     const held = new Promise<void>((resolve) => (bindNow = resolve));
     const sockets: SocketApi = {
       isSocketFailure: nodeSockets.isSocketFailure,
+      isAddressInUse: nodeSockets.isAddressInUse,
       createListener(onConnection) {
         const real = nodeSockets.createListener(onConnection);
         return { listen: (host) => held.then(() => real.listen(host, port)), close: real.close };

@@ -1,8 +1,12 @@
+import type { Socket } from 'node:net';
+
 import { consoleFailureReport } from '../platform/console_failure_report';
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { SocketApi } from '../platform/sockets';
+import type { AssetBundle } from '../platform/assets';
 import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../../test/support/bundle_fixture';
+import { deferred } from '../../test/support/deferred';
 import { exchange, openSocket, portOf } from '../../test/support/raw_http';
 import { LocalServer } from './local_server';
 
@@ -15,12 +19,16 @@ const bundle = makeBundle({
 });
 
 const HEAD_TIMEOUT_MS = 150;
+const WRITE_TIMEOUT_MS = 150;
+// Far more than the kernel's buffers hold for a client that does not read.
+const GREEDY_REQUESTS = 'GET /big.bin HTTP/1.1\r\n\r\n'.repeat(8);
 
 /** The node sockets, with a count of the server's connections that are still open. */
 function countingSockets(): { sockets: SocketApi; openCount(): number } {
   let open = 0;
   const sockets: SocketApi = {
     isSocketFailure: nodeSockets.isSocketFailure,
+    isAddressInUse: nodeSockets.isAddressInUse,
     createListener: (onConnection) =>
       nodeSockets.createListener((socket) => {
         open++;
@@ -162,17 +170,26 @@ describe('malformed heads get 404 with no body and a closed connection', () => {
   });
 });
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe('slow and silent clients', () => {
   let impatient: LocalServer;
   let impatientPort: number;
+  let impatientOpenCount: () => number;
   beforeAll(async () => {
+    const counting = countingSockets();
+    impatientOpenCount = counting.openCount;
     impatient = new LocalServer(
       {
-        sockets: nodeSockets,
+        sockets: counting.sockets,
         assets: nodeAssetBundle(bundle.root),
         failures: consoleFailureReport,
       },
-      { preferredPorts: [], headTimeoutMs: HEAD_TIMEOUT_MS },
+      {
+        preferredPorts: [],
+        headTimeoutMs: HEAD_TIMEOUT_MS,
+        writeTimeoutMs: WRITE_TIMEOUT_MS,
+      },
     );
     impatientPort = portOf(await impatient.start());
   });
@@ -203,6 +220,30 @@ describe('slow and silent clients', () => {
     expect(result.responses).toHaveLength(1);
     expect(result.closedByServer).toBe(true);
   });
+
+  it('drops a connection whose client stops reading its answers', async () => {
+    const socket = await openSocket(impatientPort);
+    socket.pause();
+    socket.write(GREEDY_REQUESTS);
+    await until(() => impatientOpenCount() === 0, 'the server to drop the connection');
+    socket.destroy();
+  });
+
+  it('keeps writing to a client that reads slowly but steadily', async () => {
+    const socket = await openSocket(impatientPort);
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    let received = 0;
+    // Reads of at most 64 KiB with a pause after each: the 4 MiB take far longer than the
+    // write timeout in all, but no piece of the answer waits that long.
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      socket.pause();
+      setTimeout(() => socket.resume(), 5);
+    });
+    socket.write('GET /big.bin HTTP/1.1\r\nconnection: close\r\n\r\n');
+    await closed;
+    expect(received).toBeGreaterThan(BIG.length);
+  });
 });
 
 describe('abrupt disconnects', () => {
@@ -232,6 +273,97 @@ describe('abrupt disconnects', () => {
       }),
     );
     await until(() => openCount() === 0, 'the server to let go of every connection');
+  });
+});
+
+describe('a cap on open connections', () => {
+  const CAP = 4;
+  const NEXT = 'GET /sub/page.html HTTP/1.1\r\nconnection: close\r\n\r\n';
+  const files = nodeAssetBundle(bundle.root);
+  let held = deferred<void>();
+  let heldLoads = 0;
+  // "/held.html" loads only when the test lets it: its connections stay busy, not waiting.
+  const holding: AssetBundle = {
+    loadAsset: async (key) => {
+      if (!key.endsWith('/held.html')) return files.loadAsset(key);
+      heldLoads++;
+      await held.promise;
+      return files.loadAsset('assets/www/index.html');
+    },
+  };
+  let capped: LocalServer;
+  let cappedPort: number;
+  let cappedOpenCount: () => number;
+
+  beforeEach(async () => {
+    held = deferred<void>();
+    heldLoads = 0;
+    const counting = countingSockets();
+    cappedOpenCount = counting.openCount;
+    capped = new LocalServer(
+      { sockets: counting.sockets, assets: holding, failures: consoleFailureReport },
+      { preferredPorts: [], maxConnections: CAP },
+    );
+    cappedPort = portOf(await capped.start());
+  });
+  afterEach(() => capped.stop());
+
+  const closeOf = (socket: Socket) => new Promise((resolve) => socket.on('close', resolve));
+
+  it('lets the connection idle the longest give way to a new one', async () => {
+    const sockets = [];
+    for (let i = 0; i < CAP; i++) sockets.push(await openSocket(cappedPort));
+    await until(() => cappedOpenCount() === CAP, 'every connection to be accepted');
+    const [first, second] = sockets;
+    if (first === undefined || second === undefined) throw new Error('No sockets');
+    // The oldest connection takes a request, so the second is now the one idle the longest.
+    const answered = new Promise((resolve) => first.once('data', resolve));
+    first.write('GET / HTTP/1.1\r\n\r\n');
+    await answered;
+    const secondClosed = closeOf(second);
+
+    const { responses } = await exchange(cappedPort, NEXT);
+    expect(responses.map((answer) => answer.status)).toEqual([200]);
+    await secondClosed;
+    expect(sockets.map((socket) => socket.readyState)).toEqual(['open', 'closed', 'open', 'open']);
+    for (const socket of sockets) socket.destroy();
+  });
+
+  it('drops the answer waiting longest for its client when no connection is idle', async () => {
+    const greedy = [];
+    for (let i = 0; i < CAP; i++) {
+      const socket = await openSocket(cappedPort);
+      const started = new Promise((resolve) => socket.once('data', resolve));
+      socket.write(GREEDY_REQUESTS);
+      await started;
+      socket.pause();
+      greedy.push(socket);
+    }
+    await sleep(50); // their send queues fill up
+
+    const { responses } = await exchange(cappedPort, NEXT);
+    expect(responses.map((answer) => answer.status)).toEqual([200]);
+    await until(() => cappedOpenCount() === CAP - 1, 'one greedy connection to be dropped');
+    for (const socket of greedy) socket.destroy();
+  });
+
+  it('turns the newest away when every connection is being answered', async () => {
+    const busy = Promise.all(
+      Array.from({ length: CAP }, () =>
+        exchange(cappedPort, 'GET /held.html HTTP/1.1\r\nconnection: close\r\n\r\n'),
+      ),
+    );
+    await until(() => heldLoads === CAP, 'every connection to be busy');
+
+    expect(await exchange(cappedPort, NEXT)).toEqual({
+      responses: [],
+      trailing: Buffer.alloc(0),
+      closedByServer: true,
+    });
+    held.resolve();
+    expect((await busy).map(({ responses }) => responses[0]?.body.toString())).toEqual(
+      Array(CAP).fill('home'),
+    );
   });
 });
 

@@ -42,6 +42,7 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
         throw new Error('no sockets in this test');
       },
       isSocketFailure: () => false,
+      isAddressInUse: () => false,
     },
     assets: {
       loadAsset: async (key) => {

@@ -4,7 +4,7 @@ export interface CountryCard {
   id: string;
   name: string;
   capital: string;
-  /** Land area in km². */
+  /** Total area, land and inland water, in km². */
   area: number;
   /** Countries it shares a land border with. */
   neighbours: number;

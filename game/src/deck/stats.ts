@@ -9,6 +9,8 @@ export interface Stat {
   /** The number compared; higher wins. */
   score(card: CountryCard): number;
   format(card: CountryCard): string;
+  /** Settles equal figures, in categories where many cards share one. */
+  tieBreak?: StatKey;
 }
 
 // Plain digit grouping rather than Intl.NumberFormat: making a formatter loads locale data,
@@ -54,6 +56,7 @@ export const STATS: readonly Stat[] = [
     label: 'Neighbours',
     score: (card) => card.neighbours,
     format: (card) => groupDigits(card.neighbours),
+    tieBreak: 'area',
   },
   {
     key: 'languages',
@@ -61,6 +64,7 @@ export const STATS: readonly Stat[] = [
     label: 'Languages',
     score: (card) => card.languages,
     format: (card) => groupDigits(card.languages),
+    tieBreak: 'area',
   },
 ];
 

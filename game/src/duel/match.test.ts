@@ -56,7 +56,9 @@ describe('dealing', () => {
     expect(match.playerHand).toHaveLength(HAND_SIZE);
     expect(player).toHaveLength(6);
     expect(new Set([...player, ...rival]).size).toBe(12);
-    expect(match.categories).toHaveLength(6);
+    // One duel fewer than cards, each category once.
+    expect(match.categories).toHaveLength(5);
+    expect(new Set(match.categories).size).toBe(5);
   });
 
   it('deals differently for other seeds', () => {
@@ -64,11 +66,9 @@ describe('dealing', () => {
     expect(deals.size).toBeGreaterThan(1);
   });
 
-  it('never names the same category twice running', () => {
-    for (let seed = 0; seed < 200; seed++) {
-      const { categories } = newMatch(DECK, seed);
-      categories.slice(1).forEach((category, i) => expect(category).not.toBe(categories[i]));
-    }
+  it('deals the categories in varied orders', () => {
+    const orders = new Set([1, 2, 3, 4, 5].map((seed) => newMatch(DECK, seed).categories.join()));
+    expect(orders.size).toBeGreaterThan(1);
   });
 });
 
@@ -105,8 +105,12 @@ describe('one duel', () => {
     ['length', { length: 1 }, { length: 2 }, 'loss'],
     ['south', { south: -55.9 }, { south: -55.0 }, 'win'],
     ['south', { south: 1.2 }, { south: -4.2 }, 'loss'],
-    ['neighbours', { neighbours: 3 }, { neighbours: 3 }, 'draw'],
+    ['neighbours', { neighbours: 3, area: 5 }, { neighbours: 3, area: 5 }, 'draw'],
+    ['neighbours', { neighbours: 3, area: 5 }, { neighbours: 3, area: 6 }, 'loss'],
+    ['neighbours', { neighbours: 4, area: 5 }, { neighbours: 3, area: 6 }, 'win'],
     ['languages', { languages: 4 }, { languages: 1 }, 'win'],
+    ['languages', { languages: 1, area: 9 }, { languages: 1, area: 2 }, 'win'],
+    ['area', { area: 9, neighbours: 1 }, { area: 9, neighbours: 5 }, 'draw'],
   ] as const)('compares %s: %o against %o is a %s', (stat, player, rival, outcome) => {
     expect(compare(stat, card('P', player), card('R', rival))).toBe(outcome);
   });
@@ -120,24 +124,31 @@ describe('one duel', () => {
 });
 
 describe('the rival', () => {
-  // Areas 1000 … 12000: a card beats half the deck from 7000 up.
+  // Areas 1000 … 12000 for C0 … C11: the middle of the deck lies between C5 and C6.
   it.each([
-    ['its best card when that is in the top half', ['C0', 'C9', 'C4'], 'C9'],
-    ['its weakest card when even its best is in the bottom half', ['C3', 'C0', 'C5'], 'C0'],
+    ['the card nearest the middle of the deck', ['C0', 'C9', 'C4', 'C11'], 'C4'],
+    ['the stronger of two equally near the middle', ['C5', 'C6', 'C0'], 'C6'],
+    ['its only card', ['C11'], 'C11'],
   ])('plays %s', (_, hand, expected) => {
     expect(rivalPick(DECK, hand, 'area')).toBe(expected);
+  });
+
+  it('ranks by the tie-break figure where the category figure is shared', () => {
+    // Neighbours i % 4: C3, C7 and C11 share the most; by area C3 is the least of them, and
+    // so the nearest the middle of the deck.
+    expect(rivalPick(DECK, ['C11', 'C7', 'C3'], 'neighbours')).toBe('C3');
   });
 });
 
 describe('a whole match', () => {
   const played = playThrough(newMatch(DECK, 2024), (m) => m.playerHand[0] ?? '');
 
-  it('lasts six duels and uses up every card', () => {
-    expect(played.rounds).toHaveLength(6);
-    expect(played.playerHand).toEqual([]);
-    expect(played.rivalHand).toEqual([]);
+  it('lasts five duels, and each player keeps one card so the last duel is a choice', () => {
+    expect(played.rounds).toHaveLength(5);
+    expect(played.playerHand).toHaveLength(1);
+    expect(played.rivalHand).toHaveLength(1);
     expect(played.playerPile).toEqual([]);
-    expect(new Set(played.rounds.map((round) => round.rival)).size).toBe(6);
+    expect(new Set(played.rounds.map((round) => round.rival)).size).toBe(5);
     expect(played.score).toBe(played.rounds.reduce((sum, round) => sum + round.points, 0));
     expect(playCard(DECK, played, 'C0')).toBeNull();
   });
@@ -151,7 +162,7 @@ describe('a whole match', () => {
   it('describes its result with the challenge code of its deal', () => {
     const text = resultText(played);
     const wins = played.rounds.filter((round) => round.outcome === 'win').length;
-    expect(text).toContain(`I won ${wins} of 6 duels`);
+    expect(text).toContain(`I won ${wins} of 5 duels`);
     expect(text).toContain(challengeCode(2024));
     expect(['won', 'lost', 'drawn']).toContain(verdictOf(played));
   });

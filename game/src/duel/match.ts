@@ -2,8 +2,8 @@ import type { CountryCard, StatKey } from '../deck/card';
 import { STATS, statByKey } from '../deck/stats';
 import { seededRandom, shuffled } from './random';
 
-export const HAND_SIZE = 3;
-const MAX_ROUNDS = 6;
+export const HAND_SIZE = 4;
+const MAX_CARDS_EACH = 6;
 const WIN_POINTS = 10;
 /** Each win in a row after the first is worth this much more. */
 const STREAK_BONUS = 5;
@@ -21,7 +21,7 @@ export interface Round {
 /** A whole match as plain data: what was dealt and what has been played. */
 export interface Match {
   seed: number;
-  /** The duel category of each round, known one round at a time. */
+  /** The duel category of each round, all shown at the deal so the player can plan. */
   categories: StatKey[];
   playerHand: string[];
   playerPile: string[];
@@ -32,8 +32,13 @@ export interface Match {
   streak: number;
 }
 
+function cardsEach(deck: readonly CountryCard[]): number {
+  return Math.min(MAX_CARDS_EACH, Math.floor(deck.length / 2));
+}
+
+/** One duel fewer than each player holds cards, so even the last duel is a choice. */
 export function roundsIn(deck: readonly CountryCard[]): number {
-  return Math.min(MAX_ROUNDS, Math.floor(deck.length / 2));
+  return Math.max(0, cardsEach(deck) - 1);
 }
 
 function cardOf(deck: readonly CountryCard[], id: string): CountryCard {
@@ -44,21 +49,22 @@ function cardOf(deck: readonly CountryCard[], id: string): CountryCard {
 
 export function newMatch(deck: readonly CountryCard[], seed: number): Match {
   const random = seededRandom(seed);
-  const rounds = roundsIn(deck);
+  const each = cardsEach(deck);
   const order = shuffled(
     deck.map((card) => card.id),
     random,
   );
-  const player = order.slice(0, rounds);
-  const rival = order.slice(rounds, 2 * rounds);
-  const categories: StatKey[] = [];
-  for (let i = 0; i < rounds; i++) {
-    // Never the same category twice running.
-    const choices = STATS.filter((stat) => stat.key !== categories[i - 1]);
-    const chosen = choices[Math.floor(random() * choices.length)];
-    if (chosen === undefined) throw new Error('no duel categories');
-    categories.push(chosen.key);
-  }
+  const player = order.slice(0, each);
+  const rival = order.slice(each, 2 * each);
+  // Every category once before any comes again, in a dealt order.
+  const categoryOrder = shuffled(
+    STATS.map((stat) => stat.key),
+    random,
+  );
+  const categories = Array.from(
+    { length: roundsIn(deck) },
+    (_, i) => categoryOrder[i % categoryOrder.length] as StatKey,
+  );
   return {
     seed,
     categories,
@@ -80,29 +86,37 @@ export function currentCategory(match: Match): StatKey | null {
   return match.categories[match.rounds.length] ?? null;
 }
 
+/** Positive when `a` beats `b` in the category, negative when it loses, 0 for a dead heat. */
+function strengthOrder(category: StatKey, a: CountryCard, b: CountryCard): number {
+  const stat = statByKey(category);
+  const difference = stat.score(a) - stat.score(b);
+  if (difference !== 0 || stat.tieBreak === undefined) return difference;
+  return strengthOrder(stat.tieBreak, a, b);
+}
+
 /**
- * The rival plays its best card when that card is in the top half of the whole deck for the
- * category, and otherwise gives up its weakest one.
+ * The rival plays the card of its hand that stands nearest the middle of the whole deck for
+ * the category (the stronger of two equally near): it neither wastes its best card nor gives
+ * a duel away, so the player has to judge how much card this duel needs.
  */
 export function rivalPick(
   deck: readonly CountryCard[],
   hand: readonly string[],
   category: StatKey,
 ): string {
-  const stat = statByKey(category);
-  const ranked = [...hand].sort(
-    (a, b) => stat.score(cardOf(deck, b)) - stat.score(cardOf(deck, a)),
-  );
-  const best = ranked[0];
-  if (best === undefined) throw new Error('the rival has no cards');
-  const bestScore = stat.score(cardOf(deck, best));
-  const beaten = deck.filter((card) => stat.score(card) < bestScore).length;
-  return beaten >= deck.length / 2 ? best : (ranked[ranked.length - 1] as string);
+  const ranked = [...deck].sort((a, b) => strengthOrder(category, b, a));
+  const middle = (ranked.length - 1) / 2;
+  const distance = (id: string) => Math.abs(ranked.findIndex((card) => card.id === id) - middle);
+  const picked = [...hand].sort(
+    (a, b) =>
+      distance(a) - distance(b) || strengthOrder(category, cardOf(deck, b), cardOf(deck, a)),
+  )[0];
+  if (picked === undefined) throw new Error('the rival has no cards');
+  return picked;
 }
 
 export function compare(stat: StatKey, player: CountryCard, rival: CountryCard): Outcome {
-  const { score } = statByKey(stat);
-  const difference = score(player) - score(rival);
+  const difference = strengthOrder(stat, player, rival);
   return difference > 0 ? 'win' : difference < 0 ? 'loss' : 'draw';
 }
 

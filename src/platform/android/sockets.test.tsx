@@ -64,23 +64,35 @@ beforeEach(() => {
 });
 
 describe('androidSockets binding', () => {
+  // Android's libcore names the errno; a plain JVM (the harness) gives the text alone. Whatever
+  // is not plainly a fault of the arguments is the socket's, so the next port is tried.
   it.each([
-    ['bind failed: EADDRINUSE (Address already in use)', true],
-    ['bind failed: EACCES (Permission denied)', true],
-    ['Unable to resolve host "x": No address associated with hostname', false],
-    ['Port value out of range: 70000', false],
-    [null, false],
-  ])('rejects a failed bind (%s); socket failure: %s', async (message, isSocketFailure) => {
+    ['bind failed: EADDRINUSE (Address already in use)', true, true],
+    ['Address already in use', true, true],
+    ['bind failed: EACCES (Permission denied)', true, false],
+    ['Permission denied', true, false],
+    ['bind failed: EADDRNOTAVAIL (Cannot assign requested address)', true, false],
+    ['Socket closed', true, false],
+    [null, true, false],
+    ['Unable to resolve host "x": No address associated with hostname', false, false],
+    ['x: Name or service not known', false, false],
+    ['Port value out of range: 70000', false, false],
+  ])('rejects a failed bind (%s); socket failure: %s, in use: %s', async (message, isSocketFailure, isInUse) => {
     const { bound, serverId } = startListening(48231);
     DeviceEventEmitter.emit('error', { id: serverId, error: message });
     const error = await bound.catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(Error);
     expect(androidSockets.isSocketFailure(error)).toBe(isSocketFailure);
+    expect(androidSockets.isAddressInUse(error)).toBe(isInUse);
   });
 
   it('binds the loopback address only and answers with the real port', async () => {
     const { bound, serverId } = startListening(0);
-    expect(callsNamed('listen')[0]?.[2]).toMatchObject({ host: '127.0.0.1', port: 0 });
+    expect(callsNamed('listen')[0]?.[2]).toMatchObject({
+      host: '127.0.0.1',
+      port: 0,
+      reuseAddress: true,
+    });
     reportListening(serverId, 40123);
     await expect(bound).resolves.toBe(40123);
   });

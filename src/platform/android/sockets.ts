@@ -1,7 +1,7 @@
 import TcpSockets from 'react-native-tcp-socket';
 
 import type { ShellListener, ShellSocket, SocketApi } from '../sockets';
-import { bindFailure, isSocketFailure } from './bind_failure';
+import { bindFailure, isAddressInUse, isSocketFailure } from './bind_failure';
 
 type LibrarySocket = InstanceType<typeof TcpSockets.Socket>;
 
@@ -86,8 +86,11 @@ function createListener(onConnection: (socket: ShellSocket) => void): ShellListe
       new Promise((resolve, reject) => {
         const onError = (reported: unknown) => reject(bindFailure(reported));
         server.once('error', onError);
-        // host must be given: the library binds 0.0.0.0 by default.
-        server.listen({ host, port, reuseAddress: false }, () => {
+        // host must be given: the library binds 0.0.0.0 by default. The library sets reuse
+        // only after binding, so it does not let two listeners share a port; but the accepted
+        // connections inherit it, and without it each one the server closed blocks the next
+        // bind on this port for a minute (TIME_WAIT), which would move the Origin on a restart.
+        server.listen({ host, port, reuseAddress: true }, () => {
           server.off('error', onError);
           const bound = server.address()?.port ?? 0;
           // The Origin needs the real port; a listener that cannot say it is of no use.
@@ -104,4 +107,4 @@ function createListener(onConnection: (socket: ShellSocket) => void): ShellListe
   };
 }
 
-export const androidSockets: SocketApi = { createListener, isSocketFailure };
+export const androidSockets: SocketApi = { createListener, isSocketFailure, isAddressInUse };

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 
 import { MissingAsset, type AssetBundle } from '../assets';
@@ -16,13 +16,14 @@ export function nodeAssetBundle(root: string): AssetBundle {
       if (inside === '' || inside.startsWith('..') || isAbsolute(inside) || key.includes('\0')) {
         return Promise.reject(new MissingAsset(key));
       }
-      // The callback form: about twice the throughput of fs/promises' readFile for small files.
-      return new Promise((resolveBytes, reject) =>
-        readFile(file, (error, bytes) => {
-          if (error === null) resolveBytes(bytes);
-          else reject(MISSING_CODES.has(error.code ?? '') ? new MissingAsset(key) : error);
-        }),
-      );
+      // Synchronous on purpose: packaged files are small and local, and the four thread-pool
+      // round trips of an asynchronous read (open, stat, read, close) cost more than the read.
+      try {
+        return Promise.resolve(readFileSync(file));
+      } catch (error) {
+        const code = (error as NodeJS.ErrnoException).code ?? '';
+        return Promise.reject(MISSING_CODES.has(code) ? new MissingAsset(key) : error);
+      }
     },
   };
 }

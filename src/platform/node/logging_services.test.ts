@@ -8,7 +8,11 @@ function logged(run: (services: ShellServices) => unknown): Promise<string[]> {
   const lines: string[] = [];
   const services = loggingServices({
     log: (line) => lines.push(line),
-    sockets: { createListener: () => ({}) as never, isSocketFailure: () => false },
+    sockets: {
+      createListener: () => ({}) as never,
+      isSocketFailure: () => false,
+      isAddressInUse: () => false,
+    },
     assets: { loadAsset: async () => new Uint8Array() },
     gallery: { pickImage: async () => null },
     localFiles: { readBase64: async () => '' },

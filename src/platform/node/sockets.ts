@@ -80,4 +80,8 @@ function isSocketFailure(error: unknown): boolean {
   return typeof errno === 'number' && typeof syscall === 'string' && typeof code === 'string';
 }
 
-export const nodeSockets: SocketApi = { createListener, isSocketFailure };
+function isAddressInUse(error: unknown): boolean {
+  return isSocketFailure(error) && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
+
+export const nodeSockets: SocketApi = { createListener, isSocketFailure, isAddressInUse };

@@ -15,10 +15,15 @@ export type RequestHandler = (request: HttpRequest, response: HttpResponse) => P
 export interface ConnectionOptions {
   /** How long a connection may take to send a complete head, idle keep-alive time included. */
   readonly headTimeoutMs: number;
+  /** How long an answer may wait for its client to take any of it. */
+  readonly writeTimeoutMs: number;
 }
 
 // Small answers go out as one write: one syscall on Node, one bridge crossing on the device.
 const COALESCE_BYTES = 64 * 1024;
+// Larger bodies go out in pieces of at most this size, so that a client reading slowly but
+// steadily shows progress (a 'drain') well within the write timeout.
+const WRITE_PIECE_BYTES = 256 * 1024;
 
 const REFUSAL = new TextEncoder().encode(
   'HTTP/1.1 404 Not Found\r\ncontent-length: 0\r\nconnection: close\r\n\r\n',
@@ -33,14 +38,20 @@ export class Connection {
   private isClosed = false;
   private isPaused = false;
   private headTimer: ReturnType<typeof setTimeout> | null = null;
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private writableWaiters: (() => void)[] = [];
+  private idleStart: number | null;
+  private stallStart: number | null = null;
 
   constructor(
     private readonly socket: ShellSocket,
     private readonly options: ConnectionOptions,
     private readonly currentHandler: () => RequestHandler | null,
     private readonly onClosed: () => void,
+    /** A number above every one it gave before: orders the moments connections begin to wait. */
+    private readonly nextStamp: () => number,
   ) {
+    this.idleStart = nextStamp();
     socket.on('data', (chunk) => this.receive(chunk));
     socket.on('end', () => {
       this.isPeerDone = true;
@@ -56,6 +67,21 @@ export class Connection {
     // A reset or write failure ends only this connection; 'close' follows.
     socket.on('error', () => socket.destroy());
     this.armHeadTimer();
+  }
+
+  /** Since when (a stamp) this connection has had no request in progress; null while it has. */
+  get idleSince(): number | null {
+    return this.idleStart;
+  }
+
+  /** Since when (a stamp) its answer has waited for the client to read; null when it is not. */
+  get stalledSince(): number | null {
+    return this.stallStart;
+  }
+
+  /** Closes the connection at once, dropping whatever is still queued. */
+  drop(): void {
+    this.socket.destroy();
   }
 
   /** Answers whatever complete heads are waiting, one after the other. */
@@ -94,16 +120,14 @@ export class Connection {
 
   private answer(head: RequestHead, handler: RequestHandler): void {
     this.isBusy = true;
-    const response = new HttpResponse(
-      (headBytes, body) => this.send(headBytes, body),
-      head.method === 'HEAD',
-      head.keepAlive,
-    );
+    this.idleStart = null;
+    const response = new HttpResponse((headBytes, body) => this.send(headBytes, body), head);
     handler({ method: head.method, path: targetPath(head.target) }, response)
       .then(() => response.close())
       .then(
         () => {
           this.isBusy = false;
+          this.idleStart = this.nextStamp();
           if (!head.keepAlive) {
             this.finish();
             return;
@@ -112,7 +136,9 @@ export class Connection {
             this.isPaused = false;
             this.socket.resume();
           }
-          this.pump();
+          // The next pipelined request waits a turn of the event loop, so that a client with a
+          // long pipeline cannot starve the others when answers complete without waiting.
+          setImmediate(() => this.pump());
         },
         () => this.socket.destroy(),
       );
@@ -122,17 +148,29 @@ export class Connection {
     const total = body.reduce((sum, piece) => sum + piece.length, head.length);
     const pieces = total <= COALESCE_BYTES ? [joined([head, ...body], total)] : [head, ...body];
     for (const piece of pieces) {
-      if (this.isClosed) return;
-      if (!this.socket.write(piece)) await this.writable();
+      for (let offset = 0; offset < piece.length; offset += WRITE_PIECE_BYTES) {
+        if (this.isClosed) return;
+        const part =
+          piece.length <= WRITE_PIECE_BYTES
+            ? piece
+            : piece.subarray(offset, offset + WRITE_PIECE_BYTES);
+        if (!this.socket.write(part)) await this.writable();
+      }
     }
   }
 
+  /** Waits for the client to take the queued bytes; a client that takes none in time is dropped. */
   private writable(): Promise<void> {
     if (this.isClosed) return Promise.resolve();
+    this.stallStart = this.nextStamp();
+    this.writeTimer = setTimeout(() => this.socket.destroy(), this.options.writeTimeoutMs);
     return new Promise((resolve) => this.writableWaiters.push(resolve));
   }
 
   private wakeWriters(): void {
+    if (this.writeTimer !== null) clearTimeout(this.writeTimer);
+    this.writeTimer = null;
+    this.stallStart = null;
     const waiters = this.writableWaiters;
     this.writableWaiters = [];
     for (const wake of waiters) wake();

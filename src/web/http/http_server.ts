@@ -4,6 +4,11 @@ import { Connection, type ConnectionOptions, type RequestHandler } from './conne
 export type { HttpRequest, RequestHandler } from './connection';
 export type { HttpResponse } from './response';
 
+export interface ServerOptions extends ConnectionOptions {
+  /** Open connections at most; see accept for who gives way to a new one. */
+  readonly maxConnections: number;
+}
+
 /** An HTTP/1.1 server over one listening socket. */
 export class HttpServer {
   private readonly listener: ShellListener;
@@ -11,10 +16,11 @@ export class HttpServer {
   private handler: RequestHandler | null = null;
   private boundPort = 0;
   private closed: Promise<void> | null = null;
+  private lastStamp = 0;
 
   private constructor(
     sockets: SocketApi,
-    private readonly options: ConnectionOptions,
+    private readonly options: ServerOptions,
   ) {
     this.listener = sockets.createListener((socket) => this.accept(socket));
   }
@@ -24,7 +30,7 @@ export class HttpServer {
     sockets: SocketApi,
     host: string,
     port: number,
-    options: ConnectionOptions,
+    options: ServerOptions,
   ): Promise<HttpServer> {
     const server = new HttpServer(sockets, options);
     server.boundPort = await server.listener.listen(host, port);
@@ -52,12 +58,46 @@ export class HttpServer {
       socket.destroy();
       return;
     }
+    // At the cap, a connection waiting on its client gives way: first the one idle the longest
+    // (between requests or mid-head), then the one whose answer has waited longest to be read.
+    // When every connection is being answered, the newest is the one turned away.
+    if (this.connections.size >= this.options.maxConnections && !this.dropOneWaitingOnItsClient()) {
+      socket.destroy();
+      return;
+    }
     const connection: Connection = new Connection(
       socket,
       this.options,
       () => this.handler,
       () => this.connections.delete(connection),
+      () => ++this.lastStamp,
     );
     this.connections.add(connection);
   }
+
+  private dropOneWaitingOnItsClient(): boolean {
+    const victim =
+      longestWaiting(this.connections, (connection) => connection.idleSince) ??
+      longestWaiting(this.connections, (connection) => connection.stalledSince);
+    if (victim === undefined) return false;
+    this.connections.delete(victim);
+    victim.drop();
+    return true;
+  }
+}
+
+function longestWaiting(
+  connections: Iterable<Connection>,
+  since: (connection: Connection) => number | null,
+): Connection | undefined {
+  let found: Connection | undefined;
+  let earliest = Infinity;
+  for (const connection of connections) {
+    const start = since(connection);
+    if (start !== null && start < earliest) {
+      found = connection;
+      earliest = start;
+    }
+  }
+  return found;
 }

@@ -35,6 +35,13 @@ describe.each([
     ['HTTP/1.0 kept alive', 'GET / HTTP/1.0\r\nconnection: keep-alive\r\n\r\n', 'GET', '/', true],
     ['a zero length', 'GET / HTTP/1.1\r\ncontent-length: 0\r\n\r\n', 'GET', '/', true],
     ['odd methods', 'M-SEARCH * HTTP/1.1\r\n\r\n', 'M-SEARCH', '*', true],
+    [
+      'a CONNECT',
+      'CONNECT a:443 HTTP/1.1\r\nconnection: keep-alive\r\n\r\n',
+      'CONNECT',
+      'a:443',
+      false,
+    ],
     ['empty values and tabs', 'GET / HTTP/1.1\r\nx-a:\r\nx-b:\t1 2\t\r\n\r\n', 'GET', '/', true],
     ['obs-text in a value', 'GET / HTTP/1.1\r\nx-a: caf\xe9\r\n\r\n', 'GET', '/', true],
     [
@@ -45,7 +52,10 @@ describe.each([
       true,
     ],
   ])('reads %s', (_, text, method, target, keepAlive) => {
-    expect(readAll(text, pieceSize)).toEqual([{ kind: 'head', method, target, keepAlive }]);
+    const isHttp11 = !text.includes(' HTTP/1.0\r\n');
+    expect(readAll(text, pieceSize)).toEqual([
+      { kind: 'head', method, target, isHttp11, keepAlive },
+    ]);
   });
 
   it.each([

@@ -8,6 +8,8 @@ export interface RequestHead {
   readonly method: string;
   /** The request target as sent, for example "/index.html?v=3" or "http://host/a". */
   readonly target: string;
+  readonly isHttp11: boolean;
+  /** Whether the connection may carry another request after this one's answer. */
   readonly keepAlive: boolean;
 }
 
@@ -123,14 +125,17 @@ export class RequestHeadReader {
     const line = this.requestLine;
     if (line === null) return INVALID;
     const tokens = this.connectionTokens;
-    const keepAlive = line.isHttp11 ? !tokens.includes('close') : tokens.includes('keep-alive');
+    // After CONNECT the client may send tunnel bytes at once; they must never be read as requests.
+    const keepAlive =
+      line.method !== 'CONNECT' &&
+      (line.isHttp11 ? !tokens.includes('close') : tokens.includes('keep-alive'));
     this.start += length;
     if (this.start === this.end) this.start = this.end = 0;
     this.lineStart = 0;
     this.scanPos = 0;
     this.requestLine = null;
     this.connectionTokens = [];
-    return { kind: 'head', method: line.method, target: line.target, keepAlive };
+    return { kind: 'head', ...line, keepAlive };
   }
 
   /** Handles one line without its CRLF: 'done' for the empty line that ends a head. */

@@ -5,6 +5,13 @@ export type HttpStatus = keyof typeof REASONS;
 /** Writes a finished answer: head bytes, then body pieces; resolves once all are handed over. */
 export type SendAnswer = (head: Uint8Array, body: readonly Uint8Array[]) => Promise<void>;
 
+/** What of the request shapes its answer. */
+export interface AnsweredRequest {
+  readonly method: string;
+  readonly isHttp11: boolean;
+  readonly keepAlive: boolean;
+}
+
 const encoder = new TextEncoder();
 
 /** One answer, built up by the handler and written when it is closed. */
@@ -15,11 +22,14 @@ export class HttpResponse {
   private readonly body: Uint8Array[] = [];
   private closed: Promise<void> | null = null;
 
+  private readonly isHeadRequest: boolean;
+
   constructor(
     private readonly send: SendAnswer,
-    private readonly isHeadRequest: boolean,
-    private readonly keepAlive: boolean,
-  ) {}
+    private readonly request: AnsweredRequest,
+  ) {
+    this.isHeadRequest = request.method === 'HEAD';
+  }
 
   setContentType(contentType: string): void {
     this.setHeader('content-type', contentType);
@@ -53,7 +63,7 @@ export class HttpResponse {
       for (const [name, value] of this.headers) head += `${name}: ${value}\r\n`;
     }
     head += `content-length: ${this.framedLength()}\r\n`;
-    if (!this.keepAlive) head += 'connection: close\r\n';
+    head += connectionField(this.request);
     return encoder.encode(`${head}\r\n`);
   }
 
@@ -64,4 +74,10 @@ export class HttpResponse {
     const sent = this.body.reduce((total, piece) => total + piece.length, 0);
     return this.isHeadRequest ? (this.contentLength ?? sent) : sent;
   }
+}
+
+// HTTP/1.1 stays open unless it says otherwise, HTTP/1.0 closes unless it asks to stay open.
+function connectionField({ isHttp11, keepAlive }: AnsweredRequest): string {
+  if (!keepAlive) return 'connection: close\r\n';
+  return isHttp11 ? '' : 'connection: keep-alive\r\n';
 }

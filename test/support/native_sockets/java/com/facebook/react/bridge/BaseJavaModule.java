@@ -1,0 +1,6 @@
+package com.facebook.react.bridge;
+
+public abstract class BaseJavaModule implements NativeModule {
+    @Override
+    public void initialize() {}
+}

@@ -1,0 +1,215 @@
+import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { createInterface } from 'node:readline';
+
+const ROOT = join(__dirname, '../../..');
+const PACKAGE = 'react-native-tcp-socket';
+const LIBRARY_JAVA = join(ROOT, 'node_modules', PACKAGE, 'android/src/main/java');
+const STUB_JAVA = join(__dirname, 'java');
+const PATCHES = join(ROOT, 'patches');
+const HOST_CLASS = 'harness.SocketModuleHost';
+
+/** The installed library (which must carry our patch), or the same with the patch taken out. */
+export type LibraryVariant = 'installed' | 'pristine';
+
+export type NativeEventHandler = (name: string, body: unknown) => void;
+
+function javaFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.java'))
+    .map((name) => join(folder, name));
+}
+
+function libraryPatch(): string | null {
+  if (!existsSync(PATCHES)) return null;
+  const name = readdirSync(PATCHES).find((file) => file.startsWith(`${PACKAGE}+`));
+  return name === undefined ? null : join(PATCHES, name);
+}
+
+/** Fails unless every line the patch adds is in the installed file it names. */
+function assertPatchApplied(patch: string): void {
+  let file: string | null = null;
+  let lines = new Set<string>();
+  for (const line of readFileSync(patch, 'utf8').split('\n')) {
+    const target = /^\+\+\+ b\/(.+)$/.exec(line);
+    if (target?.[1] !== undefined) {
+      file = join(ROOT, target[1]);
+      lines = new Set(existsSync(file) ? readFileSync(file, 'utf8').split('\n') : []);
+    } else if (file !== null && line.startsWith('+') && !lines.has(line.slice(1))) {
+      throw new Error(
+        `${relative(ROOT, patch)} is not applied to ${relative(ROOT, file)}: ` +
+          'run npm ci (its postinstall applies patches) or npx patch-package.',
+      );
+    }
+  }
+}
+
+/** The library's Java sources to compile: the installed ones, or a copy with the patch reversed. */
+function librarySources(variant: LibraryVariant, scratch: string): string {
+  const patch = libraryPatch();
+  if (variant === 'installed') {
+    if (patch !== null) assertPatchApplied(patch);
+    return LIBRARY_JAVA;
+  }
+  const copy = join(scratch, 'node_modules', PACKAGE, 'android/src/main/java');
+  cpSync(LIBRARY_JAVA, copy, { recursive: true });
+  if (patch !== null) execFileSync('git', ['apply', '--reverse', patch], { cwd: scratch });
+  return copy;
+}
+
+/** Compiles the library with our stubs and host once per distinct source; returns the class path. */
+function compiledClasses(variant: LibraryVariant): string {
+  const scratch = mkdtempSync(join(tmpdir(), 'skellowmarch-java-src-'));
+  try {
+    const sources = [...javaFiles(STUB_JAVA), ...javaFiles(librarySources(variant, scratch))];
+    const hash = createHash('sha256');
+    for (const file of sources)
+      hash.update(file.split(sep).slice(-3).join('/')).update(readFileSync(file));
+    const classes = join(tmpdir(), `skellowmarch-java-classes-${hash.digest('hex').slice(0, 16)}`);
+    if (existsSync(classes)) return classes;
+    const building = mkdtempSync(`${classes}-building-`);
+    try {
+      execFileSync('javac', ['-nowarn', '-encoding', 'UTF-8', '-d', building, ...sources], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+    } catch (failed) {
+      rmSync(building, { recursive: true, force: true });
+      const { stderr, code } = failed as { stderr?: Buffer; code?: string };
+      if (code === 'ENOENT') throw new Error('No javac found: run bash tools/setup.sh');
+      throw new Error(`javac failed on the socket library:\n${stderr?.toString() ?? failed}`);
+    }
+    try {
+      renameSync(building, classes);
+    } catch (raced) {
+      // Another test file compiled the same sources first; its classes are as good.
+      if (!existsSync(classes)) throw raced;
+      rmSync(building, { recursive: true, force: true });
+    }
+    return classes;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** The library's native module running on the JVM, as the phone's bridge would drive it. */
+export class JvmSocketModule {
+  /** Exceptions that escaped a call or a library thread: each would end the app on a phone. */
+  readonly uncaught: string[] = [];
+  private readonly replies = new Map<
+    number,
+    { resolve(reply: Record<string, unknown>): void; reject(error: Error): void }
+  >();
+  private nextQuery = 0;
+  private log = '';
+  private readonly exited: Promise<void>;
+
+  private constructor(
+    private readonly java: ChildProcessWithoutNullStreams,
+    onEvent: NativeEventHandler,
+  ) {
+    java.stderr.setEncoding('utf8').on('data', (text: string) => (this.log += text));
+    // A JVM that cannot start or that ends early fails whatever waits for it, with its log.
+    const ended = (why: string) => {
+      for (const { reject } of this.replies.values()) reject(new Error(`${why}\n${this.log}`));
+      this.replies.clear();
+    };
+    java.once('error', (error) =>
+      ended(`java did not start (${error.message}): run bash tools/setup.sh`),
+    );
+    this.exited = new Promise((resolve) =>
+      java.once('close', (code) => {
+        ended(`The JVM exited (${code})`);
+        resolve();
+      }),
+    );
+    createInterface({ input: java.stdout }).on('line', (line) => {
+      const message = JSON.parse(line) as Record<string, unknown>;
+      if (typeof message.event === 'string') onEvent(message.event, message.body);
+      else if (typeof message.uncaught === 'string') this.uncaught.push(message.uncaught);
+      else this.replies.get(Number(message.reply))?.resolve(message);
+    });
+  }
+
+  static start(
+    onEvent: NativeEventHandler,
+    variant: LibraryVariant = 'installed',
+  ): JvmSocketModule {
+    const java = spawn('java', ['-cp', compiledClasses(variant), HOST_CLASS], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    return new JvmSocketModule(java, onEvent);
+  }
+
+  /** Calls a method of the native module, as the bridge does: in order, not waited for. */
+  call(method: string, ...args: unknown[]): void {
+    this.java.stdin.write(`${JSON.stringify({ call: method, args })}\n`);
+  }
+
+  /** Live JVM threads. */
+  async threadCount(): Promise<number> {
+    const reply = await this.query('threads');
+    return Number(reply.threads);
+  }
+
+  /** Resolves once every call made so far has run on the module's pool. */
+  async settle(): Promise<void> {
+    const reply = await this.query('settle');
+    if (reply.settled !== true) throw new Error(`The module's pool did not settle\n${this.log}`);
+  }
+
+  async stop(): Promise<void> {
+    this.java.stdin.end();
+    await this.exited;
+  }
+
+  private query(query: string): Promise<Record<string, unknown>> {
+    const id = this.nextQuery++;
+    return new Promise((resolve, reject) => {
+      this.replies.set(id, {
+        resolve: (reply) => {
+          this.replies.delete(id);
+          resolve(reply);
+        },
+        reject,
+      });
+      this.java.stdin.write(`${JSON.stringify({ query, id })}\n`);
+    });
+  }
+}
+
+/** The native methods the library's JavaScript calls; each goes to the JVM. */
+const METHODS = [
+  'connect',
+  'listen',
+  'close',
+  'write',
+  'end',
+  'destroy',
+  'pause',
+  'resume',
+  'setNoDelay',
+  'setKeepAlive',
+  'startTLS',
+  'addListener',
+  'removeListeners',
+] as const;
+
+/** A stand-in for NativeModules.TcpSockets that forwards every call to the module of the moment. */
+export function forwardingNativeModule(
+  current: () => JvmSocketModule,
+): Record<(typeof METHODS)[number], (...args: unknown[]) => void> {
+  return Object.fromEntries(
+    METHODS.map((method) => [method, (...args: unknown[]) => current().call(method, ...args)]),
+  ) as Record<(typeof METHODS)[number], (...args: unknown[]) => void>;
+}

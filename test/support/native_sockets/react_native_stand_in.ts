@@ -1,0 +1,57 @@
+// What the socket library's JavaScript imports from 'react-native', for tests on Node:
+// its native module is the library's own Java on the JVM (see jvm_socket_module.ts).
+import { forwardingNativeModule, JvmSocketModule, type LibraryVariant } from './jvm_socket_module';
+
+type Listener = (body: unknown) => void;
+
+const listeners = new Map<string, Set<Listener>>();
+
+/** Delivers a native event to the library's listeners, in arrival order, as the bridge does. */
+function dispatch(name: string, body: unknown): void {
+  for (const listener of [...(listeners.get(name) ?? [])]) listener(body);
+}
+
+let current: JvmSocketModule | null = null;
+
+/** Starts the JVM that the library's JavaScript talks to from now on. */
+export function startJvmSockets(variant: LibraryVariant = 'installed'): JvmSocketModule {
+  current = JvmSocketModule.start(dispatch, variant);
+  return current;
+}
+
+/**
+ * The JVM for the test file that calls this, started before its tests and stopped after them.
+ * An exception that escaped a library thread during a test (on a phone it ends the app) fails it.
+ */
+export function jvmSocketsForThisFile(): () => JvmSocketModule {
+  let jvm: JvmSocketModule | null = null;
+  const running = () => {
+    if (jvm === null) throw new Error('The JVM starts before the first test');
+    return jvm;
+  };
+  beforeAll(() => {
+    jvm = startJvmSockets();
+  });
+  afterEach(async () => {
+    await running().settle();
+    expect(running().uncaught.splice(0)).toEqual([]);
+  });
+  afterAll(() => running().stop());
+  return running;
+}
+
+export const NativeModules = {
+  TcpSockets: forwardingNativeModule(() => {
+    if (current === null) throw new Error('startJvmSockets() first');
+    return current;
+  }),
+};
+
+export class NativeEventEmitter {
+  addListener(name: string, listener: Listener): { remove(): void } {
+    const named = listeners.get(name) ?? new Set<Listener>();
+    listeners.set(name, named);
+    named.add(listener);
+    return { remove: () => named.delete(listener) };
+  }
+}
