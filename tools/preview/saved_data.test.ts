@@ -43,15 +43,16 @@ async function launch(): Promise<{ session: PreviewSession; lines: string[] }> {
   return { session, lines };
 }
 
+// A dealt match (a challenge code's does not count for the best), played to its result.
 async function playMatch(page: Page): Promise<void> {
-  await page.locator('#code-input').fill('SKM-0000042');
-  await page.getByRole('button', { name: 'Play code' }).click();
-  for (let duel = 1; duel <= 6; duel++) {
+  await page.locator('#deal').click();
+  const result = page.locator('#result');
+  while (!(await result.isVisible())) {
     await page.locator('.hand .card:not([disabled])').first().click();
     await page.locator('#verdict').waitFor();
-    await page.locator('#next').click();
+    await page.locator('#next[data-armed]').click();
+    await page.locator('.hand .card:not([disabled]), #result').first().waitFor();
   }
-  await page.locator('#result').waitFor();
 }
 
 interface Saved {

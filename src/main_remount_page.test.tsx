@@ -38,7 +38,7 @@ function post(channel: string, message: object) {
   });
 }
 
-describe('the root mounted again in the same process (the activity was made again)', () => {
+describe('the page’s side of a root mounted again in the same process (the activity was made again)', () => {
   it('restarts the server, applies the bar style again, and the page gets all it had back', async () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     const servers = [controlledServer(), controlledServer()];
