@@ -13,6 +13,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { PAGE_PAPER, toCssHex } from '../colour';
@@ -32,6 +33,11 @@ const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 // Every address reaches our policy; the library's own list would hand the rest to other apps.
 const EVERY_ORIGIN = ['*'];
+
+// The system log (logcat) on the phone, the terminal in development.
+function logLine(line: string): void {
+  console.info(`Skellowmarch: ${line}`);
+}
 
 /**
  * What the host reaches of the phone's web view and of the current configuration; filled in as
@@ -92,8 +98,11 @@ export function GameView(props: GameViewProps) {
       onReady: () => phone.props.onReady(),
       // Refused page messages (a forged gallery request, an overlong message) go to the log.
       onRefused: (reason) => services.failures.report(new Error(reason), 'page message'),
+      log: logLine,
     }),
   );
+  // A new key is a new web view: the library keeps a dead one after its renderer has gone.
+  const [webViewKey, setWebViewKey] = useState(0);
   const { background, fullBleed } = useSyncExternalStore(host.subscribe, host.getState);
 
   useLayoutEffect(() => {
@@ -125,6 +134,12 @@ export function GameView(props: GameViewProps) {
       onNavigationStateChange: (navigation: WebViewNavigation) => {
         phone.historyChanged(navigation.canGoBack);
       },
+      onLoadStart: () => host.onDocumentStarted(),
+      onRenderProcessGone: (event: WebViewRenderProcessGoneEvent) => {
+        host.onRenderProcessGone(event.nativeEvent.didCrash);
+        phone.historyChanged(false);
+        setWebViewKey((key) => key + 1);
+      },
       // Keep the web view's own error page instead of the library's overlay.
       onError: (event: WebViewErrorEvent) => event.preventDefault(),
     }),
@@ -139,6 +154,7 @@ export function GameView(props: GameViewProps) {
         edges={fullBleed ? SIDE_EDGES : ALL_EDGES}
       >
         <WebView
+          key={webViewKey}
           ref={attachView}
           testID="game-web-view"
           source={source}
@@ -160,10 +176,12 @@ export function GameView(props: GameViewProps) {
           onShouldStartLoadWithRequest={callbacks.onShouldStartLoadWithRequest}
           // A new window would otherwise load in a bare web view that hands links to other apps.
           onOpenWindow={ignoreNewWindow}
+          onLoadStart={callbacks.onLoadStart}
           onLoad={callbacks.onLoad}
           onError={callbacks.onError}
           onMessage={callbacks.onMessage}
           onNavigationStateChange={callbacks.onNavigationStateChange}
+          onRenderProcessGone={callbacks.onRenderProcessGone}
         />
       </SafeAreaView>
     </View>

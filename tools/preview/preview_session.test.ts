@@ -50,7 +50,10 @@ function secondsOf(logLine: string): number {
 }
 
 beforeAll(async () => {
-  session = await startPreview({ headless: true, bundle, photo }, { log, ask: async () => null });
+  session = await startPreview(
+    { headless: true, bundle, photo, profile: null },
+    { log, ask: async () => null },
+  );
   await session.ready;
 });
 
@@ -211,6 +214,8 @@ describe('the preview over a two-page bundle', () => {
 
   it('steps back through the history with Escape, then leaves with Alt+Left', async () => {
     await session.page.click('#second');
+    // The first page turned keep-awake on; it lasts as long as that page.
+    await line(/keep awake off$/);
     await line(/page loaded http:\/\/127\.0\.0\.1:\d+\/second\.html$/);
     await line(/bar style light-page, background #fafaf0$/);
     await session.page.keyboard.press('Escape');

@@ -39,6 +39,8 @@ export interface HostedPage {
   readonly firstLoad: Promise<Response | null>;
   /** A finished load followed by the page's background report. */
   readonly ready: Promise<void>;
+  /** The page's view goes: what the page held is let go. */
+  unmount(): Promise<void>;
 }
 
 /**
@@ -85,9 +87,10 @@ export async function hostPage(options: {
     },
     onInsetsTaken: (top) => log(`insets taken over (top ${top})`),
     onRefused: log,
+    log,
   });
   // The page lives as long as the preview.
-  host.mount();
+  const unmount = host.mount();
   host.subscribe(() => options.paintBackground(host.getState().background));
 
   await exposeNativeBinding(cdp, POST_BINDING, (raw, senderOrigin) => {
@@ -106,6 +109,11 @@ export async function hostPage(options: {
     log,
     isAllowed: (url) => host.allowsNavigation({ url, isTopFrame: true }),
   });
+  // A new document of the main frame, as the phone's page-started; not same-document steps.
+  cdp.on('Page.frameNavigated', ({ frame }) => {
+    if (frame.parentId === undefined) host.onDocumentStarted();
+  });
+  await cdp.send('Page.enable');
   // Issued without waiting, as the app's web view does.
   page.on('load', () => host.onLoadFinished(page.url()));
   // Chromium fails a navigation whose error answer has no body; the answer still says why.
@@ -128,5 +136,13 @@ export async function hostPage(options: {
       });
       return response;
     });
-  return { firstLoad, ready };
+  return {
+    firstLoad,
+    ready,
+    unmount: async () => {
+      unmount();
+      // The release is issued at once; let its log line come before the preview ends.
+      await new Promise((resolve) => setImmediate(resolve));
+    },
+  };
 }
