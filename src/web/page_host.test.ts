@@ -4,7 +4,7 @@ const ORIGIN = 'http://127.0.0.1:48231/';
 
 function route(raw: string, senderUrl = 'http://127.0.0.1:48231') {
   const received: string[] = [];
-  routePageMessage(
+  void routePageMessage(
     raw,
     senderUrl,
     ORIGIN,

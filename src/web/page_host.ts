@@ -1,3 +1,4 @@
+import { member, parseJsonObject } from './page/json_object';
 import type { Envelope } from './page/protocol';
 import { isSameOrigin } from './navigation_policy';
 
@@ -16,16 +17,10 @@ export const MAX_RAW_MESSAGE_CHARS = 4 * 1024 * 1024 + 1024;
 export type RefusedMessage = (reason: string) => void;
 
 function parseEnvelope(raw: string): Envelope | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    // Not one of our envelopes: dropped.
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  if (!('channel' in value) || !('message' in value)) return null;
-  const { channel, message } = value;
+  const object = parseJsonObject(raw);
+  if (object === null) return null;
+  const channel = member(object, 'channel');
+  const message = member(object, 'message');
   return typeof channel === 'string' && typeof message === 'string' ? { channel, message } : null;
 }
 

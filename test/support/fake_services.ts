@@ -2,6 +2,7 @@ import type { BarStyle } from '../../src/bar_style';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
 import { nodeSecrets } from '../../src/platform/node/secrets';
 import { deferred, type Deferred } from './deferred';
+import { memoryKeptFiles } from './memory_kept_files';
 
 export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
@@ -88,6 +89,7 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
       },
     },
     secrets: nodeSecrets,
+    keptFiles: memoryKeptFiles(),
     failures: {
       report: (error, where) => {
         calls.push({ service: 'failures', where, error });

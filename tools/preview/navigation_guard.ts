@@ -1,6 +1,26 @@
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
 import type { LogLine } from '../../src/platform/node/logging_services';
+import { exposeNativeBinding } from './native_binding';
+
+/** The Node function the page's guard hands a navigation that never reaches the network. */
+const JUDGE_BINDING = '__skellowmarchPreviewJudge';
+
+// The route below sees only navigations that go to the network. The phone's web view asks about
+// the rest too (about:blank, about:srcdoc, blob:, mailto: …), so the main frame holds each of
+// those before it starts and hands it to the host. Registered before any page script, so the
+// page cannot get in ahead of it.
+const OFF_NETWORK_SCRIPT = `(() => {
+  if (window.top !== window || !window.navigation) return;
+  const judge = window.${JUDGE_BINDING};
+  const reachesNetwork = (url) => /^(https?|wss?):/i.test(url);
+  navigation.addEventListener('navigate', (event) => {
+    if (!event.cancelable || reachesNetwork(event.destination.url)) return;
+    event.preventDefault();
+    judge(event.destination.url);
+  });
+})();
+`;
 
 function frameOf(request: Request): Frame | null {
   try {
@@ -47,4 +67,16 @@ export async function guardNavigations(options: {
     await route.abort('aborted');
     log(isMainPage ? `refused navigation to ${url}` : `ignored new window for ${url}`);
   });
+  await exposeNativeBinding(cdp, JUDGE_BINDING, (url, _origin, isMainFrame) => {
+    if (!isMainFrame) return;
+    if (!isAllowed(url)) {
+      log(`refused navigation to ${url}`);
+      return;
+    }
+    // Held in the page, so an allowed one is loaded anew.
+    page.goto(url, { waitUntil: 'commit' }).catch(() => {
+      // Its outcome is the page's, as for any navigation.
+    });
+  });
+  await page.addInitScript(OFF_NETWORK_SCRIPT);
 }

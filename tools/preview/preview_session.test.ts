@@ -2,6 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Frame } from 'playwright-core';
+
+import { serveBundle } from '../../test/support/test_server';
 import { timedLog } from './log';
 import { startPreview, type PreviewSession } from './session';
 
@@ -31,6 +34,15 @@ function postCommand(command: object | string): Promise<void> {
   return session.page.evaluate(`SNative.postMessage(${JSON.stringify(text)})`);
 }
 
+async function frameAt(origin: string): Promise<Frame> {
+  for (let tries = 0; tries < 200; tries += 1) {
+    const frame = session.page.frames().find((f) => f.url().startsWith(origin));
+    if (frame !== undefined) return frame;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`no frame on ${origin}`);
+}
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 function secondsOf(logLine: string): number {
@@ -38,13 +50,40 @@ function secondsOf(logLine: string): number {
 }
 
 beforeAll(async () => {
-  session = await startPreview({ headless: true, bundle, photo }, { log, ask: async () => null });
+  session = await startPreview(
+    { headless: true, bundle, photo, profile: null },
+    { log, ask: async () => null },
+  );
   await session.ready;
 });
 
 afterAll(() => session.close());
 
+// Read without a gesture of our own: Playwright's evaluation would count as one.
+async function evaluateWithoutGesture(expression: string): Promise<unknown> {
+  const cdp = await session.page.context().newCDPSession(session.page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      userGesture: false,
+    });
+    return result.value;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 describe('the preview over a two-page bundle', () => {
+  it('hands the page no user activation, neither with what it runs after a load nor when it takes a message', async () => {
+    await line(/\] bar style dark-page/);
+    await evaluateWithoutGesture(`SNative.postMessage('{"type":"copy","text":"quiet"}')`);
+    await line(/copy "quiet"$/);
+    // Long enough for anything the host sends back to have reached the page.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await evaluateWithoutGesture('navigator.userActivation.hasBeenActive')).toBe(false);
+  });
+
   it('reports the dark root behind the first page’s transparent body: the dark-page style', async () => {
     await line(/\] bar style dark-page, background #203040$/);
     expect(session.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -54,6 +93,50 @@ describe('the preview over a two-page bundle', () => {
     await session.page.click('#elsewhere');
     await line(/refused navigation to http:\/\/localhost:9\/elsewhere\.html$/);
     expect(session.page.url()).toBe(session.origin);
+  });
+
+  it.each([
+    ['about-blank', /refused navigation to about:blank$/],
+    ['about-srcdoc', /refused navigation to about:srcdoc$/],
+    ['blob', /refused navigation to blob:http:\/\/127\.0\.0\.1:\d+\/[\w-]+$/],
+    ['mailto', /refused navigation to mailto:someone@example\.com$/],
+  ])(
+    'refuses a link to %s, which never reaches the network, as the phone does',
+    async (id, logged) => {
+      await session.page.click(`#${id}`);
+      await line(logged);
+      expect(session.page.url()).toBe(session.origin);
+    },
+  );
+
+  it('stays on the first page when the page steps back past it', async () => {
+    await evaluateWithoutGesture('history.back()');
+    await evaluateWithoutGesture('new Promise((done) => setTimeout(done, 300))');
+    expect(session.page.url()).toBe(session.origin);
+    expect(await evaluateWithoutGesture('document.title')).toBe('First page');
+  });
+
+  it('drops what a frame of another origin posts, and takes what the page posts', async () => {
+    // The same pages from a second server: another port, so another origin.
+    const otherServer = await serveBundle(bundle);
+    try {
+      await evaluateWithoutGesture(`document.body.append(Object.assign(
+        document.createElement('iframe'), { src: '${otherServer.origin}second.html' }))`);
+      const frame = await frameAt(otherServer.origin);
+      const envelope = (text: string) =>
+        JSON.stringify({ channel: 'SNative', message: JSON.stringify({ type: 'copy', text }) });
+      await frame.evaluate(
+        `ReactNativeWebView.postMessage(${JSON.stringify(envelope('a frame'))})`,
+      );
+      await evaluateWithoutGesture(
+        `ReactNativeWebView.postMessage(${JSON.stringify(envelope('the page'))})`,
+      );
+      await line(/copy "the page"$/);
+      expect(lines.filter((text) => text.includes('a frame'))).toEqual([]);
+    } finally {
+      await evaluateWithoutGesture(`document.querySelector('iframe')?.remove()`);
+      await otherServer.stop();
+    }
   });
 
   it('refuses a form that posts to another origin, and says so', async () => {
@@ -131,6 +214,8 @@ describe('the preview over a two-page bundle', () => {
 
   it('steps back through the history with Escape, then leaves with Alt+Left', async () => {
     await session.page.click('#second');
+    // The first page turned keep-awake on; it lasts as long as that page.
+    await line(/keep awake off$/);
     await line(/page loaded http:\/\/127\.0\.0\.1:\d+\/second\.html$/);
     await line(/bar style light-page, background #fafaf0$/);
     await session.page.keyboard.press('Escape');

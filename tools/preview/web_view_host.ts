@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Response } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 
 import type { Colour } from '../../src/colour';
 import type { LogLine } from '../../src/platform/node/logging_services';
@@ -22,11 +22,25 @@ function mainFrameOnly(script: string): string {
   return `if (window.top === window) {\n${script}}\n`;
 }
 
+/**
+ * Runs a script in the page as the app's web view does: not as a user gesture (Playwright's own
+ * evaluation counts as one, which would let the page open what only a tap may open).
+ */
+export function runWithoutGesture(cdp: CDPSession): (script: string) => void {
+  return (script) => {
+    cdp.send('Runtime.evaluate', { expression: script, userGesture: false }).catch(() => {
+      // Not observed: the app does not read the outcome of a script run either.
+    });
+  };
+}
+
 export interface HostedPage {
   /** The first load, as the browser answered it. */
   readonly firstLoad: Promise<Response | null>;
   /** A finished load followed by the page's background report. */
   readonly ready: Promise<void>;
+  /** The page's view goes: what the page held is let go. */
+  unmount(): Promise<void>;
 }
 
 /**
@@ -53,15 +67,10 @@ export async function hostPage(options: {
     origin: () => origin,
     insets: PHONE_INSETS,
     view: {
-      runScript: (script) => {
-        page.evaluate(script).catch(() => {
-          // Not observed: the app does not read the outcome of a script run either.
-        });
-      },
+      runScript: runWithoutGesture(cdp),
       canGoBack: async () => {
-        const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
-        // The browser's own about:blank start is no page of the app.
-        return entries.slice(0, currentIndex).some((entry) => entry.url !== 'about:blank');
+        const { currentIndex } = await cdp.send('Page.getNavigationHistory');
+        return currentIndex > 0;
       },
       goBack: async () => {
         log('back: history back');
@@ -78,9 +87,10 @@ export async function hostPage(options: {
     },
     onInsetsTaken: (top) => log(`insets taken over (top ${top})`),
     onRefused: log,
+    log,
   });
   // The page lives as long as the preview.
-  host.mount();
+  const unmount = host.mount();
   host.subscribe(() => options.paintBackground(host.getState().background));
 
   await exposeNativeBinding(cdp, POST_BINDING, (raw, senderOrigin) => {
@@ -89,8 +99,8 @@ export async function hostPage(options: {
   await page.addInitScript(NATIVE_POST_SCRIPT);
   await page.addInitScript(mainFrameOnly(host.pageScript(PHONE_INSETS)));
   await page.addInitScript(BACK_KEYS_SCRIPT);
-  await page.exposeBinding(BACK_BINDING, (source) => {
-    if (source.frame === page.mainFrame()) void host.back();
+  await exposeNativeBinding(cdp, BACK_BINDING, (_text, _origin, isMainFrame) => {
+    if (isMainFrame) void host.back();
   });
 
   await guardNavigations({
@@ -99,6 +109,11 @@ export async function hostPage(options: {
     log,
     isAllowed: (url) => host.allowsNavigation({ url, isTopFrame: true }),
   });
+  // A new document of the main frame, as the phone's page-started; not same-document steps.
+  cdp.on('Page.frameNavigated', ({ frame }) => {
+    if (frame.parentId === undefined) host.onDocumentStarted();
+  });
+  await cdp.send('Page.enable');
   // Issued without waiting, as the app's web view does.
   page.on('load', () => host.onLoadFinished(page.url()));
   // Chromium fails a navigation whose error answer has no body; the answer still says why.
@@ -108,9 +123,26 @@ export async function hostPage(options: {
       documentResponse = response;
     }
   });
-  const firstLoad = page.goto(origin, { waitUntil: 'commit' }).catch((error: unknown) => {
-    if (documentResponse === null) throw error;
-    return documentResponse;
-  });
-  return { firstLoad, ready };
+  const firstLoad = page
+    .goto(origin, { waitUntil: 'commit' })
+    .catch((error: unknown) => {
+      if (documentResponse === null) throw error;
+      return documentResponse;
+    })
+    .then(async (response) => {
+      // The phone's history starts at the app's first page; the browser's starts at about:blank.
+      await cdp.send('Page.resetNavigationHistory').catch(() => {
+        // An error page refuses it; that load is reported as failed anyway.
+      });
+      return response;
+    });
+  return {
+    firstLoad,
+    ready,
+    unmount: async () => {
+      unmount();
+      // The release is issued at once; let its log line come before the preview ends.
+      await new Promise((resolve) => setImmediate(resolve));
+    },
+  };
 }

@@ -6,6 +6,7 @@ import { androidAssets } from './assets';
 import { androidClipboard } from './clipboard';
 import { androidGallery } from './gallery';
 import { androidHaptics } from './haptics';
+import { androidKeptFiles } from './kept_files';
 import { androidLocalFiles } from './local_files';
 import { androidSecrets } from './secrets';
 import { androidShareSheet } from './share_sheet';
@@ -25,6 +26,7 @@ export const androidServices: ShellServices = {
   gallery: androidGallery,
   localFiles: androidLocalFiles,
   secrets: androidSecrets,
+  keptFiles: androidKeptFiles,
   failures: consoleFailureReport,
   createContentServer: () =>
     new LocalServer({ sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport }),

@@ -3,6 +3,7 @@ import { channelsOf, type Colour } from '../../colour';
 import type { AssetBundle } from '../assets';
 import { failureLine, type FailureReport } from '../failure_report';
 import type { GalleryPicker } from '../gallery';
+import type { KeptFiles } from '../kept_files';
 import type { LocalFiles } from '../local_files';
 import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
@@ -43,6 +44,7 @@ export function loggingServices(options: {
   assets: AssetBundle;
   gallery: GalleryPicker;
   localFiles: LocalFiles;
+  keptFiles: KeptFiles;
   background: () => Colour;
 }): ShellServices {
   const { log } = options;
@@ -73,6 +75,7 @@ export function loggingServices(options: {
     gallery: options.gallery,
     localFiles: options.localFiles,
     secrets: nodeSecrets,
+    keptFiles: options.keptFiles,
     failures,
     createContentServer: () => new LocalServer({ ...options, failures }),
   };

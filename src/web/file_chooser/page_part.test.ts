@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
 import { exposeNativeBinding, nativePostScript } from '../../../tools/preview/native_binding';
+import { runWithoutGesture } from '../../../tools/preview/web_view_host';
 import { recordingServices } from '../../../test/support/fake_services';
 import { serveBundle } from '../../../test/support/test_server';
 import { deferred } from '../../../test/support/deferred';
@@ -90,6 +91,8 @@ beforeAll(async () => {
   page.on('filechooser', () => {
     nativeChoosers += 1;
   });
+  // Neither the answers nor the messages hand the page a gesture, as on the phone.
+  const cdp = await page.context().newCDPSession(page);
   // The shell's own web view host, driving this page as the phone's web view would.
   const { services } = recordingServices({
     gallery,
@@ -102,7 +105,7 @@ beforeAll(async () => {
     origin: () => server.origin,
     insets: NO_INSETS,
     view: {
-      runScript: (script) => void page.evaluate(script),
+      runScript: runWithoutGesture(cdp),
       canGoBack: async () => false,
       goBack: async () => {},
       leaveApp: async () => {},
@@ -110,7 +113,6 @@ beforeAll(async () => {
     onRefused: (reason) => void refusals.push(reason),
   });
   // The web view's one messaging object, native as on the phone.
-  const cdp = await page.context().newCDPSession(page);
   await exposeNativeBinding(cdp, POST_BINDING, (raw, senderOrigin) => {
     const open = openRequestIn(raw);
     if (open?.secret === SECRET) requests.push(open);

@@ -1,4 +1,5 @@
-import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, WEB_VIEW_POST_GLOBAL } from '../page/protocol';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from '../page/protocol';
+import { partPostSource } from '../page/shell_page_script';
 
 /**
  * The page-side part of the file chooser: script text run before the page's own scripts, with
@@ -22,7 +23,6 @@ export function fileChooserPagePart(secret: string): string {
   return `(function () {
   'use strict';
   var RECEIVER = ${JSON.stringify(FILE_CHOOSER_GLOBAL)};
-  var CHANNEL = ${JSON.stringify(FILE_CHOOSER_CHANNEL)};
   var SECRET = ${JSON.stringify(secret)};
   if (Object.prototype.hasOwnProperty.call(window, RECEIVER)) return;
   // Everything below is taken before the page runs, each method bound to what it works on,
@@ -35,10 +35,7 @@ export function fileChooserPagePart(secret: string): string {
   var atob = bind.call(window.atob, window);
   var stringify = JSON.stringify;
   var getRandomValues = bind.call(window.crypto.getRandomValues, window.crypto);
-  var bridge = window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}];
-  var postToHost = bridge && typeof bridge.postMessage === 'function'
-    ? bind.call(bridge.postMessage, bridge)
-    : null;
+  ${partPostSource(FILE_CHOOSER_CHANNEL)}
   var DataTransfer = window.DataTransfer;
   var File = window.File;
   var Event = window.Event;
@@ -87,13 +84,6 @@ export function fileChooserPagePart(secret: string): string {
   ['pointerdown', 'mousedown', 'touchend', 'keydown'].forEach(function (type) {
     listen(window, type, onUserInput, true);
   });
-
-  // The page's own messages use the same envelope: { channel, message }. Built as text from
-  // texts alone, so no toJSON of the page is asked.
-  function post(text) {
-    if (postToHost === null) return;
-    postToHost('{"channel":' + stringify(CHANNEL) + ',"message":' + stringify(text) + '}');
-  }
 
   function newToken() {
     var HEX = '0123456789abcdef';
