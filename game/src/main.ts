@@ -51,6 +51,8 @@ import { startScreen, type StartView } from './ui/start_screen';
 import { statsScreen } from './ui/stats_screen';
 
 const TOAST_MS = 2600;
+/** Lets the card-play pulse finish before the verdict's pattern starts. */
+const VERDICT_HAPTIC_DELAY_MS = 250;
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -266,9 +268,16 @@ function screenFor(current: GameState): HTMLElement {
           scoreLabel.textContent = locale.number(match.score);
           if (!wasFresh) return;
           const outcome = match.rounds.at(-1)?.outcome;
-          if (outcome === 'win') services.haptic(HAPTICS.roundWin);
-          if (outcome === 'loss') services.haptic(HAPTICS.roundLoss);
-          if (outcome !== undefined) sound.play(outcome);
+          if (outcome === undefined) return;
+          sound.play(outcome);
+          // Without the reveal's pause, the card-play pulse is let finish first.
+          setTimeout(
+            () => {
+              if (outcome === 'win') services.haptic(HAPTICS.roundWin);
+              if (outcome === 'loss') services.haptic(HAPTICS.roundLoss);
+            },
+            animate ? 0 : VERDICT_HAPTIC_DELAY_MS,
+          );
         },
       });
       return parts.root;

@@ -38,7 +38,3 @@ export function loadDeck(id: DeckId): Promise<Deck> {
   fetching.catch(() => loaded.delete(id));
   return fetching;
 }
-
-export function deckSummary(id: DeckId) {
-  return summaries[id];
-}
