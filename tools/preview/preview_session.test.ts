@@ -2,7 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Frame } from 'playwright-core';
+import type { CDPSession, Frame } from 'playwright-core';
+import UPNG from 'upng-js';
 
 import { serveBundle } from '../../test/support/test_server';
 import { timedLog } from './log';
@@ -59,19 +60,17 @@ beforeAll(async () => {
 
 afterAll(() => session.close());
 
-// Read without a gesture of our own: Playwright's evaluation would count as one.
+// Read without a gesture of our own: Playwright's evaluation would count as one. One session
+// for the file: detaching a session drops page emulation, such as the preview's background.
+let quietSession: CDPSession | null = null;
 async function evaluateWithoutGesture(expression: string): Promise<unknown> {
-  const cdp = await session.page.context().newCDPSession(session.page);
-  try {
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression,
-      returnByValue: true,
-      userGesture: false,
-    });
-    return result.value;
-  } finally {
-    await cdp.detach();
-  }
+  quietSession ??= await session.page.context().newCDPSession(session.page);
+  const { result } = await quietSession.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    userGesture: false,
+  });
+  return result.value;
 }
 
 describe('the preview over a two-page bundle', () => {
@@ -87,6 +86,26 @@ describe('the preview over a two-page bundle', () => {
   it('reports the dark root behind the first page’s transparent body: the dark-page style', async () => {
     await line(/\] bar style dark-page, background #203040$/);
     expect(session.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  });
+
+  it('shows page paper, as the phone’s web view does, where the page paints nothing', async () => {
+    const painted = () => document.documentElement.style.getPropertyValue('background');
+    const before = await session.page.evaluate(painted);
+    await session.page.evaluate(() =>
+      document.documentElement.style.setProperty('background', 'none'),
+    );
+    try {
+      const png = await session.page.screenshot({ clip: { x: 0, y: 800, width: 1, height: 1 } });
+      const [rgba] = UPNG.toRGBA8(UPNG.decode(new Uint8Array(png).buffer));
+      expect([...new Uint8Array(rgba ?? new ArrayBuffer(0)).slice(0, 3)]).toEqual([
+        0xef, 0xe4, 0xcc,
+      ]);
+    } finally {
+      await session.page.evaluate(
+        (value) => document.documentElement.style.setProperty('background', value),
+        before,
+      );
+    }
   });
 
   it('refuses a link to another origin and leaves the page as it was', async () => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 
-import type { Colour } from '../../src/colour';
+import { channelsOf, PAGE_PAPER, type Colour } from '../../src/colour';
 import type { LogLine } from '../../src/platform/node/logging_services';
 import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
 import type { PageInsets } from '../../src/web/page/shell_page_script';
@@ -62,6 +62,11 @@ export async function hostPage(options: {
   const ready = new Promise<void>((resolve) => (markReady = resolve));
 
   const cdp = await context.newCDPSession(page);
+  // Where the page paints nothing, the phone's web view shows its own background: page paper.
+  const paper = channelsOf(PAGE_PAPER);
+  await cdp.send('Emulation.setDefaultBackgroundColorOverride', {
+    color: { r: paper.red, g: paper.green, b: paper.blue, a: 1 },
+  });
   const host = createWebViewHost({
     services: options.services,
     origin: () => origin,
