@@ -74,17 +74,27 @@ export function SkellowmarchApp() {
   );
 }
 
-/** The entry point: edge to edge, the light-page bar style, then the root screen. */
-export function main(
-  services: ShellServices,
-  mount: (root: ComponentType) => void = registerRootComponent,
-): void {
+function applyStartupSystemUi(services: ShellServices): void {
   services.systemUi.setEdgeToEdge().catch((error: unknown) => {
     // Only the mode is requested; nothing waits on it, but a refusal is worth a report.
     services.failures.report(error, 'edge to edge');
   });
   services.systemUi.applyBarStyle(LIGHT_PAGE_BAR_STYLE);
+}
+
+/** The entry point: edge to edge, the light-page bar style, then the root screen. */
+export function main(
+  services: ShellServices,
+  mount: (root: ComponentType) => void = registerRootComponent,
+): void {
+  applyStartupSystemUi(services);
+  let rootMounts = 0;
   mount(function Root() {
+    useEffect(() => {
+      // A change of font scale, display size or language makes the activity again and mounts
+      // the root anew in the same process; the new window starts with the system's bar style.
+      if (rootMounts++ > 0) applyStartupSystemUi(services);
+    }, []);
     return (
       <ShellServicesContext.Provider value={services}>
         <SafeAreaProvider>

@@ -8,8 +8,9 @@ import { join } from 'node:path';
 import { consoleFailureReport } from '../src/platform/console_failure_report';
 import { fileGallery } from '../src/platform/node/gallery';
 import { nodeLocalFiles } from '../src/platform/node/local_files';
+import { nodeSecrets } from '../src/platform/node/secrets';
 import { CHUNK_CHARS, createFileChooserHost } from '../src/web/file_chooser/host';
-import { FILE_CHOOSER_PAGE_PART } from '../src/web/file_chooser/page_part';
+import { fileChooserPagePart } from '../src/web/file_chooser/page_part';
 import { launchChromium } from './chromium';
 
 const RUNS = 7;
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
 
     let scriptChars = 0;
     let scripts = 0;
+    const secret = nodeSecrets.newSecret();
     const host = createFileChooserHost(
       {
         gallery: fileGallery(async () => photoPath),
@@ -73,6 +75,12 @@ async function main(): Promise<void> {
         scripts += 1;
         void page.evaluate(script);
       },
+      {
+        secret,
+        refused: (reason) => {
+          throw new Error(reason);
+        },
+      },
     );
     await page.exposeBinding('__benchPost', (_source, raw: string) => {
       void host((JSON.parse(raw) as { message: string }).message);
@@ -81,7 +89,7 @@ async function main(): Promise<void> {
     await page.evaluate(
       'window.ReactNativeWebView = { postMessage: (raw) => window.__benchPost(raw) };',
     );
-    await page.evaluate(FILE_CHOOSER_PAGE_PART);
+    await page.evaluate(fileChooserPagePart(secret));
 
     const times: number[] = [];
     let fileBytes = 0;

@@ -5,10 +5,10 @@
 // at the end and after are taken after a full collection, so they show what is still held.
 // Loopback only.
 import { connect, type Socket } from 'node:net';
-import { parseArgs } from 'node:util';
 
 import { makeBundle } from '../test/support/bundle_fixture';
 import { startServerProcess, type Memory } from './server_process';
+import { readCommandLine } from './args';
 
 const MiB = 1024 * 1024;
 const PIPELINED = 16;
@@ -48,12 +48,10 @@ function spread(values: readonly number[]): string {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      clients: { type: 'string', default: '600' },
-      seconds: { type: 'string', default: '15' },
-    },
-  });
+  const { values } = readCommandLine(
+    { clients: { type: 'string' }, seconds: { type: 'string' } },
+    'Usage: npm run bench:never-reading [-- --clients 600 --seconds 15]',
+  );
   const clients = Math.min(Math.max(Number(values.clients) || 600, 1), 2000);
   const seconds = Math.min(Math.max(Number(values.seconds) || 15, 1), 120);
   const bundle = makeBundle({

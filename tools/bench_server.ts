@@ -12,7 +12,6 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import sirv from 'sirv';
 
@@ -20,6 +19,7 @@ import { consoleFailureReport } from '../src/platform/console_failure_report';
 import { nodeAssetBundle } from '../src/platform/node/assets';
 import { nodeSockets } from '../src/platform/node/sockets';
 import { LocalServer } from '../src/web/local_server';
+import { readCommandLine } from './args';
 
 const AUTOCANNON = resolve(__dirname, '..', 'node_modules', '.bin', 'autocannon');
 const MiB = 1024 * 1024;
@@ -236,14 +236,15 @@ function positive(text: string | undefined, fallback: number): number {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
+  const { values } = readCommandLine(
+    {
       rounds: { type: 'string' },
       seconds: { type: 'string' },
       'small-connections': { type: 'string' },
       'big-connections': { type: 'string' },
     },
-  });
+    'Usage: npm run bench:server [-- --rounds 5 --seconds 3 --small-connections 50 --big-connections 10]',
+  );
   const rounds = positive(values.rounds, 5);
   const seconds = positive(values.seconds, 3);
   const files = [

@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 
 import { prebuild, ROOT, run, withScratchCopy } from './android_scratch';
 import { isFullyTransparent, readLaunchScreen } from './launch_screen';
+import { unappliedPatches } from './library_patches';
 
 /** What the app may hold, and why (the README lists the same). */
 export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
@@ -45,6 +46,11 @@ function libraryPermissions(): Map<string, string> {
 }
 
 function main(): void {
+  const unapplied = unappliedPatches(ROOT);
+  check(
+    unapplied.length === 0,
+    `library patches in force (missing: ${unapplied.join(', ') || 'none'})`,
+  );
   withScratchCopy((scratch) => {
     run(
       'npx',

@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type LaunchOptions,
+} from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -33,13 +39,25 @@ const QUIET_FLAGS = [
   '--disable-sync',
 ];
 
-export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+function launchOptions(options: LaunchOptions): LaunchOptions {
   const executablePath = findChromium();
   if (executablePath === null) throw new Error(CHROMIUM_MISSING);
-  return chromium.launch({
+  return {
     executablePath,
     headless: true,
     ...options,
     args: [...QUIET_FLAGS, ...(options.args ?? [])],
-  });
+  };
+}
+
+export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch(launchOptions(options));
+}
+
+/** A browser whose profile (storage, cookies, caches) lives in `folder` and outlives the run. */
+export async function launchChromiumProfile(
+  folder: string,
+  options: LaunchOptions & BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(folder, launchOptions(options));
 }

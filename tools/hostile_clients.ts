@@ -5,11 +5,11 @@
 // Prints what each phase did, and exits with 1 when the server crashed or stopped answering,
 // sent a byte from outside assets/www, or answered a request hidden in another one's body.
 import { connect, type Socket } from 'node:net';
-import { parseArgs } from 'node:util';
 
 import { seededRandom } from '../game/src/duel/random';
 import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../test/support/bundle_fixture';
 import { startServerProcess, type ServerProcess } from './server_process';
+import { readCommandLine } from './args';
 
 const HEAD_TIMEOUT_MS = 500;
 const EXCHANGE_TIMEOUT_MS = 3000;
@@ -253,13 +253,10 @@ async function storm(port: number, total: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      heads: { type: 'string' },
-      storm: { type: 'string' },
-      seed: { type: 'string' },
-    },
-  });
+  const { values } = readCommandLine(
+    { heads: { type: 'string' }, storm: { type: 'string' }, seed: { type: 'string' } },
+    'Usage: npm run check:hostile-clients [-- --heads 20000 --storm 200000 --seed 1]',
+  );
   const bounded = (text: string | undefined, fallback: number, most: number) =>
     Math.min(Math.max(Math.floor(Number(text ?? fallback)) || fallback, 1), most);
   const next = seededRandom(bounded(values.seed, 1, 2 ** 31));

@@ -8,6 +8,7 @@ import { inlineIncludes, parseSvg } from './art/includes';
 import { drawMaps } from './art/maps';
 import { encodePng, rasterise } from './art/png';
 import { convertTextToPaths } from './art/text_to_paths';
+import { readCommandLine } from './args';
 
 const ROOT = join(__dirname, '..');
 
@@ -63,7 +64,12 @@ function outlineSvg(source: string): { svg: string; width: number } {
 }
 
 // With --check nothing is written: the run fails if any committed file differs from its render.
-const isCheck = process.argv.includes('--check');
+const commandLine = readCommandLine(
+  { check: { type: 'boolean' } },
+  'Usage: npm run art:render [-- --check] [NAME...]',
+  { allowPositionals: true },
+);
+const isCheck = commandLine.values.check === true;
 const stale: string[] = [];
 
 function write(relative: string, bytes: Buffer | string): void {
@@ -146,7 +152,7 @@ function renderIconPreview(): void {
 }
 
 function main(): void {
-  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const only = commandLine.positionals;
   for (const job of JOBS) {
     if (only.length === 0 || only.some((name) => job.source.includes(name))) renderJob(job);
   }

@@ -9,15 +9,18 @@ import { consoleFailureReport } from '../src/platform/console_failure_report';
 import { nodeAssetBundle } from '../src/platform/node/assets';
 import { nodeSockets } from '../src/platform/node/sockets';
 import { LocalServer } from '../src/web/local_server';
+import { parseCommandLine } from './args';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const USAGE = 'Usage: npm run serve [-- --bundle DIR]';
 
 /** The bundle root named on the command line, or a message saying what is wrong. */
 export function bundleRootFrom(args: readonly string[]): { root: string } | { error: string } {
-  if (args.length === 0) return { root: PROJECT_ROOT };
-  if (args.length !== 2 || args[0] !== '--bundle' || !args[1]) return { error: USAGE };
-  return { root: resolve(args[1]) };
+  const parsed = parseCommandLine(args, { bundle: { type: 'string' } });
+  if ('error' in parsed) return { error: USAGE };
+  return {
+    root: parsed.values.bundle === undefined ? PROJECT_ROOT : resolve(parsed.values.bundle),
+  };
 }
 
 function isFolder(path: string): boolean {

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Everything a fresh machine needs before the preview or the tests: the npm packages, a Chromium
-# and a JDK (the tests compile and run the socket library's Java); wrk for the server benchmark.
+# and a JDK (the tests compile and run the socket and web view libraries' Java); wrk for the server
+# benchmark.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

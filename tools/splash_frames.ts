@@ -5,7 +5,6 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import sirv from 'sirv';
 import { build } from 'vite';
@@ -19,6 +18,7 @@ import {
   curveValue,
   wordIn,
 } from '../src/screens/splash/curves';
+import { readCommandLine } from './args';
 import { launchChromium } from './chromium';
 
 const ROOT = resolve(__dirname, '..');
@@ -97,15 +97,14 @@ async function buildPage(outDir: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { values: args } = parseArgs({
-    options: {
-      out: { type: 'string' },
-      width: { type: 'string', default: '412' },
-      height: { type: 'string', default: '915' },
-    },
-  });
-  if (args.out === undefined) throw new Error('usage: npm run splash:frames -- --out DIR');
-  const outDir = resolve(args.out);
+  const USAGE = 'usage: npm run splash:frames -- --out DIR [--width W --height H]';
+  const { values } = readCommandLine(
+    { out: { type: 'string' }, width: { type: 'string' }, height: { type: 'string' } },
+    USAGE,
+  );
+  const { out, width = '412', height = '915' } = values;
+  if (out === undefined) throw new Error(USAGE);
+  const outDir = resolve(out);
   mkdirSync(outDir, { recursive: true });
   const bundleDir = mkdtempSync(join(tmpdir(), 'splash-frames-'));
   await buildPage(bundleDir);
@@ -116,7 +115,7 @@ async function main(): Promise<void> {
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
     const { port } = server.address() as AddressInfo;
     const page = await browser.newPage({
-      viewport: { width: Number(args.width), height: Number(args.height) },
+      viewport: { width: Number(width), height: Number(height) },
       deviceScaleFactor: 2,
     });
     const pageErrors: string[] = [];

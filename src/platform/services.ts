@@ -5,7 +5,9 @@ import type { Clipboard } from './clipboard';
 import type { FailureReport } from './failure_report';
 import type { GalleryPicker } from './gallery';
 import type { Haptics } from './haptics';
+import type { KeptFiles } from './kept_files';
 import type { LocalFiles } from './local_files';
+import type { Secrets } from './secrets';
 import type { ShareSheet } from './share_sheet';
 import type { SocketApi } from './sockets';
 import type { SystemUi } from './system_ui';
@@ -32,6 +34,8 @@ export interface ShellServices {
   readonly wait: Wait;
   readonly gallery: GalleryPicker;
   readonly localFiles: LocalFiles;
+  readonly secrets: Secrets;
+  readonly keptFiles: KeptFiles;
   readonly failures: FailureReport;
   /** A new content server over these sockets and assets, not started. */
   readonly createContentServer: () => ContentServer;

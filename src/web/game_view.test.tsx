@@ -6,26 +6,16 @@ import { DARK_PAGE_BAR_STYLE } from '../bar_style';
 import { PAGE_PAPER, toCssHex } from '../colour';
 import { ShellServicesContext, type ShellServices } from '../platform/services';
 import { recordingServices } from '../../test/support/fake_services';
+import { webViewDouble as mockWebView } from '../../test/support/web_view_double';
 import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
-import { FILE_CHOOSER_PAGE_PART } from './file_chooser';
+import { fileChooserPagePart } from './file_chooser';
 import { FILE_CHOOSER_CHANNEL } from './page/protocol';
 import { GameView, type GameViewProps } from './game_view';
+import { STORAGE_REPORT_SCRIPT } from './storage_copy/page_part';
 
-// What the game view asked of its web view, in order.
-const mockWebView: { calls: string[] } = { calls: [] };
-
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = forwardRef(function WebViewDouble(props: object, ref) {
-    useImperativeHandle(ref, () => ({
-      injectJavaScript: (script: string) => mockWebView.calls.push(`inject ${script}`),
-      goBack: () => mockWebView.calls.push('goBack'),
-    }));
-    return <View {...props} />;
-  });
-  return { WebView, default: WebView };
-});
+jest.mock('react-native-webview', () =>
+  jest.requireActual<object>('../../test/support/web_view_double'),
+);
 
 jest.mock(
   'react-native-safe-area-context',
@@ -42,9 +32,11 @@ interface WebViewProps {
   source: unknown;
   injectedJavaScriptBeforeContentLoaded: string;
   onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
-  onLoad(): void;
+  onLoad(event: { nativeEvent: { url: string } }): void;
   onMessage(event: { nativeEvent: { data: string; url: string } }): void;
   onNavigationStateChange(navigation: { canGoBack: boolean }): void;
+  onLoadStart(): void;
+  onRenderProcessGone(event: { nativeEvent: { didCrash: boolean } }): void;
   onError(event: { preventDefault(): void }): void;
   onOpenWindow(): void;
   [name: string]: unknown;
@@ -96,6 +88,7 @@ const clearedEdges = () => {
 
 beforeEach(() => {
   mockWebView.calls = [];
+  mockWebView.made = 0;
 });
 
 describe('GameView configuration', () => {
@@ -156,15 +149,16 @@ describe('GameView navigation', () => {
   it('after every finished load injects the channels, then the background script, then calls the current onReady', () => {
     const first = jest.fn();
     const { onReady, rerender } = renderGameView({ onReady: first });
-    act(() => webViewProps().onLoad());
-    expect(mockWebView.calls).toHaveLength(2);
+    act(() => webViewProps().onLoad({ nativeEvent: { url: ORIGIN } }));
+    expect(mockWebView.calls).toHaveLength(3);
     expect(mockWebView.calls[0]).toContain('"SNative"');
     expect(mockWebView.calls[1]).toBe(`inject ${BACKGROUND_REPORTING_SCRIPT}`);
+    expect(mockWebView.calls[2]).toBe(`inject ${STORAGE_REPORT_SCRIPT}`);
     expect(first).toHaveBeenCalledTimes(1);
 
-    const second = jest.fn(() => expect(mockWebView.calls).toHaveLength(4));
+    const second = jest.fn(() => expect(mockWebView.calls).toHaveLength(6));
     rerender({ onReady: second });
-    act(() => webViewProps().onLoad());
+    act(() => webViewProps().onLoad({ nativeEvent: { url: ORIGIN } }));
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
     expect(onReady).not.toHaveBeenCalled();
@@ -243,13 +237,18 @@ describe('GameView bridge', () => {
     ['another port', 'http://127.0.0.1:48232'],
     ['another host', 'http://other.example'],
     ['an opaque origin', 'null'],
-  ])('ignores messages from %s', async (_name, url) => {
+  ])('ignores messages from %s, and reports each', async (_name, url) => {
     const { calls } = renderGameView();
     post('SApp', '0,0,0', url);
     await act(async () => post('SNative', '{"type":"insets","top":24}', url));
     expect(fillColour()).toBe(toCssHex(PAGE_PAPER));
     expect(clearedEdges()).toEqual(['top', 'right', 'bottom', 'left']);
-    expect(calls).toEqual([]);
+    const refused = {
+      service: 'failures',
+      where: 'page message',
+      error: new Error(`refused a page message from ${url}`),
+    };
+    expect(calls).toEqual([refused, refused]);
   });
 
   it('a report after unmounting still sets the bar style', () => {
@@ -278,16 +277,21 @@ describe('GameView bridge', () => {
 
 describe('GameView file chooser', () => {
   const TOKEN = '0123456789abcdef0123456789abcdef';
-  const OPEN = JSON.stringify({
-    type: 'open',
-    token: TOKEN,
-    request: { mode: 'open', accept: ['application/pdf'], capture: true },
-  });
+  const SECRET = 'fedcba9876543210fedcba9876543210';
+  const openWith = (secret: string) =>
+    JSON.stringify({
+      type: 'open',
+      secret,
+      token: TOKEN,
+      request: { mode: 'open', accept: ['application/pdf'], capture: true },
+    });
+  const OPEN = openWith(SECRET);
 
   function renderWithGallery() {
     const asked: unknown[] = [];
     const read: string[] = [];
-    renderGameView({}, METRICS, {
+    const { calls } = renderGameView({}, METRICS, {
+      secrets: { newSecret: () => SECRET },
       gallery: {
         pickImage: async (bounds) => {
           asked.push(bounds);
@@ -301,14 +305,15 @@ describe('GameView file chooser', () => {
         },
       },
     });
-    return { asked, read };
+    return { asked, read, calls };
   }
 
-  it('takes over the file inputs before content and after every load', () => {
-    renderGameView();
-    expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toContain(FILE_CHOOSER_PAGE_PART);
-    act(() => webViewProps().onLoad());
-    expect(mockWebView.calls[0]).toContain(FILE_CHOOSER_PAGE_PART);
+  it('takes over the file inputs before content and after every load, with its secret', () => {
+    renderWithGallery();
+    const part = fileChooserPagePart(SECRET);
+    expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toContain(part);
+    act(() => webViewProps().onLoad({ nativeEvent: { url: ORIGIN } }));
+    expect(mockWebView.calls[0]).toContain(part);
   });
 
   it('opens the gallery for a request on its channel and hands the pick to the page', async () => {
@@ -323,10 +328,80 @@ describe('GameView file chooser', () => {
     ]);
   });
 
+  it('opens nothing for a request without the secret, and reports it', async () => {
+    const { asked, calls } = renderWithGallery();
+    await act(async () => post(FILE_CHOOSER_CHANNEL, openWith('0'.repeat(32))));
+    expect(asked).toEqual([]);
+    expect(mockWebView.calls).toEqual([]);
+    expect(calls).toEqual([
+      {
+        service: 'failures',
+        where: 'page message',
+        error: new Error("refused a file chooser request without the shell's secret"),
+      },
+    ]);
+  });
+
   it('ignores a request from another origin', async () => {
     const { asked } = renderWithGallery();
     await act(async () => post(FILE_CHOOSER_CHANNEL, OPEN, 'http://other.example'));
     expect(asked).toEqual([]);
     expect(mockWebView.calls).toEqual([]);
+  });
+});
+
+describe('GameView lifecycle', () => {
+  const keepAwake = (on: boolean) => post('SNative', JSON.stringify({ type: 'keepAwake', on }));
+  const wakeLockCalls = (calls: readonly object[]) =>
+    calls.filter((call) => 'service' in call && call.service === 'wakeLock');
+
+  it.each([
+    ['a new page starts loading', () => act(() => webViewProps().onLoadStart())],
+    ['the view goes', (unmount: () => void) => unmount()],
+  ])('lets go of keep-awake the page left on when %s', async (_, leave) => {
+    const { calls, unmount } = renderGameView();
+    await act(async () => keepAwake(true));
+    await act(async () => leave(unmount));
+    expect(wakeLockCalls(calls)).toEqual([
+      { service: 'wakeLock', on: true },
+      { service: 'wakeLock', on: false },
+    ]);
+  });
+
+  it('asks nothing of the wake lock when the page left it off', async () => {
+    const { calls, unmount } = renderGameView();
+    await act(async () => keepAwake(true));
+    await act(async () => keepAwake(false));
+    act(() => webViewProps().onLoadStart());
+    unmount();
+    expect(wakeLockCalls(calls)).toHaveLength(2);
+  });
+
+  it('shows a new web view on the same Origin when the renderer is gone, starting afresh', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const { calls } = renderGameView();
+    post('SApp', '0,0,0');
+    post('SNative', '{"type":"insets","top":24}');
+    await act(async () => keepAwake(true));
+    act(() => webViewProps().onNavigationStateChange({ canGoBack: true }));
+    const before = webViewProps();
+
+    act(() => webViewProps().onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+
+    expect(mockWebView.made).toBe(2);
+    expect(webViewProps().source).toEqual({ uri: ORIGIN, method: 'GET' });
+    expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toBe(
+      before.injectedJavaScriptBeforeContentLoaded,
+    );
+    expect(fillColour()).toBe(toCssHex(PAGE_PAPER));
+    expect(clearedEdges()).toEqual(['top', 'right', 'bottom', 'left']);
+    expect(wakeLockCalls(calls).at(-1)).toEqual({ service: 'wakeLock', on: false });
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('was ended by the system'));
+    // The new page's history starts with itself: back leaves the app.
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+    info.mockRestore();
   });
 });

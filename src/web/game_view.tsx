@@ -12,6 +12,8 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { PAGE_PAPER, toCssHex } from '../colour';
@@ -31,6 +33,11 @@ const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 // Every address reaches our policy; the library's own list would hand the rest to other apps.
 const EVERY_ORIGIN = ['*'];
+
+// The system log (logcat) on the phone, the terminal in development.
+function logLine(line: string): void {
+  console.info(`Skellowmarch: ${line}`);
+}
 
 /**
  * What the host reaches of the phone's web view and of the current configuration; filled in as
@@ -89,8 +96,13 @@ export function GameView(props: GameViewProps) {
       view: phone,
       origin: () => phone.props.url,
       onReady: () => phone.props.onReady(),
+      // Refused page messages (a forged gallery request, an overlong message) go to the log.
+      onRefused: (reason) => services.failures.report(new Error(reason), 'page message'),
+      log: logLine,
     }),
   );
+  // A new key is a new web view: the library keeps a dead one after its renderer has gone.
+  const [webViewKey, setWebViewKey] = useState(0);
   const { background, fullBleed } = useSyncExternalStore(host.subscribe, host.getState);
 
   useLayoutEffect(() => {
@@ -116,11 +128,17 @@ export function GameView(props: GameViewProps) {
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
         host.allowsNavigation(request),
       // onLoad, not onLoadEnd: the library reports a failed load to onLoadEnd twice, to onLoad once.
-      onLoad: () => host.onLoadFinished(phone.props.url),
+      onLoad: (event: WebViewNavigationEvent) => host.onLoadFinished(event.nativeEvent.url),
       onMessage: (event: WebViewMessageEvent) =>
         void host.onMessage(event.nativeEvent.data, event.nativeEvent.url),
       onNavigationStateChange: (navigation: WebViewNavigation) => {
         phone.historyChanged(navigation.canGoBack);
+      },
+      onLoadStart: () => host.onDocumentStarted(),
+      onRenderProcessGone: (event: WebViewRenderProcessGoneEvent) => {
+        host.onRenderProcessGone(event.nativeEvent.didCrash);
+        phone.historyChanged(false);
+        setWebViewKey((key) => key + 1);
       },
       // Keep the web view's own error page instead of the library's overlay.
       onError: (event: WebViewErrorEvent) => event.preventDefault(),
@@ -136,6 +154,7 @@ export function GameView(props: GameViewProps) {
         edges={fullBleed ? SIDE_EDGES : ALL_EDGES}
       >
         <WebView
+          key={webViewKey}
           ref={attachView}
           testID="game-web-view"
           source={source}
@@ -157,10 +176,12 @@ export function GameView(props: GameViewProps) {
           onShouldStartLoadWithRequest={callbacks.onShouldStartLoadWithRequest}
           // A new window would otherwise load in a bare web view that hands links to other apps.
           onOpenWindow={ignoreNewWindow}
+          onLoadStart={callbacks.onLoadStart}
           onLoad={callbacks.onLoad}
           onError={callbacks.onError}
           onMessage={callbacks.onMessage}
           onNavigationStateChange={callbacks.onNavigationStateChange}
+          onRenderProcessGone={callbacks.onRenderProcessGone}
         />
       </SafeAreaView>
     </View>

@@ -97,6 +97,7 @@ describe('answers from the bundle', () => {
     expect(answer?.headers).toMatchObject({
       'content-type': contentType,
       'cache-control': 'no-cache',
+      'content-security-policy': "form-action 'self'",
       'content-length': String(Buffer.byteLength(body)),
     });
     expect(answer?.headers).not.toHaveProperty('etag');

@@ -10,6 +10,8 @@ const FALLBACK_PORT = 0;
 // No separator: the request path brings its own leading "/".
 const ASSET_ROOT = 'assets/www';
 const FOLDER_INDEX = 'index.html';
+// Forms may send only to the origin that served the page.
+const FORM_POLICY = "form-action 'self'";
 const HEAD_TIMEOUT_MS = 10_000;
 // A port "in use" may be our own last listener, still closing (stop resolves before the native
 // close has run) or lingering from the process before: it is tried again for this long in all,
@@ -148,6 +150,9 @@ export class LocalServer {
       const bytes = await this.platform.assets.loadAsset(key);
       response.setContentType(_type(path));
       response.setHeader('cache-control', 'no-cache');
+      // The platform never asks the app about a POST navigation, so the browser itself keeps
+      // every form of our pages on our origin.
+      response.setHeader('content-security-policy', FORM_POLICY);
       response.setContentLength(bytes.length);
       if (request.method === 'GET') response.addBody(bytes);
     } catch (error) {

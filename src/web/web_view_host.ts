@@ -3,11 +3,18 @@ import type { ShellServices } from '../platform/services';
 import { backStep } from './back_step';
 import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
 import { createPageBridge } from './bridge/page_bridge';
-import { createFileChooserHost, FILE_CHOOSER_PAGE_PART } from './file_chooser';
+import { pageWakeLock } from './bridge/page_wake_lock';
+import { createFileChooserHost, fileChooserPagePart } from './file_chooser';
 import { isSameOrigin } from './navigation_policy';
-import { APP_CHANNEL, FILE_CHOOSER_CHANNEL, NATIVE_CHANNEL } from './page/protocol';
+import {
+  APP_CHANNEL,
+  FILE_CHOOSER_CHANNEL,
+  NATIVE_CHANNEL,
+  STORAGE_CHANNEL,
+} from './page/protocol';
 import { insetsScript, shellPageScript, type PageInsets } from './page/shell_page_script';
 import { routePageMessage, type ChannelHandlers } from './page_host';
+import { createStorageKeeper, STORAGE_PAGE_PART, type StorageKeeper } from './storage_copy';
 
 /** The platform services the host lends the page. */
 export type HostServices = Pick<
@@ -20,6 +27,8 @@ export type HostServices = Pick<
   | 'wait'
   | 'gallery'
   | 'localFiles'
+  | 'secrets'
+  | 'keptFiles'
   | 'failures'
 >;
 
@@ -37,7 +46,7 @@ export interface WebViewPort {
 /** What the view around the page draws from: the fill behind it and which insets it keeps clear. */
 export interface HostState {
   readonly background: Colour;
-  /** True once the page has taken over the system insets; never false again. */
+  /** True once the page has taken over the system insets; false again only in a new web view. */
   readonly fullBleed: boolean;
 }
 
@@ -52,8 +61,12 @@ export interface WebViewHostOptions {
   readonly onReady?: (url: string) => void;
   /** After each background report on `SApp` has been handled. */
   readonly onBackgroundReport?: () => void;
-  /** The page has taken over the insets (once). */
+  /** The page has taken over the insets (once per web view). */
   readonly onInsetsTaken?: (top: number) => void;
+  /** A page message the host would not carry out, and why. */
+  readonly onRefused?: (reason: string) => void;
+  /** One line for the developer on what the host did of its own accord; failures go to the services. */
+  readonly log?: (line: string) => void;
 }
 
 /** A navigation the web view asks about. */
@@ -80,15 +93,18 @@ export interface WebViewHost {
   setInsets(insets: PageInsets): void;
   /** One refused back gesture: a step back in the page's history, or out of the app. */
   back(): Promise<void>;
+  /** A new document is replacing the page (a navigation or a reload). */
+  onDocumentStarted(): void;
+  /**
+   * The web view's renderer is gone and the adapter shows a new web view on the same Origin:
+   * the host starts again as for a first load.
+   */
+  onRenderProcessGone(didCrash: boolean): void;
   /** The view is on screen; returns the step for when it goes. */
   mount(): () => void;
 }
 
-/**
- * Parts run before content after the shell's own channels and insets, and again after each
- * load; each must be safe to run twice.
- */
-const EXTRA_PAGE_PARTS: readonly string[] = [FILE_CHOOSER_PAGE_PART];
+const INITIAL_STATE: HostState = { background: PAGE_PAPER, fullBleed: false };
 
 function sameInsets(a: PageInsets, b: PageInsets): boolean {
   return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
@@ -96,7 +112,8 @@ function sameInsets(a: PageInsets, b: PageInsets): boolean {
 
 export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   const { services, view } = options;
-  let state: HostState = { background: PAGE_PAPER, fullBleed: false };
+  const log = options.log ?? (() => {});
+  let state = INITIAL_STATE;
   let insets = options.insets;
   let isMounted = false;
   const listeners = new Set<() => void>();
@@ -106,8 +123,17 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
     for (const listener of [...listeners]) listener();
   };
 
+  // A page's keep-awake lasts as long as that page.
+  const wakeLock = pageWakeLock(services.wakeLock);
+  const releaseWakeLock = () => {
+    wakeLock.release().catch((error: unknown) => {
+      services.failures.report(error, 'keep awake off after its page went');
+    });
+  };
+
   const bridge = createPageBridge({
     ...services,
+    wakeLock: wakeLock.wakeLock,
     isMounted: () => isMounted,
     background: () => state.background,
     setBackground: (background) => update({ background }),
@@ -117,8 +143,28 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
       options.onInsetsTaken?.(top);
     },
   });
+  const refused = (reason: string) => options.onRefused?.(reason);
+  // One secret for the life of this web view: the web view reads its before-content script
+  // once per page start, so a secret changed per load would race the load it is made for.
+  const secret = services.secrets.newSecret();
   // Answers go to whichever page is shown then; a page without the token drops them.
-  const fileChooser = createFileChooserHost(services, (script) => view.runScript(script));
+  const fileChooser = createFileChooserHost(services, (script) => view.runScript(script), {
+    secret,
+    refused,
+  });
+  // One per web view: a new one knows nothing of what the last one was told.
+  const newStorageKeeper = (): StorageKeeper =>
+    createStorageKeeper({
+      files: services.keptFiles,
+      origin: options.origin,
+      run: (script) => view.runScript(script),
+      log,
+      failures: services.failures,
+    });
+  let storageKeeper = newStorageKeeper();
+  // Parts run before content after the shell's own channels and insets, and again after each
+  // load; each must be safe to run twice.
+  const extraPageParts: readonly string[] = [fileChooserPagePart(secret), STORAGE_PAGE_PART];
 
   const channels: ChannelHandlers = {
     [APP_CHANNEL]: (message) => {
@@ -127,9 +173,10 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
     },
     [NATIVE_CHANNEL]: (message) => bridge.onNative(message),
     [FILE_CHOOSER_CHANNEL]: (message) => fileChooser(message),
+    [STORAGE_CHANNEL]: (message) => storageKeeper.onMessage(message),
   };
 
-  const pageScript = (at: PageInsets) => shellPageScript(EXTRA_PAGE_PARTS, at);
+  const pageScript = (at: PageInsets) => shellPageScript(extraPageParts, at);
 
   return {
     getState: () => state,
@@ -141,12 +188,13 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
     allowsNavigation: (request) =>
       request.isTopFrame === false || isSameOrigin(request.url, options.origin()),
     onMessage: async (raw, senderUrl) => {
-      await routePageMessage(raw, senderUrl, options.origin(), channels);
+      await routePageMessage(raw, senderUrl, options.origin(), channels, refused);
     },
     onLoadFinished(url) {
       // The channels again, in case the before-content run lost its race with the page.
       view.runScript(pageScript(insets));
       view.runScript(BACKGROUND_REPORTING_SCRIPT);
+      view.runScript(storageKeeper.afterLoadScript);
       options.onReady?.(url);
     },
     setInsets(next) {
@@ -161,10 +209,20 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
         leaveApp: () => view.leaveApp(),
         failures: services.failures,
       }),
+    onDocumentStarted: releaseWakeLock,
+    onRenderProcessGone(didCrash) {
+      log(
+        `the page's renderer ${didCrash ? 'crashed' : 'was ended by the system'}; loading the page again in a new web view`,
+      );
+      releaseWakeLock();
+      storageKeeper = newStorageKeeper();
+      update(INITIAL_STATE);
+    },
     mount() {
       isMounted = true;
       return () => {
         isMounted = false;
+        releaseWakeLock();
       };
     },
   };

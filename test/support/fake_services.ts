@@ -1,6 +1,8 @@
 import type { BarStyle } from '../../src/bar_style';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
+import { nodeSecrets } from '../../src/platform/node/secrets';
 import { deferred, type Deferred } from './deferred';
+import { memoryKeptFiles } from './memory_kept_files';
 
 export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
@@ -86,6 +88,8 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
         throw new Error(`no file ${fileUri} in this test`);
       },
     },
+    secrets: nodeSecrets,
+    keptFiles: memoryKeptFiles(),
     failures: {
       report: (error, where) => {
         calls.push({ service: 'failures', where, error });

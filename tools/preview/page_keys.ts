@@ -9,7 +9,7 @@ export const BACK_KEYS_SCRIPT = `(() => {
     if (!isBack) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    if (!event.repeat) window.${BACK_BINDING}();
+    if (!event.repeat) window.${BACK_BINDING}('');
   }, true);
 })();
 `;

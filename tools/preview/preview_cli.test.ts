@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +7,9 @@ jest.setTimeout(60_000);
 
 const projectRoot = join(__dirname, '..', '..');
 const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
+// The default profile goes under the cache folder: one of the test's own, never the user's.
+const cache = mkdtempSync(join(tmpdir(), 'preview-cache-'));
+afterAll(() => rmSync(cache, { recursive: true, force: true }));
 
 function preview(
   args: string[],
@@ -16,7 +19,10 @@ function preview(
     execFile(
       process.execPath,
       ['--import', 'tsx', join(projectRoot, 'tools', 'preview.ts'), ...args],
-      { cwd: projectRoot, env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', ...env } },
+      {
+        cwd: projectRoot,
+        env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', XDG_CACHE_HOME: cache, ...env },
+      },
       (error, stdout, stderr) =>
         resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
@@ -32,6 +38,7 @@ describe('npm run preview', () => {
     expect(stderr).toBe('');
     expect(code).toBe(0);
     expect(stdout).toMatch(/\] serving .* at http:\/\/127\.0\.0\.1:\d+\/\n/);
+    expect(stdout).toContain(`profile ${join(cache, 'skellowmarch', 'preview-profile')}\n`);
     expect(stdout).toMatch(/\] bar style (light|dark)-page, background #[0-9a-f]{6}\n/);
     expect(stdout).toContain(`screenshot saved ${screenshot}`);
     expect(readFileSync(screenshot).subarray(0, 8)).toEqual(PNG_SIGNATURE);

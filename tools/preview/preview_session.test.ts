@@ -2,6 +2,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { CDPSession, Frame } from 'playwright-core';
+import UPNG from 'upng-js';
+
+import { serveBundle } from '../../test/support/test_server';
 import { timedLog } from './log';
 import { startPreview, type PreviewSession } from './session';
 
@@ -31,27 +35,165 @@ function postCommand(command: object | string): Promise<void> {
   return session.page.evaluate(`SNative.postMessage(${JSON.stringify(text)})`);
 }
 
+async function frameAt(origin: string): Promise<Frame> {
+  for (let tries = 0; tries < 200; tries += 1) {
+    const frame = session.page.frames().find((f) => f.url().startsWith(origin));
+    if (frame !== undefined) return frame;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`no frame on ${origin}`);
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 function secondsOf(logLine: string): number {
   return Number(/^\[\s*([\d.]+) s\]/.exec(logLine)?.[1]);
 }
 
 beforeAll(async () => {
-  session = await startPreview({ headless: true, bundle, photo }, { log, ask: async () => null });
+  session = await startPreview(
+    { headless: true, bundle, photo, profile: null },
+    { log, ask: async () => null },
+  );
   await session.ready;
 });
 
 afterAll(() => session.close());
 
+// Read without a gesture of our own: Playwright's evaluation would count as one. One session
+// for the file: detaching a session drops page emulation, such as the preview's background.
+let quietSession: CDPSession | null = null;
+async function evaluateWithoutGesture(expression: string): Promise<unknown> {
+  quietSession ??= await session.page.context().newCDPSession(session.page);
+  const { result } = await quietSession.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    userGesture: false,
+  });
+  return result.value;
+}
+
 describe('the preview over a two-page bundle', () => {
+  it('hands the page no user activation, neither with what it runs after a load nor when it takes a message', async () => {
+    await line(/\] bar style dark-page/);
+    await evaluateWithoutGesture(`SNative.postMessage('{"type":"copy","text":"quiet"}')`);
+    await line(/copy "quiet"$/);
+    // Long enough for anything the host sends back to have reached the page.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await evaluateWithoutGesture('navigator.userActivation.hasBeenActive')).toBe(false);
+  });
+
   it('reports the dark root behind the first page’s transparent body: the dark-page style', async () => {
     await line(/\] bar style dark-page, background #203040$/);
     expect(session.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  });
+
+  it('shows page paper, as the phone’s web view does, where the page paints nothing', async () => {
+    const painted = () => document.documentElement.style.getPropertyValue('background');
+    const before = await session.page.evaluate(painted);
+    await session.page.evaluate(() =>
+      document.documentElement.style.setProperty('background', 'none'),
+    );
+    try {
+      const png = await session.page.screenshot({ clip: { x: 0, y: 800, width: 1, height: 1 } });
+      const [rgba] = UPNG.toRGBA8(UPNG.decode(new Uint8Array(png).buffer));
+      expect([...new Uint8Array(rgba ?? new ArrayBuffer(0)).slice(0, 3)]).toEqual([
+        0xef, 0xe4, 0xcc,
+      ]);
+    } finally {
+      await session.page.evaluate(
+        (value) => document.documentElement.style.setProperty('background', value),
+        before,
+      );
+    }
   });
 
   it('refuses a link to another origin and leaves the page as it was', async () => {
     await session.page.click('#elsewhere');
     await line(/refused navigation to http:\/\/localhost:9\/elsewhere\.html$/);
     expect(session.page.url()).toBe(session.origin);
+  });
+
+  it.each([
+    ['about-blank', /refused navigation to about:blank$/],
+    ['about-srcdoc', /refused navigation to about:srcdoc$/],
+    ['blob', /refused navigation to blob:http:\/\/127\.0\.0\.1:\d+\/[\w-]+$/],
+    ['mailto', /refused navigation to mailto:someone@example\.com$/],
+  ])(
+    'refuses a link to %s, which never reaches the network, as the phone does',
+    async (id, logged) => {
+      await session.page.click(`#${id}`);
+      await line(logged);
+      expect(session.page.url()).toBe(session.origin);
+    },
+  );
+
+  it('stays on the first page when the page steps back past it', async () => {
+    await evaluateWithoutGesture('history.back()');
+    await evaluateWithoutGesture('new Promise((done) => setTimeout(done, 300))');
+    expect(session.page.url()).toBe(session.origin);
+    expect(await evaluateWithoutGesture('document.title')).toBe('First page');
+  });
+
+  it('drops what a frame of another origin posts, and takes what the page posts', async () => {
+    // The same pages from a second server: another port, so another origin.
+    const otherServer = await serveBundle(bundle);
+    try {
+      await evaluateWithoutGesture(`document.body.append(Object.assign(
+        document.createElement('iframe'), { src: '${otherServer.origin}second.html' }))`);
+      const frame = await frameAt(otherServer.origin);
+      const envelope = (text: string) =>
+        JSON.stringify({ channel: 'SNative', message: JSON.stringify({ type: 'copy', text }) });
+      await frame.evaluate(
+        `ReactNativeWebView.postMessage(${JSON.stringify(envelope('a frame'))})`,
+      );
+      await evaluateWithoutGesture(
+        `ReactNativeWebView.postMessage(${JSON.stringify(envelope('the page'))})`,
+      );
+      await line(/copy "the page"$/);
+      expect(lines.filter((text) => text.includes('a frame'))).toEqual([]);
+    } finally {
+      await evaluateWithoutGesture(`document.querySelector('iframe')?.remove()`);
+      await otherServer.stop();
+    }
+  });
+
+  it('refuses a form that posts to another origin, and says so', async () => {
+    await session.page.click('#send-away-button', { noWaitAfter: true });
+    await line(/refused form submission to http:\/\/localhost:9\/collect$/);
+    expect(session.page.url()).toBe(session.origin);
+    // Playwright would wait for the navigation that never came before its next tap.
+    await session.page.goto(session.origin);
+  });
+
+  it.each([
+    [
+      'a backslash before the userinfo',
+      'http://evil.example\\@127.0.0.1:PORT/',
+      'http://evil.example/@127.0.0.1:PORT/',
+    ],
+    ['a tab in the scheme', 'ht\ttps://127.0.0.1:PORT/', 'https://127.0.0.1:PORT/'],
+  ])('refuses a navigation with %s, and says so', async (_what, address, seen) => {
+    const port = new URL(session.origin).port;
+    await session.page.evaluate(`location.href = ${JSON.stringify(address.replace('PORT', port))}`);
+    await line(new RegExp(`refused navigation to ${escapeRegExp(seen.replace('PORT', port))}$`));
+    expect(session.page.url()).toBe(session.origin);
+  });
+
+  it.each([
+    [
+      'a message of 5 Mi characters',
+      `SNative.postMessage('x'.repeat(5 * 1024 * 1024))`,
+      /refused a page message of \d+ characters$/,
+    ],
+    [
+      'a gallery request without the secret',
+      `ReactNativeWebView.postMessage(JSON.stringify({ channel: 'SShellFileChooser', message: JSON.stringify({ type: 'open', token: 'ab'.repeat(16), request: { mode: 'open', accept: [], capture: false } }) }))`,
+      /refused a file chooser request without the shell's secret$/,
+    ],
+  ])('refuses %s from the page, and says so', async (_what, script, logged) => {
+    await session.page.evaluate(script);
+    await line(logged);
   });
 
   it('ignores a new window and keeps one page', async () => {
@@ -91,6 +233,8 @@ describe('the preview over a two-page bundle', () => {
 
   it('steps back through the history with Escape, then leaves with Alt+Left', async () => {
     await session.page.click('#second');
+    // The first page turned keep-awake on; it lasts as long as that page.
+    await line(/keep awake off$/);
     await line(/page loaded http:\/\/127\.0\.0\.1:\d+\/second\.html$/);
     await line(/bar style light-page, background #fafaf0$/);
     await session.page.keyboard.press('Escape');

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from '../chromium';
 import { timedLog } from './log';
-import { parsePreviewArgs, USAGE, type PreviewOptions } from './options';
+import { defaultProfile, parsePreviewArgs, usage, type PreviewOptions } from './options';
 import type { AskLine } from './photo_choice';
 import { PreviewError, startPreview, type PreviewSession } from './session';
 
@@ -86,9 +87,10 @@ async function runHeaded(
 
 /** The whole preview from its command line; resolves with the process's exit code. */
 export async function runPreview(argv: readonly string[], io: PreviewIo): Promise<number> {
-  const parsed = parsePreviewArgs(argv, { bundle: io.projectRoot, cwd: io.cwd });
+  const profile = defaultProfile(io.env, homedir());
+  const parsed = parsePreviewArgs(argv, { bundle: io.projectRoot, cwd: io.cwd, profile });
   if (parsed.kind === 'help') {
-    io.out(USAGE);
+    io.out(usage(profile));
     return 0;
   }
   if (parsed.kind === 'error') {

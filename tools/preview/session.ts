@@ -1,4 +1,8 @@
-import type { Browser, Page, Response } from 'playwright-core';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { PAGE_PAPER, type Colour } from '../../src/colour';
 import type { AssetBundle } from '../../src/platform/assets';
@@ -9,10 +13,11 @@ import {
   type LogLine,
 } from '../../src/platform/node/logging_services';
 import { fileGallery } from '../../src/platform/node/gallery';
+import { nodeKeptFiles } from '../../src/platform/node/kept_files';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSockets } from '../../src/platform/node/sockets';
 import { LocalServer } from '../../src/web/local_server';
-import { launchChromium } from '../chromium';
+import { launchChromiumProfile } from '../chromium';
 import { hostPage } from './web_view_host';
 import type { PreviewOptions } from './options';
 import { photoChoice, type AskLine } from './photo_choice';
@@ -48,12 +53,46 @@ async function startServer(
   }
 }
 
-async function launch(headless: boolean): Promise<Browser> {
+/** Where the preview keeps what the phone keeps between launches. */
+interface Profile {
+  readonly folder: string;
+  /** The browser's own profile: the page's storage is kept there, per origin. */
+  readonly browser: string;
+  /** The shell's own files, as in the app's files folder on the phone. */
+  readonly shellFiles: string;
+  /** Removes a throwaway profile; keeps a named one. */
+  end(): Promise<void>;
+}
+
+async function openProfile(folder: string | null): Promise<Profile> {
+  const fresh = folder === null;
+  const root = fresh ? await mkdtemp(join(tmpdir(), 'skellowmarch-preview-')) : folder;
+  await mkdir(root, { recursive: true });
+  return {
+    folder: root,
+    browser: join(root, 'browser'),
+    shellFiles: join(root, 'shell-files'),
+    end: async () => {
+      if (fresh) await rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
+async function launch(headless: boolean, profile: Profile): Promise<BrowserContext> {
   try {
-    return await launchChromium({ headless, args: headless ? [] : WINDOW_ARGS });
+    return await launchChromiumProfile(profile.browser, {
+      headless,
+      args: headless ? [] : WINDOW_ARGS,
+      viewport: { width: PHONE.width, height: PHONE.height },
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+    });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    throw new PreviewError(`Chromium could not start: ${message}`);
+    throw new PreviewError(
+      `Chromium could not start with the profile ${profile.folder} (is another preview using it? --fresh or --profile DIR starts with another): ${message}`,
+    );
   }
 }
 
@@ -66,19 +105,28 @@ export async function startPreview(
   const assets = nodeAssetBundle(options.bundle);
   const { server, origin } = await startServer(assets, log);
   log(`serving ${options.bundle} at ${origin}`);
-  let browser: Browser | null = null;
+  let profile: Profile | null = null;
+  let context: BrowserContext | null = null;
   try {
-    browser = await launch(options.headless);
-    return await openPage(browser, server, origin, assets, options, io);
+    profile = await openProfile(options.profile);
+    log(
+      options.profile === null
+        ? 'profile: a fresh one, removed at the end'
+        : `profile ${profile.folder}`,
+    );
+    context = await launch(options.headless, profile);
+    return await openPage(context, profile, server, origin, assets, options, io);
   } catch (error) {
-    await browser?.close();
+    await context?.close();
     await server.stop();
+    await profile?.end();
     throw error;
   }
 }
 
 async function openPage(
-  browser: Browser,
+  context: BrowserContext,
+  profile: Profile,
   server: LocalServer,
   origin: string,
   assets: AssetBundle,
@@ -99,15 +147,11 @@ async function openPage(
       }),
     ),
     localFiles: nodeLocalFiles,
+    keptFiles: nodeKeptFiles(profile.shellFiles),
     background: () => background,
   });
-  const context = await browser.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  // A profile's browser opens with a blank page of its own: that is the app's page.
+  const page = context.pages()[0] ?? (await context.newPage());
 
   let leave: () => void = () => {};
   const left = new Promise<void>((resolve) => (leave = resolve));
@@ -123,14 +167,16 @@ async function openPage(
       leave();
     },
   });
-  const closed = new Promise<void>((resolve) => browser.once('disconnected', () => resolve()));
+  const closed = new Promise<void>((resolve) => context.once('close', () => resolve()));
   page.once('close', leave);
 
   let closing: Promise<void> | null = null;
   const close = () =>
     (closing ??= (async () => {
-      await browser.close();
+      await host.unmount();
+      await context.close();
       await server.stop();
+      await profile.end();
     })());
   const ended = Promise.race([left, closed]).then(close);
   return {

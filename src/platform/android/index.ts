@@ -6,7 +6,9 @@ import { androidAssets } from './assets';
 import { androidClipboard } from './clipboard';
 import { androidGallery } from './gallery';
 import { androidHaptics } from './haptics';
+import { androidKeptFiles } from './kept_files';
 import { androidLocalFiles } from './local_files';
+import { androidSecrets } from './secrets';
 import { androidShareSheet } from './share_sheet';
 import { androidSockets } from './sockets';
 import { androidSystemUi } from './system_ui';
@@ -23,6 +25,8 @@ export const androidServices: ShellServices = {
   wait: timerWait,
   gallery: androidGallery,
   localFiles: androidLocalFiles,
+  secrets: androidSecrets,
+  keptFiles: androidKeptFiles,
   failures: consoleFailureReport,
   createContentServer: () =>
     new LocalServer({ sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport }),

@@ -1,6 +1,7 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { PAGE_PAPER } from '../../colour';
 import type { ShellServices } from '../services';
+import { memoryKeptFiles } from '../../../test/support/memory_kept_files';
 import { loggingServices } from './logging_services';
 
 function logged(run: (services: ShellServices) => unknown): Promise<string[]> {
@@ -15,6 +16,7 @@ function logged(run: (services: ShellServices) => unknown): Promise<string[]> {
     assets: { loadAsset: async () => new Uint8Array() },
     gallery: { pickImage: async () => null },
     localFiles: { readBase64: async () => '' },
+    keptFiles: memoryKeptFiles(),
     background: () => 0xff102030,
   });
   return Promise.resolve(run(services)).then(() => lines);

@@ -3,11 +3,13 @@ import { channelsOf, type Colour } from '../../colour';
 import type { AssetBundle } from '../assets';
 import { failureLine, type FailureReport } from '../failure_report';
 import type { GalleryPicker } from '../gallery';
+import type { KeptFiles } from '../kept_files';
 import type { LocalFiles } from '../local_files';
 import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
 import { LocalServer } from '../../web/local_server';
 import { timerWait } from '../timer_wait';
+import { nodeSecrets } from './secrets';
 
 export type LogLine = (line: string) => void;
 
@@ -42,6 +44,7 @@ export function loggingServices(options: {
   assets: AssetBundle;
   gallery: GalleryPicker;
   localFiles: LocalFiles;
+  keptFiles: KeptFiles;
   background: () => Colour;
 }): ShellServices {
   const { log } = options;
@@ -71,6 +74,8 @@ export function loggingServices(options: {
     wait: timerWait,
     gallery: options.gallery,
     localFiles: options.localFiles,
+    secrets: nodeSecrets,
+    keptFiles: options.keptFiles,
     failures,
     createContentServer: () => new LocalServer({ ...options, failures }),
   };

@@ -1,5 +1,6 @@
 import { timerWait } from '../../platform/timer_wait';
 import { recordingHost } from '../../../test/support/recording_host';
+import { playHapticPattern } from './haptic_pattern';
 
 // Every platform call stamped with the fake clock's time since the start.
 function timedBridge(overrides: Parameters<typeof recordingHost>[0] = {}) {
@@ -134,4 +135,33 @@ describe('failing platform calls', () => {
       ]);
     },
   );
+});
+
+describe('a pattern that waits for ever', () => {
+  it('has read only its first pulse and gap while it waits', async () => {
+    const elements = [1, 1e308, ...new Array<number>(1_000_000).fill(50)];
+    const read = new Set<string>();
+    // Records every element the player looks at.
+    const pattern = new Proxy(elements, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) read.add(key);
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const calls: string[] = [];
+    void playHapticPattern(
+      pattern,
+      {
+        mediumImpact: async () => void calls.push('medium'),
+        heavyImpact: async () => void calls.push('heavy'),
+      },
+      (ms) => {
+        calls.push(`wait ${ms}`);
+        return new Promise<void>(() => {});
+      },
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toEqual(['medium', 'wait 1e+308']);
+    expect([...read]).toEqual(['0', '1']);
+  });
 });

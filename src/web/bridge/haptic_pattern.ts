@@ -10,20 +10,18 @@ const HEAVY_FROM_MS = 40;
 
 /**
  * Even elements are pulses, odd ones the gap after the pulse before them:
- * 30,100,60 → medium, wait 130, heavy.
+ * 30,100,60 → medium, wait 130, heavy. Steps are made one at a time as they are played, so a
+ * pattern that waits for ever holds nothing but itself.
  */
-export function hapticSteps(pattern: readonly number[]): HapticStep[] {
-  const whole = pattern.map((ms) => Math.trunc(ms));
-  const steps: HapticStep[] = [];
-  for (let i = 0; i < whole.length; i += 2) {
-    const pulse = whole[i]!;
+export function* hapticSteps(pattern: readonly number[]): Generator<HapticStep, void, undefined> {
+  for (let i = 0; i < pattern.length; i += 2) {
+    const pulse = Math.trunc(pattern[i]!);
     if (!(pulse > 0)) continue;
-    steps.push({ kind: 'impact', impact: pulse < HEAVY_FROM_MS ? 'medium' : 'heavy' });
-    const gap = whole[i + 1];
+    yield { kind: 'impact', impact: pulse < HEAVY_FROM_MS ? 'medium' : 'heavy' };
+    const gap = pattern[i + 1];
     // A sum past the largest finite number is Infinity: the wait then lasts for ever.
-    if (gap !== undefined) steps.push({ kind: 'wait', ms: pulse + gap });
+    if (gap !== undefined) yield { kind: 'wait', ms: pulse + Math.trunc(gap) };
   }
-  return steps;
 }
 
 /** Plays each step in turn, waiting for each; a failing call ends the pattern there. */

@@ -1,6 +1,7 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
 import { recordingServices } from '../../../test/support/fake_services';
+import { MAX_HAPTIC_PATTERN_LENGTH } from '../page/protocol';
 import { recordingHost } from '../../../test/support/recording_host';
 
 const light = { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE };
@@ -8,6 +9,10 @@ const dark = { service: 'systemUi', call: 'applyBarStyle', style: DARK_PAGE_BAR_
 const bg = (red: number, green: number, blue: number) => ({
   background: argb(255, red, green, blue),
 });
+
+// One heavy pulse, then nothing but zeros.
+const hapticOfLength = (length: number) =>
+  JSON.stringify({ type: 'haptic', pattern: [40, ...new Array<number>(length - 1).fill(0)] });
 
 describe('background reports on SApp', () => {
   it.each([
@@ -107,6 +112,15 @@ describe('commands on SNative', () => {
     ['haptic, a text element', '{"type":"haptic","pattern":[30,"100",60]}', []],
     ['haptic, an object', '{"type":"haptic","pattern":{"0":30}}', []],
     ['haptic, 40', '{"type":"haptic","pattern":[40]}', [{ service: 'haptics', impact: 'heavy' }]],
+    [
+      'haptic, the longest pattern',
+      hapticOfLength(MAX_HAPTIC_PATTERN_LENGTH),
+      [
+        { service: 'haptics', impact: 'heavy' },
+        { service: 'wait', ms: 40 },
+      ],
+    ],
+    ['haptic, one element longer', hapticOfLength(MAX_HAPTIC_PATTERN_LENGTH + 1), []],
   ])('%s', async (_name, message, expected) => {
     const { postCommand, events } = recordingHost();
     await postCommand(message);

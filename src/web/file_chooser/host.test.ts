@@ -36,10 +36,24 @@ beforeEach(() => (reported.length = 0));
 
 const TOKEN_A = 'a'.repeat(32);
 const TOKEN_B = '0123456789abcdef0123456789abcdef';
+const SECRET = 'c0ffee'.repeat(5) + 'c0';
 const openMessage = (
   token: string,
   request: unknown = { mode: 'open', accept: [], capture: false },
-) => JSON.stringify({ type: 'open', token, request });
+  secret: unknown = SECRET,
+) => JSON.stringify({ type: 'open', secret, token, request });
+
+let refusals: string[] = [];
+beforeEach(() => {
+  refusals = [];
+});
+
+function chooserHost(gallery: GalleryPicker, reply: (script: string) => void) {
+  return createFileChooserHost({ gallery, localFiles: nodeLocalFiles, failures }, reply, {
+    secret: SECRET,
+    refused: (reason) => void refusals.push(reason),
+  });
+}
 
 let dir: string;
 beforeAll(() => {
@@ -72,10 +86,7 @@ describe('file chooser host', () => {
     const { gallery } = galleryOf(async () => picked);
     const { answers, reply } = pageReceiver();
 
-    await createFileChooserHost(
-      { gallery, localFiles: nodeLocalFiles, failures },
-      reply,
-    )(openMessage(TOKEN_A));
+    await chooserHost(gallery, reply)(openMessage(TOKEN_A));
 
     const chunks = answers.filter((a) => a.call === 'chunk');
     expect(chunks.length).toBe(Math.ceil(bytes.toString('base64').length / CHUNK_CHARS));
@@ -98,10 +109,7 @@ describe('file chooser host', () => {
       name,
     }));
     const { answers, reply } = pageReceiver();
-    await createFileChooserHost(
-      { gallery, localFiles: nodeLocalFiles, failures },
-      reply,
-    )(openMessage(TOKEN_A));
+    await chooserHost(gallery, reply)(openMessage(TOKEN_A));
     expect(answers.at(-1)).toMatchObject({ call: 'done', name });
   });
 
@@ -120,10 +128,7 @@ describe('file chooser host', () => {
   ])('answers a cancel and nothing else when %s', async (_what, pick, reports) => {
     const { gallery } = galleryOf(pick);
     const { answers, reply } = pageReceiver();
-    await createFileChooserHost(
-      { gallery, localFiles: nodeLocalFiles, failures },
-      reply,
-    )(openMessage(TOKEN_A));
+    await chooserHost(gallery, reply)(openMessage(TOKEN_A));
     expect(answers).toEqual([{ call: 'cancel', token: TOKEN_A }]);
     expect(reported).toEqual(reports);
   });
@@ -133,12 +138,16 @@ describe('file chooser host', () => {
     ['another type', JSON.stringify({ type: 'read', token: TOKEN_A, path: '/etc/passwd' })],
     [
       'no token',
-      JSON.stringify({ type: 'open', request: { mode: 'open', accept: [], capture: false } }),
+      JSON.stringify({
+        type: 'open',
+        secret: SECRET,
+        request: { mode: 'open', accept: [], capture: false },
+      }),
     ],
     ['a short token', openMessage('abc')],
     ['a token in capitals', openMessage(TOKEN_A.toUpperCase())],
     ['a token that breaks out of the script', openMessage(`${'a'.repeat(30)}");alert(1);//`)],
-    ['no request', JSON.stringify({ type: 'open', token: TOKEN_A })],
+    ['no request', JSON.stringify({ type: 'open', secret: SECRET, token: TOKEN_A })],
     ['an unknown mode', openMessage(TOKEN_A, { mode: 'save', accept: [], capture: false })],
     [
       'accept types that are not texts',
@@ -148,13 +157,34 @@ describe('file chooser host', () => {
       'capture that is not a boolean',
       openMessage(TOKEN_A, { mode: 'open', accept: [], capture: 'user' }),
     ],
-  ])('ignores a message with %s', async (_what, message) => {
+  ])('refuses a message with %s', async (_what, message) => {
     const { gallery, asked } = galleryOf();
     const { answers, reply } = pageReceiver();
-    await createFileChooserHost({ gallery, localFiles: nodeLocalFiles, failures }, reply)(message);
+    await chooserHost(gallery, reply)(message);
     expect(asked()).toBe(0);
     expect(answers).toEqual([]);
+    expect(refusals).toEqual(['refused a malformed file chooser request']);
   });
+
+  it.each([
+    ['no secret', openMessage(TOKEN_A, undefined, null)],
+    ['another secret', openMessage(TOKEN_A, undefined, 'f'.repeat(32))],
+    ['the secret in capitals', openMessage(TOKEN_A, undefined, SECRET.toUpperCase())],
+  ])(
+    'refuses an open with %s, again and again, without a word to the page',
+    async (_what, message) => {
+      const { gallery, asked } = galleryOf();
+      const { answers, reply } = pageReceiver();
+      const host = chooserHost(gallery, reply);
+      for (let i = 0; i < 20; i++) await host(message);
+      expect(asked()).toBe(0);
+      expect(answers).toEqual([]);
+      expect(new Set(refusals)).toEqual(
+        new Set(["refused a file chooser request without the shell's secret"]),
+      );
+      expect(refusals).toHaveLength(20);
+    },
+  );
 
   it('dismisses a second request while the gallery is open, and opens again afterwards', async () => {
     const first = deferred<PickedImage | null>();
@@ -163,7 +193,7 @@ describe('file chooser host', () => {
       async () => null,
     );
     const { answers, reply } = pageReceiver();
-    const host = createFileChooserHost({ gallery, localFiles: nodeLocalFiles, failures }, reply);
+    const host = chooserHost(gallery, reply);
 
     const firstDone = host(openMessage(TOKEN_A));
     await host(openMessage(TOKEN_B));

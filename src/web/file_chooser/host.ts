@@ -19,13 +19,16 @@ export const CHUNK_CHARS = 512 * 1024;
 export type FileChooserHost = (message: string) => Promise<void>;
 
 /**
- * The host side of the file chooser: opens the gallery for each well-formed request and answers
- * the page through `reply` (a script to run in the page). Only the file the picker has just
- * returned is read; a message names no file.
+ * The host side of the file chooser: opens the gallery for each well-formed request that carries
+ * `secret` (which only the host's own page part holds, and sends only after a real activation of
+ * a file input) and answers the page through `reply` (a script to run in the page). Anything
+ * else is told to `refused`. Only the file the picker has just returned is read; a message
+ * names no file.
  */
 export function createFileChooserHost(
   services: FileChooserServices,
   reply: (script: string) => void,
+  access: { readonly secret: string; readonly refused: (reason: string) => void },
 ): FileChooserHost {
   let isPicking = false;
 
@@ -50,7 +53,14 @@ export function createFileChooserHost(
 
   return async (message) => {
     const open = parseOpenMessage(message);
-    if (open === null) return;
+    if (open === null || open.secret !== access.secret) {
+      access.refused(
+        open === null
+          ? 'refused a malformed file chooser request'
+          : "refused a file chooser request without the shell's secret",
+      );
+      return;
+    }
     // The gallery can show one pick at a time; a second request is dismissed at once.
     if (isPicking) {
       reply(receiverCall('cancel', open.token));

@@ -1,3 +1,3 @@
 export { createFileChooserHost, type FileChooserHost, type FileChooserServices } from './host';
-export { FILE_CHOOSER_PAGE_PART } from './page_part';
+export { fileChooserPagePart } from './page_part';
 export type { FileChooserRequest } from './pick_files';

@@ -6,18 +6,20 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
+import { exposeNativeBinding, nativePostScript } from '../../../tools/preview/native_binding';
+import { runWithoutGesture } from '../../../tools/preview/web_view_host';
+import { recordingServices } from '../../../test/support/fake_services';
+import { serveBundle } from '../../../test/support/test_server';
+import { deferred } from '../../../test/support/deferred';
 import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
-import { serveBundle } from '../../../test/support/test_server';
-import { shellPageScript } from '../page/shell_page_script';
-import { routePageMessage } from '../page_host';
-import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from '../page/protocol';
-import { createFileChooserHost } from './host';
+import { nodeSecrets } from '../../platform/node/secrets';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, WEB_VIEW_POST_GLOBAL } from '../page/protocol';
+import { NO_INSETS } from '../page/shell_page_script';
+import { createWebViewHost } from '../web_view_host';
 import { parseOpenMessage, type OpenMessage } from './open_message';
-import { FILE_CHOOSER_PAGE_PART } from './page_part';
 import type { FileChooserRequest } from './pick_files';
-import { deferred } from '../../../test/support/deferred';
 
 interface PageEvent {
   readonly id: string;
@@ -61,6 +63,22 @@ const gallery: GalleryPicker = {
   },
 };
 
+const SECRET = nodeSecrets.newSecret();
+
+// The request a raw message of the page carries to the file chooser, if any.
+function openRequestIn(raw: string): OpenMessage | null {
+  try {
+    const envelope = JSON.parse(raw) as { channel?: unknown; message?: unknown };
+    const isOurs =
+      envelope.channel === FILE_CHOOSER_CHANNEL && typeof envelope.message === 'string';
+    return isOurs ? parseOpenMessage(String(envelope.message)) : null;
+  } catch {
+    // Not an envelope: the host refuses it on its own.
+    return null;
+  }
+}
+const POST_BINDING = '__webViewPost';
+let refusals: string[] = [];
 // What the host reported: the places, in order.
 const reported: string[] = [];
 const failures: FailureReport = { report: (_error, where) => reported.push(where) };
@@ -73,27 +91,35 @@ beforeAll(async () => {
   page.on('filechooser', () => {
     nativeChoosers += 1;
   });
-  const host = createFileChooserHost(
-    { gallery, localFiles: nodeLocalFiles, failures },
-    (script) => {
-      void page.evaluate(script);
-    },
-  );
-  // The web view's one messaging object, as the Android web view puts it into every page, and
-  // the game view's routing of what arrives there.
-  await page.exposeBinding('__webViewPost', (source, raw: string) => {
-    routePageMessage(raw, source.frame.url(), server.origin, {
-      [FILE_CHOOSER_CHANNEL]: (message) => {
-        const open = parseOpenMessage(message);
-        if (open !== null) requests.push(open);
-        void host(message);
-      },
-    });
+  // Neither the answers nor the messages hand the page a gesture, as on the phone.
+  const cdp = await page.context().newCDPSession(page);
+  // The shell's own web view host, driving this page as the phone's web view would.
+  const { services } = recordingServices({
+    gallery,
+    localFiles: nodeLocalFiles,
+    secrets: { newSecret: () => SECRET },
+    failures,
   });
-  await page.addInitScript(
-    'window.ReactNativeWebView = { postMessage: (raw) => window.__webViewPost(raw) };',
-  );
-  await page.addInitScript(shellPageScript([FILE_CHOOSER_PAGE_PART]));
+  const host = createWebViewHost({
+    services,
+    origin: () => server.origin,
+    insets: NO_INSETS,
+    view: {
+      runScript: runWithoutGesture(cdp),
+      canGoBack: async () => false,
+      goBack: async () => {},
+      leaveApp: async () => {},
+    },
+    onRefused: (reason) => void refusals.push(reason),
+  });
+  // The web view's one messaging object, native as on the phone.
+  await exposeNativeBinding(cdp, POST_BINDING, (raw, senderOrigin) => {
+    const open = openRequestIn(raw);
+    if (open?.secret === SECRET) requests.push(open);
+    void host.onMessage(raw, senderOrigin);
+  });
+  await page.addInitScript(nativePostScript(WEB_VIEW_POST_GLOBAL, POST_BINDING));
+  await page.addInitScript(host.pageScript(NO_INSETS));
 });
 
 afterAll(async () => {
@@ -106,6 +132,7 @@ beforeEach(async () => {
   nativeChoosers = 0;
   requests = [];
   picks = [];
+  refusals = [];
   await page.goto(server.origin);
 });
 
@@ -147,6 +174,12 @@ async function tapInput(id: string): Promise<void> {
   await page.mouse.click(box.x, box.y);
 }
 
+/** A real tap on the page's own button, whose click handler runs `script`. */
+async function withinATap(script: string): Promise<void> {
+  await page.evaluate(`window.onTrigger = () => { ${script}; }`);
+  await page.click('#trigger');
+}
+
 const PLAIN: FileChooserRequest = { mode: 'open', accept: [], capture: false };
 
 describe('file inputs answered from the gallery', () => {
@@ -172,10 +205,9 @@ describe('file inputs answered from the gallery', () => {
     ],
     ['a tap on its label', 'labelled', () => page.click('#label-text'), PLAIN],
     [
-      'showPicker()',
+      'showPicker() within a tap on a button',
       'picker',
-      () =>
-        page.evaluate(() => (document.getElementById('picker') as HTMLInputElement).showPicker()),
+      () => withinATap(`document.getElementById('picker').showPicker()`),
       PLAIN,
     ],
     [
@@ -197,18 +229,16 @@ describe('file inputs answered from the gallery', () => {
       PLAIN,
     ],
     [
-      'click() from a script',
+      'click() within a tap on a button',
       'scripted',
-      () => page.evaluate(() => document.getElementById('scripted')?.click()),
+      () => withinATap(`document.getElementById('scripted').click()`),
       PLAIN,
     ],
     [
-      'a click event the page dispatches, which cannot be cancelled',
+      'a click event the page dispatches within a tap, which cannot be cancelled',
       'scripted',
       () =>
-        page.evaluate(() =>
-          document.getElementById('scripted')?.dispatchEvent(new MouseEvent('click')),
-        ),
+        withinATap(`document.getElementById('scripted').dispatchEvent(new MouseEvent('click'))`),
       PLAIN,
     ],
     [
@@ -224,13 +254,11 @@ describe('file inputs answered from the gallery', () => {
       PLAIN,
     ],
     [
-      'a click event dispatched in a closed shadow root',
+      'a click event dispatched in a closed shadow root within a tap',
       'shadow-closed',
       () =>
-        page.evaluate(() =>
-          (window as unknown as Record<string, HTMLInputElement>)['shadow-closed']?.dispatchEvent(
-            new MouseEvent('click', { composed: true }),
-          ),
+        withinATap(
+          `window['shadow-closed'].dispatchEvent(new MouseEvent('click', { composed: true }))`,
         ),
       PLAIN,
     ],
@@ -265,7 +293,7 @@ describe('file inputs answered from the gallery', () => {
     expect(file?.base64 === bytes.toString('base64')).toBe(true);
   });
 
-  it('answers an input made by a script and never added to the page', async () => {
+  it('answers an input made by a script and never added to the page, clicked within a tap', async () => {
     await page.evaluate(() => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -279,8 +307,8 @@ describe('file inputs answered from the gallery', () => {
       input.addEventListener('input', record);
       input.addEventListener('change', record);
       Object.assign(window, { detached: input });
-      input.click();
     });
+    await withinATap(`window.detached.click()`);
     await until(() => picks.length === 1, 'the gallery');
     picks[0]?.resolve(photo('loose.jpg', Buffer.from('loose')));
     await waitForEvent('detached', 'change');
@@ -404,6 +432,140 @@ describe('the private channel', () => {
       };
     }, FILE_CHOOSER_GLOBAL);
     expect(afterForging).toEqual({ seen: [], files: 0 });
+    picks[0]?.resolve(null);
+    await waitForEvent('plain', 'cancel');
+  });
+});
+
+describe('only a real activation of a file input opens the gallery', () => {
+  const forgedOpen = (secret: string | null) =>
+    JSON.stringify({
+      channel: FILE_CHOOSER_CHANNEL,
+      message: JSON.stringify({ type: 'open', secret, token: 'ab'.repeat(16), request: PLAIN }),
+    });
+
+  // Each runs as the page's own script, with no tap from the user.
+  it.each([
+    ['click()', `document.getElementById('scripted').click()`],
+    ['showPicker()', `try { document.getElementById('picker').showPicker() } catch {}`],
+    [
+      'a dispatched click',
+      `document.getElementById('scripted').dispatchEvent(new MouseEvent('click'))`,
+    ],
+    [
+      'click() after faking the activation state',
+      `Object.defineProperty(UserActivation.prototype, 'isActive', { get: () => true });
+       Object.defineProperty(UserActivation.prototype, 'hasBeenActive', { get: () => true });
+       document.getElementById('scripted').click()`,
+    ],
+    [
+      'click() again in the cancel of a chooser the user opened',
+      `document.getElementById('plain').addEventListener('cancel', (event) => event.target.click())`,
+    ],
+  ])('%s on its own opens nothing', async (_what, script) => {
+    await page.evaluate(script);
+    if (script.includes('cancel')) {
+      await page.click('#plain');
+      await until(() => picks.length === 1, 'the gallery');
+      picks[0]?.resolve(null);
+      await waitForEvent('plain', 'cancel');
+    }
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(picks.length).toBeLessThanOrEqual(1);
+    expect(requests.length).toBe(picks.length);
+  });
+
+  it.each([
+    ['no secret', null],
+    ['a guessed secret', 'f'.repeat(32)],
+  ])(
+    'an open the page posts itself with %s is refused and logged, every time',
+    async (_what, secret) => {
+      await page.evaluate(
+        `for (let i = 0; i < 20; i++) ReactNativeWebView.postMessage(${JSON.stringify(forgedOpen(secret))})`,
+      );
+      await until(() => refusals.length === 20, 'the refusals');
+      expect(new Set(refusals)).toEqual(
+        new Set(["refused a file chooser request without the shell's secret"]),
+      );
+      expect(picks).toEqual([]);
+    },
+  );
+
+  it('a page that hooks everything the secret could pass through learns nothing of it', async () => {
+    // The page's spy: every hook notes what it was called on and with, as text.
+    await page.evaluate(`(() => {
+      const seen = [];
+      const stringify = JSON.stringify;
+      const apply = Reflect.apply;
+      const push = Array.prototype.push;
+      let inside = false;
+      const note = (value) => {
+        if (inside) return;
+        inside = true;
+        try { apply(push, seen, [typeof value === 'string' ? value : stringify(value) ?? typeof value]); }
+        catch { apply(push, seen, [typeof value]); }
+        finally { inside = false; }
+      };
+      const spy = (owner, name) => {
+        const original = owner[name];
+        if (typeof original !== 'function') return;
+        owner[name] = function (...args) {
+          if (!inside) {
+            note(this);
+            for (let i = 0; i < args.length; i++) note(args[i]);
+          }
+          return apply(original, this, args);
+        };
+      };
+      const spyGetter = (owner, name) => {
+        const descriptor = Object.getOwnPropertyDescriptor(owner, name);
+        Object.defineProperty(owner, name, { configurable: true, get() { note(this); return apply(descriptor.get, this, []); } });
+      };
+      for (const [owner, names] of [
+        [Function.prototype, ['call', 'apply', 'bind', 'toString']],
+        [JSON, ['stringify', 'parse']],
+        [Object, ['defineProperty', 'freeze', 'assign', 'keys']],
+        [Reflect, ['apply', 'get', 'set', 'construct']],
+        [String.prototype, ['concat', 'slice', 'split', 'charCodeAt', 'trim', 'toString', 'replace']],
+        [Array.prototype, ['push', 'join', 'map', 'filter', 'forEach', 'slice', 'concat']],
+        [EventTarget.prototype, ['addEventListener', 'removeEventListener', 'dispatchEvent']],
+        [Event.prototype, ['preventDefault', 'composedPath']],
+        [Crypto.prototype, ['getRandomValues']],
+        [window, ['String', 'setTimeout', 'atob', 'btoa', 'encodeURIComponent']],
+        [ReactNativeWebView, ['postMessage']],
+      ]) {
+        for (const name of names) { try { spy(owner, name); } catch {} }
+      }
+      spyGetter(Object.getPrototypeOf(Uint8Array.prototype), 'length');
+      spyGetter(UserActivation.prototype, 'isActive');
+      spyGetter(HTMLInputElement.prototype, 'type');
+      for (const owner of [Object.prototype, Array.prototype, String.prototype]) {
+        Object.defineProperty(owner, 'toJSON', { configurable: true, get() { note(this); return undefined; } });
+      }
+      for (const name of ['secret', 'token', 'message', 'channel']) {
+        Object.defineProperty(Object.prototype, name, { configurable: true, set(value) { note(value); } });
+      }
+      window.seenByPage = seen;
+    })()`);
+    await page.click('#plain');
+    await until(() => picks.length === 1, 'the gallery');
+    expect(requests).toHaveLength(1);
+    const token = requests[0]?.token ?? 'no token';
+    const leaked = await page.evaluate(`(() => {
+      const found = window.seenByPage.slice();
+      // The part's functions that the page can reach, read as source text.
+      const input = HTMLInputElement.prototype;
+      const receiver = window[${JSON.stringify(FILE_CHOOSER_GLOBAL)}];
+      for (const f of [input.click, input.showPicker, Element.prototype.attachShadow, receiver.chunk, receiver.done, receiver.cancel]) {
+        found.push(Function.prototype.toString.call(f));
+      }
+      const including = (wanted) => found.filter((text) => text.includes(wanted));
+      return { count: found.length, secret: including(${JSON.stringify(SECRET)}), token: including(${JSON.stringify(token)}) };
+    })()`);
+    // The hooks were live (the part read the input's accept list through them), and blind.
+    expect(leaked).toEqual({ count: expect.any(Number), secret: [], token: [] });
+    expect((leaked as { count: number }).count).toBeGreaterThan(6);
     picks[0]?.resolve(null);
     await waitForEvent('plain', 'cancel');
   });

@@ -1,61 +1,95 @@
-import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, WEB_VIEW_POST_GLOBAL } from '../page/protocol';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from '../page/protocol';
+import { partPostSource } from '../page/shell_page_script';
 
 /**
- * The page-side part of the file chooser: script text run before the page's own scripts.
+ * The page-side part of the file chooser: script text run before the page's own scripts, with
+ * the host's `secret` for this web view written into it.
  *
  * It takes over every activation of a file input (click, label, keyboard, `click()`,
- * `showPicker()`), cancels the browser's own chooser, and asks the host on the file chooser
- * channel with a fresh random token. The host answers by calling the receiver with that token:
- * `chunk` (base64 of part of the file), then `done` (name and type), or `cancel`. An answer
- * without the pending token is dropped. The part keeps its own references to everything the
- * token passes through, so the page, which runs later, never sees a token and cannot answer.
+ * `showPicker()`), cancels the browser's own chooser, and, once per real user activation, asks
+ * the host on the file chooser channel with the secret and a fresh random token. The host opens
+ * the gallery only for a request that carries the secret, and answers by calling the receiver
+ * with the token: `chunk` (base64 of part of the file), then `done` (name and type), or
+ * `cancel`. An answer without the pending token is dropped.
+ *
+ * The secret and the token pass only through functions the part took before the page ran, each
+ * bound to its receiver then, and through text it builds itself: nothing the page can replace
+ * later (a prototype's method, `call` or `apply`, `JSON.stringify` on an object, the messaging
+ * object's `postMessage`) ever sees them. This holds only if the part runs first: a page that
+ * ran before it could have swapped what it takes. The token comes back in the host's answers;
+ * it only marks which input an answer is for, and opens nothing.
  */
-export const FILE_CHOOSER_PAGE_PART = `(function () {
+export function fileChooserPagePart(secret: string): string {
+  return `(function () {
   'use strict';
   var RECEIVER = ${JSON.stringify(FILE_CHOOSER_GLOBAL)};
-  var CHANNEL = ${JSON.stringify(FILE_CHOOSER_CHANNEL)};
+  var SECRET = ${JSON.stringify(secret)};
   if (Object.prototype.hasOwnProperty.call(window, RECEIVER)) return;
-  // Kept before the page runs, so that the page cannot swap them under the receiver.
-  var atob = window.atob.bind(window);
+  // Everything below is taken before the page runs, each method bound to what it works on,
+  // so that nothing the page swaps in later is called with the secret or the token.
+  var bind = Function.prototype.bind;
+  var call = Function.prototype.call;
+  function uncurry(method) {
+    return bind.call(call, method);
+  }
+  var atob = bind.call(window.atob, window);
   var stringify = JSON.stringify;
-  var crypto = window.crypto;
-  var getRandomValues = crypto.getRandomValues;
-  var bridge = window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}];
-  var bridgePost = bridge && bridge.postMessage;
+  var getRandomValues = bind.call(window.crypto.getRandomValues, window.crypto);
+  ${partPostSource(FILE_CHOOSER_CHANNEL)}
   var DataTransfer = window.DataTransfer;
   var File = window.File;
   var Event = window.Event;
   var DOMException = window.DOMException;
   var WeakSet = window.WeakSet;
-  var setTimeout = window.setTimeout.bind(window);
+  var Uint8Array = window.Uint8Array;
+  var setTimeout = bind.call(window.setTimeout, window);
   var defineProperty = Object.defineProperty;
-  var cancelEvent = Event.prototype.preventDefault;
-  var nativeClick = HTMLElement.prototype.click;
-  var nativeShowPicker = HTMLInputElement.prototype.showPicker;
+  var getOwnPropertyDescriptor = Object.getOwnPropertyDescriptor;
+  var cancelEvent = uncurry(Event.prototype.preventDefault);
+  var composedPath = uncurry(Event.prototype.composedPath);
+  var isTrusted = function (event) { return event.isTrusted === true; };
+  var listen = uncurry(EventTarget.prototype.addEventListener);
+  var unlisten = uncurry(EventTarget.prototype.removeEventListener);
+  var nativeClick = uncurry(HTMLElement.prototype.click);
+  var nativeShowPicker = typeof HTMLInputElement.prototype.showPicker === 'function'
+    ? uncurry(HTMLInputElement.prototype.showPicker)
+    : null;
+  var nativeAttachShadow = uncurry(Element.prototype.attachShadow);
   var userActivation = navigator.userActivation;
+  var activationState = typeof UserActivation === 'function'
+    ? uncurry(getOwnPropertyDescriptor(UserActivation.prototype, 'isActive').get)
+    : null;
+  var seenAdd = uncurry(WeakSet.prototype.add);
+  var seenHas = uncurry(WeakSet.prototype.has);
 
   var pending = null;
   var takenOver = new WeakSet();
+  // Real input the user gave (taps, keys) since the last chooser was asked for: each one opens
+  // at most one chooser, so a page cannot reopen it on every cancel.
+  var activations = 0;
+  var activationsUsed = 0;
 
   function isFileInput(node) {
     return node instanceof HTMLInputElement && node.type === 'file';
   }
 
   function hasUserActivation() {
-    return userActivation === undefined || userActivation.isActive;
+    var active = userActivation === undefined || activationState === null || activationState(userActivation);
+    return active && activations > activationsUsed;
   }
 
-  // The page's own messages use the same envelope: { channel, message }.
-  function post(text) {
-    var target = bridge || window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}];
-    (bridgePost || target.postMessage).call(target, stringify({ channel: CHANNEL, message: text }));
+  function onUserInput(event) {
+    if (isTrusted(event)) activations += 1;
   }
+  ['pointerdown', 'mousedown', 'touchend', 'keydown'].forEach(function (type) {
+    listen(window, type, onUserInput, true);
+  });
 
   function newToken() {
     var HEX = '0123456789abcdef';
-    var bytes = getRandomValues.call(crypto, new Uint8Array(16));
+    var bytes = getRandomValues(new Uint8Array(16));
     var token = '';
-    for (var i = 0; i < bytes.length; i++) token += HEX[bytes[i] >> 4] + HEX[bytes[i] & 15];
+    for (var i = 0; i < 16; i++) token += HEX[bytes[i] >> 4] + HEX[bytes[i] & 15];
     return token;
   }
 
@@ -69,26 +103,27 @@ export const FILE_CHOOSER_PAGE_PART = `(function () {
   // Like the browser's own: one chooser at a time.
   function open(input) {
     if (pending !== null) return;
+    activationsUsed = activations;
+    var request = stringify({
+      mode: input.multiple ? 'openMultiple' : 'open',
+      accept: acceptList(input),
+      capture: input.hasAttribute('capture'),
+    });
     var token = newToken();
     pending = { token: token, input: input, parts: [] };
-    post(stringify({
-      type: 'open',
-      token: token,
-      request: {
-        mode: input.multiple ? 'openMultiple' : 'open',
-        accept: acceptList(input),
-        capture: input.hasAttribute('capture'),
-      },
-    }));
+    post(
+      '{"type":"open","secret":' + stringify(SECRET) + ',"token":' + stringify(token) +
+        ',"request":' + request + '}'
+    );
   }
 
   // The browser opens its chooser after the click unless the click was cancelled. Cancel it at
   // once, but keep what the page itself decides: the page's listeners still see an uncancelled
   // click, and ours opens only when none of them cancelled it.
   function takeOver(event, input) {
-    if (takenOver.has(event)) return;
-    takenOver.add(event);
-    cancelEvent.call(event);
+    if (seenHas(takenOver, event)) return;
+    seenAdd(takenOver, event);
+    cancelEvent(event);
     var cancelledByPage = false;
     var mayOpen = !input.disabled && hasUserActivation();
     defineProperty(event, 'preventDefault', {
@@ -117,29 +152,28 @@ export const FILE_CHOOSER_PAGE_PART = `(function () {
   // input; the browser opens its chooser on that activation, so cancel it there too.
   function guardActivation(event, input) {
     if (event.type === 'click') takeOver(event, input);
-    else cancelEvent.call(event);
+    else cancelEvent(event);
   }
 
   function onActivation(event) {
-    var target = event.composedPath()[0];
+    var target = composedPath(event)[0];
     if (isFileInput(target)) guardActivation(event, target);
   }
 
   function watchActivations(target) {
-    target.addEventListener('click', onActivation, true);
-    target.addEventListener('DOMActivate', onActivation, true);
+    listen(target, 'click', onActivation, true);
+    listen(target, 'DOMActivate', onActivation, true);
   }
 
   watchActivations(window);
 
   // From outside a closed shadow root its inputs cannot be seen, and DOMActivate does not leave
   // any shadow root: watch each root from inside.
-  var nativeAttachShadow = Element.prototype.attachShadow;
   defineProperty(Element.prototype, 'attachShadow', {
     configurable: true,
     writable: true,
     value: function attachShadow(init) {
-      var root = nativeAttachShadow.call(this, init);
+      var root = nativeAttachShadow(this, init);
       watchActivations(root);
       return root;
     },
@@ -151,27 +185,27 @@ export const FILE_CHOOSER_PAGE_PART = `(function () {
     writable: true,
     value: function click() {
       var input = this;
-      if (!isFileInput(input) || input.isConnected) return nativeClick.call(input);
+      if (!isFileInput(input) || input.isConnected) return nativeClick(input);
       var listener = function (event) {
         if (event.target === input) guardActivation(event, input);
       };
-      input.addEventListener('click', listener, true);
-      input.addEventListener('DOMActivate', listener, true);
+      listen(input, 'click', listener, true);
+      listen(input, 'DOMActivate', listener, true);
       try {
-        return nativeClick.call(input);
+        return nativeClick(input);
       } finally {
-        input.removeEventListener('click', listener, true);
-        input.removeEventListener('DOMActivate', listener, true);
+        unlisten(input, 'click', listener, true);
+        unlisten(input, 'DOMActivate', listener, true);
       }
     },
   });
 
-  if (typeof nativeShowPicker === 'function') {
+  if (nativeShowPicker !== null) {
     defineProperty(HTMLInputElement.prototype, 'showPicker', {
       configurable: true,
       writable: true,
       value: function showPicker() {
-        if (!isFileInput(this)) return nativeShowPicker.call(this);
+        if (!isFileInput(this)) return nativeShowPicker(this);
         if (this.disabled) {
           throw new DOMException('showPicker() on a disabled input', 'InvalidStateError');
         }
@@ -226,3 +260,4 @@ export const FILE_CHOOSER_PAGE_PART = `(function () {
   });
 })();
 `;
+}

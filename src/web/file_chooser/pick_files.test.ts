@@ -86,8 +86,16 @@ describe('pickFile', () => {
     const open = createFileChooserHost(
       { gallery, localFiles: { readBase64: async () => 'AAEC' }, failures: consoleFailureReport },
       (script) => replies.push(script),
+      {
+        secret: 'b'.repeat(32),
+        refused: (reason) => {
+          throw new Error(reason);
+        },
+      },
     );
-    await open(JSON.stringify({ type: 'open', token: 'a'.repeat(32), request }));
+    await open(
+      JSON.stringify({ type: 'open', secret: 'b'.repeat(32), token: 'a'.repeat(32), request }),
+    );
     expect(asked).toEqual([{ maxWidth: 1600, maxHeight: 1600 }]);
     expect(replies.filter((script) => script.includes('.done('))).toHaveLength(1);
   });

@@ -2,12 +2,16 @@
 // inset properties and the commands. The game imports this file as types only, so nothing of
 // the shell ships in the page.
 
+import { member, parseJsonObject, type JsonObject } from './json_object';
+
 /** The page's background colour, `r,g,b`; posted by the shell's own script. */
 export const APP_CHANNEL = 'SApp';
 /** The page's commands, one JSON object per message. */
 export const NATIVE_CHANNEL = 'SNative';
 /** The shell's own channel on which its file chooser part asks the host to open the gallery. */
 export const FILE_CHOOSER_CHANNEL = 'SShellFileChooser';
+/** The shell's own channel on which its storage part reports the page's storage. */
+export const STORAGE_CHANNEL = 'SShellStorage';
 
 export type AppChannel = typeof APP_CHANNEL;
 export type NativeChannel = typeof NATIVE_CHANNEL;
@@ -19,6 +23,8 @@ export const SHELL_CHANNELS = [APP_CHANNEL, NATIVE_CHANNEL] as const;
 export const WEB_VIEW_POST_GLOBAL = 'ReactNativeWebView';
 /** The file chooser part's receiver, which the host's answer scripts call. */
 export const FILE_CHOOSER_GLOBAL = '__skellowmarchFileChooser';
+/** The storage part's control object is `window[Symbol.for(STORAGE_PART_SYMBOL)]`. */
+export const STORAGE_PART_SYMBOL = 'skellowmarch.storageCopy';
 
 /** What every channel hands the web view's messaging object, as JSON. */
 export interface Envelope {
@@ -57,11 +63,8 @@ export type DecodedCommand = PageCommand extends infer C
     : never
   : never;
 
-type JsonObject = { readonly [member: string]: unknown };
-
-function member(object: JsonObject, name: string): unknown {
-  return Object.hasOwn(object, name) ? object[name] : undefined;
-}
+/** Longer patterns are void: 5,000 pulses are more than any game needs. */
+export const MAX_HAPTIC_PATTERN_LENGTH = 10_000;
 
 // Absent and null read as the empty text; other kinds by their textual form.
 function memberAsText(object: JsonObject, name: string): string {
@@ -86,7 +89,7 @@ const DECODERS: Record<CommandType, (object: JsonObject) => DecodedCommand | nul
   copy: (object) => ({ type: 'copy', text: memberAsText(object, 'text') }),
   haptic: (object) => {
     const pattern = member(object, 'pattern') ?? [];
-    if (!Array.isArray(pattern)) return null;
+    if (!Array.isArray(pattern) || pattern.length > MAX_HAPTIC_PATTERN_LENGTH) return null;
     const numbers: number[] = [];
     for (const element of pattern) {
       if (typeof element !== 'number') return null;
@@ -100,23 +103,10 @@ function isCommandType(value: unknown): value is CommandType {
   return typeof value === 'string' && Object.hasOwn(DECODERS, value);
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    // Malformed JSON makes the message void.
-    return undefined;
-  }
-}
-
 /** The command a page message carries, or null when the message is void. */
 export function decodeCommand(text: string): DecodedCommand | null {
-  const object = parseJson(text);
-  if (!isJsonObject(object)) return null;
+  const object = parseJsonObject(text);
+  if (object === null) return null;
   const type = member(object, 'type');
   return isCommandType(type) ? DECODERS[type](object) : null;
 }

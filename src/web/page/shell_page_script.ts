@@ -30,6 +30,27 @@ export function pageChannelScript(name: string): string {
 `;
 }
 
+/**
+ * Page-side source of `var post = function (text) {…}` for a part of the shell's own: it posts
+ * `{ channel, message }` through the web view's messaging object as it was when the part ran,
+ * so that the page, which runs later, cannot swap it under the part. Does nothing where the
+ * web view gives no messaging object.
+ */
+export function partPostSource(channel: string): string {
+  const envelopeHead = JSON.stringify(`{"channel":${JSON.stringify(channel)},"message":`);
+  return `var post = (function () {
+    var stringify = JSON.stringify;
+    var bridge = window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}];
+    var postToHost = bridge && typeof bridge.postMessage === 'function'
+      ? Function.prototype.bind.call(bridge.postMessage, bridge)
+      : null;
+    // Built as text from texts alone, so that no toJSON of the page is asked.
+    return function post(text) {
+      if (postToHost !== null) postToHost(${envelopeHead} + stringify(text) + '}');
+    };
+  })();`;
+}
+
 function cssPixels(value: number): string {
   return `${Number.isFinite(value) && value > 0 ? value : 0}px`;
 }

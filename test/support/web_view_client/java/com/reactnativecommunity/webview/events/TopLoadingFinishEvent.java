@@ -1,0 +1,4 @@
+package com.reactnativecommunity.webview.events;
+public class TopLoadingFinishEvent extends com.facebook.react.uimanager.events.Event {
+  public TopLoadingFinishEvent(int tag, com.facebook.react.bridge.WritableMap data) {}
+}

@@ -1,0 +1,59 @@
+import { parseArgs } from 'node:util';
+
+export type OptionSpec = Readonly<
+  Record<string, { readonly type: 'string' | 'boolean'; readonly short?: string }>
+>;
+
+export type OptionValues<S extends OptionSpec> = {
+  readonly [K in keyof S]?: S[K]['type'] extends 'string' ? string : boolean;
+};
+
+export type CommandLine<S extends OptionSpec> =
+  | { readonly values: OptionValues<S>; readonly positionals: readonly string[] }
+  | { readonly error: string };
+
+/**
+ * Every tool's command line, read by `node:util`'s parser: `--name value` and `--name=value`
+ * both work. An unknown option, a value given to a switch, a string option without its value
+ * and (unless allowed) a bare word each give a message naming what was wrong.
+ */
+export function parseCommandLine<S extends OptionSpec>(
+  argv: readonly string[],
+  spec: S,
+  options: { allowPositionals?: boolean } = {},
+): CommandLine<S> {
+  const { values, positionals, tokens } = parseArgs({
+    args: [...argv],
+    options: spec,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
+  for (const token of tokens) {
+    if (token.kind === 'positional') {
+      if (!options.allowPositionals) return { error: `Unknown option ${token.value}` };
+      continue;
+    }
+    if (token.kind !== 'option') continue;
+    const known = Object.hasOwn(spec, token.name) ? spec[token.name] : undefined;
+    const written = token.inlineValue ? `${token.rawName}=${token.value ?? ''}` : token.rawName;
+    if (known === undefined || (known.type === 'boolean' && token.inlineValue)) {
+      return { error: `Unknown option ${written}` };
+    }
+    if (known.type === 'string' && (token.value === undefined || token.value === '')) {
+      return { error: `${token.rawName} needs a value` };
+    }
+  }
+  return { values: values as OptionValues<S>, positionals };
+}
+
+/** This process's own command line against `spec`; a mistake ends the tool with `usage`. */
+export function readCommandLine<S extends OptionSpec>(
+  spec: S,
+  usage: string,
+  options: { allowPositionals?: boolean } = {},
+): { readonly values: OptionValues<S>; readonly positionals: readonly string[] } {
+  const parsed = parseCommandLine(process.argv.slice(2), spec, options);
+  if ('error' in parsed) throw new Error(`${parsed.error}\n${usage}`);
+  return parsed;
+}
