@@ -30,7 +30,7 @@ export function nodeAssetBundle(root: string): AssetBundle {
   };
 }
 
-/** Opens and sizes the file at once (both are cheap); throws what the file system says. */
+/** Opens and sizes the file on the event loop (both are cheap); throws what the file system says. */
 function readWhole(file: string, key: string): Promise<Uint8Array> {
   const fd = openSync(file, 'r');
   let size: number;
