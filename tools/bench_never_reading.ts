@@ -74,12 +74,10 @@ async function main(): Promise<void> {
     }
 
     const during: Memory[] = [];
-    const latencies: number[] = [];
-    let failed = 0;
+    // In the order they were made: a failed one (null) counts where it happened.
+    const samples: (number | null)[] = [];
     for (const end = performance.now() + seconds * 1000; performance.now() < end;) {
-      const latency = await timeNormalRequest(port);
-      if (latency === null) failed++;
-      else latencies.push(latency);
+      samples.push(await timeNormalRequest(port));
       during.push(await server.memory());
       await new Promise((next) => setTimeout(next, SAMPLE_MS));
     }
@@ -103,11 +101,12 @@ async function main(): Promise<void> {
           `at the end ${mib(atEnd[key])}, ${AFTER_MS / 1000} s after they left ${mib(after[key])}`,
       );
     }
-    const [first, ...rest] = latencies;
+    const [first, ...rest] = samples;
+    const later = rest.filter((latency): latency is number => latency !== null);
     console.log(
-      `  a normal 2 KiB request meanwhile (${latencies.length} ok, ${failed} failed): ` +
-        `the first, as the load arrived, ${first?.toFixed(1) ?? 'failed'} ms; ` +
-        `then ${spread(rest)}`,
+      `  a normal 2 KiB request meanwhile (${samples.length} made): the first, as the load ` +
+        `arrived, ${first == null ? 'failed' : `${first.toFixed(1)} ms`}; then ` +
+        `${rest.length - later.length} failed and ${spread(later)}`,
     );
     console.log(
       `  after they left: ${afterLatency === null ? 'failed' : `${afterLatency.toFixed(1)} ms`}`,

@@ -2,7 +2,9 @@
 // keep-alive, no pipelining. The servers take turns in every round (LocalServer, sirv, nginx,
 // LocalServer, ...), so a busy machine weighs on all of them alike, and the ratios are taken
 // within each round:
-//   npm run bench:server [-- --rounds 5 --seconds 3 --small-connections 50 --big-connections 10]
+//   npm run bench:server [-- --rounds 5 --seconds 3 --small-connections 10,50 \
+//     --big-connections 10,50]
+// Each file is measured at every connection count in its list.
 // The load tool is wrk when it is installed; otherwise autocannon, which itself becomes the limit
 // above some ten thousand requests a second, so its ratios understate the faster server.
 import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -23,6 +25,7 @@ const AUTOCANNON = resolve(__dirname, '..', 'node_modules', '.bin', 'autocannon'
 const MiB = 1024 * 1024;
 const WRK_THREADS = 2;
 const OURS = 'LocalServer';
+const DEFAULT_CONNECTIONS = '10,50';
 
 interface Load {
   readonly label: string;
@@ -45,14 +48,14 @@ interface Figures {
 
 type LoadTool = (url: string, seconds: number, connections: number) => Promise<Figures>;
 
-function makeBundle(loads: readonly Load[]): string {
+function makeBundle(files: readonly { path: string; bytes: number }[]): string {
   const root = mkdtempSync(join(tmpdir(), 'skellowmarch-bench-'));
   const www = join(root, 'assets', 'www');
   mkdirSync(www, { recursive: true });
-  for (const load of loads) {
+  for (const file of files) {
     writeFileSync(
-      join(www, load.path),
-      new Uint8Array(load.bytes).map((_, i) => 0x61 + (i % 26)),
+      join(www, file.path),
+      new Uint8Array(file.bytes).map((_, i) => 0x61 + (i % 26)),
     );
   }
   // nginx's worker may run as another user.
@@ -218,6 +221,15 @@ function spread(values: readonly number[], digits: number): string {
   return `${at(0)} / ${at(Math.floor((sorted.length - 1) / 2))} / ${at(sorted.length - 1)}`;
 }
 
+/** "10,50": the load runs once at each count. */
+function connectionCounts(text: string | undefined): number[] {
+  const counts = (text ?? DEFAULT_CONNECTIONS).split(',').map(Number);
+  if (!counts.every((count) => Number.isInteger(count) && count > 0)) {
+    throw new Error(`Not a list of connection counts: ${text}`);
+  }
+  return counts;
+}
+
 function positive(text: string | undefined, fallback: number): number {
   const value = Number(text);
   return Number.isFinite(value) && value > 0 ? value : fallback;
@@ -235,23 +247,16 @@ async function main(): Promise<void> {
   );
   const rounds = positive(values.rounds, 5);
   const seconds = positive(values.seconds, 3);
-  const loads: Load[] = [
-    {
-      label: '2 KiB script',
-      path: '/small.js',
-      bytes: 2 * 1024,
-      connections: positive(values['small-connections'], 50),
-    },
-    {
-      label: '1 MiB file',
-      path: '/big.bin',
-      bytes: MiB,
-      connections: positive(values['big-connections'], 10),
-    },
-  ];
+  const files = [
+    { label: '2 KiB script', path: '/small.js', bytes: 2 * 1024, option: 'small-connections' },
+    { label: '1 MiB file', path: '/big.bin', bytes: MiB, option: 'big-connections' },
+  ] as const;
+  const loads: Load[] = files.flatMap(({ option, ...file }) =>
+    connectionCounts(values[option]).map((connections) => ({ ...file, connections })),
+  );
   const hasWrk = isInstalled('wrk', '-v');
   const measure = hasWrk ? wrk : autocannon;
-  const root = makeBundle(loads);
+  const root = makeBundle(files);
   const targets: Target[] = [await startLocalServer(root), await startSirv(root)];
   if (isInstalled('nginx', '-v')) targets.push(await startNginx(root, loads[0]?.path ?? '/'));
   else console.log('nginx is not installed: comparing with sirv only');

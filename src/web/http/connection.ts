@@ -22,7 +22,8 @@ export interface ConnectionOptions {
 // Small answers go out as one write: one syscall on Node, one bridge crossing on the device.
 const COALESCE_BYTES = 64 * 1024;
 // Larger bodies go out in pieces of at most this size, so that a client reading slowly but
-// steadily shows progress (a 'drain') well within the write timeout.
+// steadily shows progress (a 'drain') well within the write timeout. Between two pieces the
+// connection waits a turn of the event loop, so that one fast client cannot keep it to itself.
 const WRITE_PIECE_BYTES = 256 * 1024;
 
 const REFUSAL = new TextEncoder().encode(
@@ -147,8 +148,11 @@ export class Connection {
   private async send(head: Uint8Array, body: readonly Uint8Array[]): Promise<void> {
     const total = body.reduce((sum, piece) => sum + piece.length, head.length);
     const pieces = total <= COALESCE_BYTES ? [joined([head, ...body], total)] : [head, ...body];
+    let isFirst = true;
     for (const piece of pieces) {
       for (let offset = 0; offset < piece.length; offset += WRITE_PIECE_BYTES) {
+        if (!isFirst) await nextTurn();
+        isFirst = false;
         if (this.isClosed) return;
         const part =
           piece.length <= WRITE_PIECE_BYTES
@@ -206,6 +210,10 @@ export class Connection {
     clearTimeout(this.headTimer);
     this.headTimer = null;
   }
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 function joined(pieces: readonly Uint8Array[], total: number): Uint8Array {
