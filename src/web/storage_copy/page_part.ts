@@ -73,7 +73,9 @@ export const STORAGE_PAGE_PART = `(function () {
   function send(kind, onlyNews) {
     var text = stringify({ kind: kind, local: entriesOf(local), session: entriesOf(session) });
     // Measured as it crosses the bridge, quoted once more inside the envelope.
-    if (stringify(text).length > MAX_CHARS) text = stringify({ kind: 'oversize', chars: text.length });
+    if (text.length > MAX_CHARS || stringify(text).length > MAX_CHARS) {
+      text = stringify({ kind: 'oversize', chars: text.length });
+    }
     if (onlyNews && text === lastSent) return;
     lastSent = text;
     post(text);

@@ -369,7 +369,9 @@ describe('the storage keeper over a real page', () => {
         c: char,
         n: count,
       });
-      await settle(view);
+      // Reporting a store this large takes a while on a busy machine: wait for the word.
+      await until(() => view.log.length > 0, 'the page storage to be reported as too large');
+      await view.keeper.settled();
       expect(view.log).toEqual([
         expect.stringMatching(
           /^Skellowmarch: page storage: too large to keep; the saved copy stays as it was: Error: \d+ characters$/,
