@@ -5,18 +5,13 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { PAGE_PAPER, type Colour } from '../../src/colour';
-import type { AssetBundle } from '../../src/platform/assets';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
-import {
-  logFailureReport,
-  loggingServices,
-  type LogLine,
-} from '../../src/platform/node/logging_services';
+import { loggingServices, type LogLine } from '../../src/platform/node/logging_services';
 import { fileGallery } from '../../src/platform/node/gallery';
 import { nodeKeptFiles } from '../../src/platform/node/kept_files';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSockets } from '../../src/platform/node/sockets';
-import { LocalServer } from '../../src/web/local_server';
+import type { ContentServer, ShellServices } from '../../src/platform/services';
 import { launchChromiumProfile } from '../chromium';
 import { hostPage } from './web_view_host';
 import type { PreviewOptions } from './options';
@@ -42,10 +37,9 @@ export interface PreviewSession {
 export class PreviewError extends Error {}
 
 async function startServer(
-  assets: AssetBundle,
-  log: LogLine,
-): Promise<{ server: LocalServer; origin: string }> {
-  const server = new LocalServer({ sockets: nodeSockets, assets, failures: logFailureReport(log) });
+  services: ShellServices,
+): Promise<{ server: ContentServer; origin: string }> {
+  const server = services.createContentServer();
   try {
     return { server, origin: await server.start() };
   } catch (error) {
@@ -102,43 +96,12 @@ export async function startPreview(
   io: { log: LogLine; ask: AskLine },
 ): Promise<PreviewSession> {
   const { log } = io;
-  const assets = nodeAssetBundle(options.bundle);
-  const { server, origin } = await startServer(assets, log);
-  log(`serving ${options.bundle} at ${origin}`);
-  let profile: Profile | null = null;
-  let context: BrowserContext | null = null;
-  try {
-    profile = await openProfile(options.profile);
-    log(
-      options.profile === null
-        ? 'profile: a fresh one, removed at the end'
-        : `profile ${profile.folder}`,
-    );
-    context = await launch(options.headless, profile);
-    return await openPage(context, profile, server, origin, assets, options, io);
-  } catch (error) {
-    await context?.close();
-    await server.stop();
-    await profile?.end();
-    throw error;
-  }
-}
-
-async function openPage(
-  context: BrowserContext,
-  profile: Profile,
-  server: LocalServer,
-  origin: string,
-  assets: AssetBundle,
-  options: PreviewOptions,
-  io: { log: LogLine; ask: AskLine },
-): Promise<PreviewSession> {
-  const { log } = io;
+  const profile = await openProfile(options.profile);
   let background: Colour = PAGE_PAPER;
   const services = loggingServices({
     log,
     sockets: nodeSockets,
-    assets,
+    assets: nodeAssetBundle(options.bundle),
     gallery: fileGallery(
       photoChoice({
         ...(options.photo !== undefined && { photo: options.photo }),
@@ -150,6 +113,45 @@ async function openPage(
     keptFiles: nodeKeptFiles(profile.shellFiles),
     background: () => background,
   });
+  let server: ContentServer | null = null;
+  let context: BrowserContext | null = null;
+  try {
+    const started = await startServer(services);
+    server = started.server;
+    log(`serving ${options.bundle} at ${started.origin}`);
+    log(
+      options.profile === null
+        ? 'profile: a fresh one, removed at the end'
+        : `profile ${profile.folder}`,
+    );
+    context = await launch(options.headless, profile);
+    return await openPage({
+      context,
+      profile,
+      server,
+      origin: started.origin,
+      services,
+      paintBackground: (colour) => (background = colour),
+      log,
+    });
+  } catch (error) {
+    await context?.close();
+    await server?.stop();
+    await profile.end();
+    throw error;
+  }
+}
+
+async function openPage(parts: {
+  context: BrowserContext;
+  profile: Profile;
+  server: ContentServer;
+  origin: string;
+  services: ShellServices;
+  paintBackground: (colour: Colour) => void;
+  log: LogLine;
+}): Promise<PreviewSession> {
+  const { context, profile, server, origin, services, log } = parts;
   // A profile's browser opens with a blank page of its own: that is the app's page.
   const page = context.pages()[0] ?? (await context.newPage());
 
@@ -161,7 +163,7 @@ async function openPage(
     origin,
     services,
     log,
-    paintBackground: (colour) => (background = colour),
+    paintBackground: parts.paintBackground,
     leaveApp: async () => {
       log('back: leave the app');
       leave();
