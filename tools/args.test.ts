@@ -1,6 +1,6 @@
 import { parseCommandLine } from './args';
 
-const SPEC = {
+const OPTIONS_TABLE = {
   out: { type: 'string' },
   check: { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
@@ -14,7 +14,7 @@ describe('parseCommandLine', () => {
     // The value of a string option is taken as it stands, also when it looks like an option.
     [['--out', '--check'], { values: { out: '--check' }, positionals: [] }],
   ])('%j', (argv, expected) => {
-    expect(parseCommandLine(argv, SPEC)).toEqual(expected);
+    expect(parseCommandLine(argv, OPTIONS_TABLE)).toEqual(expected);
   });
 
   it.each([
@@ -25,11 +25,13 @@ describe('parseCommandLine', () => {
     [['--out='], '--out needs a value'],
     [['-x'], 'Unknown option -x'],
   ])('refuses %j: %s', (argv, error) => {
-    expect(parseCommandLine(argv, SPEC)).toEqual({ error });
+    expect(parseCommandLine(argv, OPTIONS_TABLE)).toEqual({ error });
   });
 
   it('takes bare words only where allowed', () => {
-    expect(parseCommandLine(['icon', '--check'], SPEC, { allowPositionals: true })).toEqual({
+    expect(
+      parseCommandLine(['icon', '--check'], OPTIONS_TABLE, { allowPositionals: true }),
+    ).toEqual({
       values: { check: true },
       positionals: ['icon'],
     });

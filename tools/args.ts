@@ -1,14 +1,14 @@
 import { parseArgs } from 'node:util';
 
-export type OptionSpec = Readonly<
+export type OptionTable = Readonly<
   Record<string, { readonly type: 'string' | 'boolean'; readonly short?: string }>
 >;
 
-export type OptionValues<S extends OptionSpec> = {
+export type OptionValues<S extends OptionTable> = {
   readonly [K in keyof S]?: S[K]['type'] extends 'string' ? string : boolean;
 };
 
-export type CommandLine<S extends OptionSpec> =
+export type CommandLine<S extends OptionTable> =
   | { readonly values: OptionValues<S>; readonly positionals: readonly string[] }
   | { readonly error: string };
 
@@ -17,14 +17,14 @@ export type CommandLine<S extends OptionSpec> =
  * both work. An unknown option, a value given to a switch, a string option without its value
  * and (unless allowed) a bare word each give a message naming what was wrong.
  */
-export function parseCommandLine<S extends OptionSpec>(
+export function parseCommandLine<S extends OptionTable>(
   argv: readonly string[],
-  spec: S,
+  table: S,
   options: { allowPositionals?: boolean } = {},
 ): CommandLine<S> {
   const { values, positionals, tokens } = parseArgs({
     args: [...argv],
-    options: spec,
+    options: table,
     strict: false,
     allowPositionals: true,
     tokens: true,
@@ -35,7 +35,7 @@ export function parseCommandLine<S extends OptionSpec>(
       continue;
     }
     if (token.kind !== 'option') continue;
-    const known = Object.hasOwn(spec, token.name) ? spec[token.name] : undefined;
+    const known = Object.hasOwn(table, token.name) ? table[token.name] : undefined;
     const written = token.inlineValue ? `${token.rawName}=${token.value ?? ''}` : token.rawName;
     if (known === undefined || (known.type === 'boolean' && token.inlineValue)) {
       return { error: `Unknown option ${written}` };
@@ -47,13 +47,13 @@ export function parseCommandLine<S extends OptionSpec>(
   return { values: values as OptionValues<S>, positionals };
 }
 
-/** This process's own command line against `spec`; a mistake ends the tool with `usage`. */
-export function readCommandLine<S extends OptionSpec>(
-  spec: S,
+/** This process's own command line against `table`; a mistake ends the tool with `usage`. */
+export function readCommandLine<S extends OptionTable>(
+  table: S,
   usage: string,
   options: { allowPositionals?: boolean } = {},
 ): { readonly values: OptionValues<S>; readonly positionals: readonly string[] } {
-  const parsed = parseCommandLine(process.argv.slice(2), spec, options);
+  const parsed = parseCommandLine(process.argv.slice(2), table, options);
   if ('error' in parsed) throw new Error(`${parsed.error}\n${usage}`);
   return parsed;
 }

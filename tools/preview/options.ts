@@ -31,7 +31,7 @@ const USAGE = `Usage: npm run preview -- [options]
   --fresh             start with no saved data, and keep none
 Keys in the window: Escape or Alt+Left is the phone's back gesture.`;
 
-const SPEC = {
+const OPTIONS_TABLE = {
   headless: { type: 'boolean' },
   fresh: { type: 'boolean' },
   screenshot: { type: 'string' },
@@ -62,10 +62,10 @@ export function parsePreviewArgs(
   const help = usage(defaults.profile);
   // Help wins over anything after it, as long as what came before it was sound.
   const helpAt = argv.findIndex((arg) => arg === '--help' || arg === '-h');
-  if (helpAt >= 0 && !('error' in parseCommandLine(argv.slice(0, helpAt), SPEC))) {
+  if (helpAt >= 0 && !('error' in parseCommandLine(argv.slice(0, helpAt), OPTIONS_TABLE))) {
     return { kind: 'help' };
   }
-  const parsed = parseCommandLine(argv, SPEC);
+  const parsed = parseCommandLine(argv, OPTIONS_TABLE);
   if ('error' in parsed) return { kind: 'error', message: `${parsed.error}\n${help}` };
   const { values } = parsed;
   if (values.fresh === true && values.profile !== undefined) {
