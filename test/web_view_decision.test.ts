@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { compiledJava, javaFiles } from './support/java';
 
 // The installed react-native-webview's own RNCWebViewClient, compiled against small stubs of
 // ours and run on the JVM: what the web view does when our navigation decision comes late.
@@ -13,30 +13,18 @@ const LIBRARY = join(
 );
 const STUBS = join(__dirname, 'support/web_view_client/java');
 
-function javaFilesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory()
-      ? javaFilesUnder(path)
-      : path.endsWith('.java')
-        ? [path]
-        : [];
-  });
-}
-
 let classes: string;
 
 beforeAll(() => {
-  classes = mkdtempSync(join(tmpdir(), 'web-view-client-'));
-  const sources = [
-    ...javaFilesUnder(STUBS),
-    join(LIBRARY, 'RNCWebViewClient.java'),
-    join(LIBRARY, 'RNCBasicAuthCredential.java'),
-  ];
-  execFileSync('javac', ['-nowarn', '-d', classes, ...sources], { stdio: 'pipe' });
+  classes = compiledJava(
+    [
+      ...javaFiles(STUBS),
+      join(LIBRARY, 'RNCWebViewClient.java'),
+      join(LIBRARY, 'RNCBasicAuthCredential.java'),
+    ],
+    'the web view client',
+  );
 }, 60_000);
-
-afterAll(() => rmSync(classes, { recursive: true, force: true }));
 
 function decide(kind: string): { override: boolean; ms: number } {
   const output = execFileSync(

@@ -1,17 +1,11 @@
 import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { createInterface } from 'node:readline';
+
+import { unappliedPatches } from '../../../tools/library_patches';
+import { compiledJava, javaFiles } from '../java';
 
 const ROOT = join(__dirname, '../../..');
 const PACKAGE = 'react-native-tcp-socket';
@@ -25,33 +19,19 @@ export type LibraryVariant = 'installed' | 'pristine';
 
 export type NativeEventHandler = (name: string, body: unknown) => void;
 
-function javaFiles(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((name) => name.endsWith('.java'))
-    .map((name) => join(folder, name));
-}
-
 function libraryPatch(): string | null {
   if (!existsSync(PATCHES)) return null;
   const name = readdirSync(PATCHES).find((file) => file.startsWith(`${PACKAGE}+`));
   return name === undefined ? null : join(PATCHES, name);
 }
 
-/** Fails unless every line the patch adds is in the installed file it names. */
+/** Fails unless the installed library carries the patch. */
 function assertPatchApplied(patch: string): void {
-  let file: string | null = null;
-  let lines = new Set<string>();
-  for (const line of readFileSync(patch, 'utf8').split('\n')) {
-    const target = /^\+\+\+ b\/(.+)$/.exec(line);
-    if (target?.[1] !== undefined) {
-      file = join(ROOT, target[1]);
-      lines = new Set(existsSync(file) ? readFileSync(file, 'utf8').split('\n') : []);
-    } else if (file !== null && line.startsWith('+') && !lines.has(line.slice(1))) {
-      throw new Error(
-        `${relative(ROOT, patch)} is not applied to ${relative(ROOT, file)}: ` +
-          'run npm ci (its postinstall applies patches) or npx patch-package.',
-      );
-    }
+  if (unappliedPatches(ROOT).includes(basename(patch))) {
+    throw new Error(
+      `${relative(ROOT, patch)} is not applied to the installed ${PACKAGE}: ` +
+        'run npm ci (its postinstall applies patches) or npx patch-package.',
+    );
   }
 }
 
@@ -68,35 +48,12 @@ function librarySources(variant: LibraryVariant, scratch: string): string {
   return copy;
 }
 
-/** Compiles the library with our stubs and host once per distinct source; returns the class path. */
+/** The library compiled with our stubs and host; returns the class path. */
 function compiledClasses(variant: LibraryVariant): string {
   const scratch = mkdtempSync(join(tmpdir(), 'skellowmarch-java-src-'));
   try {
     const sources = [...javaFiles(STUB_JAVA), ...javaFiles(librarySources(variant, scratch))];
-    const hash = createHash('sha256');
-    for (const file of sources)
-      hash.update(file.split(sep).slice(-3).join('/')).update(readFileSync(file));
-    const classes = join(tmpdir(), `skellowmarch-java-classes-${hash.digest('hex').slice(0, 16)}`);
-    if (existsSync(classes)) return classes;
-    const building = mkdtempSync(`${classes}-building-`);
-    try {
-      execFileSync('javac', ['-nowarn', '-encoding', 'UTF-8', '-d', building, ...sources], {
-        stdio: ['ignore', 'ignore', 'pipe'],
-      });
-    } catch (failed) {
-      rmSync(building, { recursive: true, force: true });
-      const { stderr, code } = failed as { stderr?: Buffer; code?: string };
-      if (code === 'ENOENT') throw new Error('No javac found: run bash tools/setup.sh');
-      throw new Error(`javac failed on the socket library:\n${stderr?.toString() ?? failed}`);
-    }
-    try {
-      renameSync(building, classes);
-    } catch (raced) {
-      // Another test file compiled the same sources first; its classes are as good.
-      if (!existsSync(classes)) throw raced;
-      rmSync(building, { recursive: true, force: true });
-    }
-    return classes;
+    return compiledJava(sources, 'the socket library');
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
