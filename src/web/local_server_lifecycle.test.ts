@@ -8,6 +8,7 @@ import type { ShellListener, SocketApi } from '../platform/sockets';
 import { makeBundle } from '../../test/support/bundle_fixture';
 import { withShippedPorts } from '../../test/support/shipped_ports_lock';
 import { exchange, openSocket, portOf } from '../../test/support/raw_http';
+import { freePorts } from '../../test/support/free_ports';
 import { LocalServer } from './local_server';
 
 const bundle = makeBundle({ 'assets/www/index.html': 'home' });
@@ -33,17 +34,6 @@ const NO_RETRY = { inUseRetryMs: 0 };
 
 const release = (holders: (Server | null)[]) =>
   Promise.all(holders.map((h) => new Promise((resolve) => (h ? h.close(resolve) : resolve(null)))));
-
-/** Free ports picked by the system, so that these tests never collide with other files. */
-async function freePorts(count: number): Promise<number[]> {
-  const holders = await Promise.all(Array.from({ length: count }, () => occupy(0)));
-  const ports = holders.map((h) => {
-    const address = h?.address();
-    return typeof address === 'object' && address !== null ? address.port : 0;
-  });
-  await release(holders);
-  return ports;
-}
 
 async function firstFree(ports: number[]): Promise<number | undefined> {
   for (const port of ports) {

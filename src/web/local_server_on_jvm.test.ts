@@ -11,6 +11,7 @@ import { androidSockets } from '../platform/android/sockets';
 import { nodeAssetBundle } from '../platform/node/assets';
 import { makeBundle } from '../../test/support/bundle_fixture';
 import { openSocket, portOf } from '../../test/support/raw_http';
+import { freePorts } from '../../test/support/free_ports';
 import { LocalServer, type LocalServerTuning } from './local_server';
 import { consoleFailureReport } from '../platform/console_failure_report';
 
@@ -37,24 +38,6 @@ function serverWith(tuning: LocalServerTuning): LocalServer {
     { sockets: androidSockets, assets, failures: consoleFailureReport },
     tuning,
   );
-}
-
-/** Ports that the system has just handed out, so that no other test file uses them. */
-async function freePorts(count: number): Promise<number[]> {
-  const holders = Array.from({ length: count }, () => createServer());
-  const ports = await Promise.all(
-    holders.map(
-      (holder) =>
-        new Promise<number>((resolve) =>
-          holder.listen({ host: '127.0.0.1', port: 0 }, () => {
-            const address = holder.address();
-            resolve(typeof address === 'object' && address !== null ? address.port : 0);
-          }),
-        ),
-    ),
-  );
-  await Promise.all(holders.map((holder) => new Promise((resolve) => holder.close(resolve))));
-  return ports;
 }
 
 /** One request on a connection that stays open; resolves once the server has closed it. */

@@ -8,6 +8,7 @@ import type { AssetBundle } from '../platform/assets';
 import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../../test/support/bundle_fixture';
 import { deferred } from '../../test/support/deferred';
 import { exchange, openSocket, portOf } from '../../test/support/raw_http';
+import { until } from '../../test/support/until';
 import { LocalServer } from './local_server';
 
 const BIG = new Uint8Array(4 * 1024 * 1024).fill(0x61);
@@ -38,13 +39,6 @@ function countingSockets(): { sockets: SocketApi; openCount(): number } {
       }),
   };
   return { sockets, openCount: () => open };
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !condition(); waited += 10) {
-    if (waited > 3000) throw new Error(`Still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 let server: LocalServer;
@@ -226,7 +220,9 @@ describe('slow and silent clients', () => {
     const socket = await openSocket(impatientPort);
     socket.pause();
     socket.write(GREEDY_REQUESTS);
-    await until(() => impatientOpenCount() === 0, 'the server to drop the connection');
+    await until(() => impatientOpenCount() === 0, 'the server to drop the connection', {
+      timeoutMs: 3000,
+    });
     socket.destroy();
   });
 
@@ -256,7 +252,9 @@ describe('abrupt disconnects', () => {
         socket.destroy();
       }),
     );
-    await until(() => openCount() === 0, 'the server to let go of every connection');
+    await until(() => openCount() === 0, 'the server to let go of every connection', {
+      timeoutMs: 3000,
+    });
   });
 
   it.each([
@@ -273,7 +271,9 @@ describe('abrupt disconnects', () => {
         await gone;
       }),
     );
-    await until(() => openCount() === 0, 'the server to let go of every connection');
+    await until(() => openCount() === 0, 'the server to let go of every connection', {
+      timeoutMs: 3000,
+    });
   });
 });
 
@@ -314,7 +314,9 @@ describe('a cap on open connections', () => {
   it('lets the connection idle the longest give way to a new one', async () => {
     const sockets = [];
     for (let i = 0; i < CAP; i++) sockets.push(await openSocket(cappedPort));
-    await until(() => cappedOpenCount() === CAP, 'every connection to be accepted');
+    await until(() => cappedOpenCount() === CAP, 'every connection to be accepted', {
+      timeoutMs: 3000,
+    });
     const [first, second] = sockets;
     if (first === undefined || second === undefined) throw new Error('No sockets');
     // The oldest connection takes a request, so the second is now the one idle the longest.
@@ -344,7 +346,9 @@ describe('a cap on open connections', () => {
 
     const { responses } = await exchange(cappedPort, NEXT);
     expect(responses.map((answer) => answer.status)).toEqual([200]);
-    await until(() => cappedOpenCount() === CAP - 1, 'one greedy connection to be dropped');
+    await until(() => cappedOpenCount() === CAP - 1, 'one greedy connection to be dropped', {
+      timeoutMs: 3000,
+    });
     for (const socket of greedy) socket.destroy();
   });
 
@@ -354,7 +358,7 @@ describe('a cap on open connections', () => {
         exchange(cappedPort, 'GET /held.html HTTP/1.1\r\nconnection: close\r\n\r\n'),
       ),
     );
-    await until(() => heldLoads === CAP, 'every connection to be busy');
+    await until(() => heldLoads === CAP, 'every connection to be busy', { timeoutMs: 3000 });
 
     expect(await exchange(cappedPort, NEXT)).toEqual({
       responses: [],
@@ -386,7 +390,7 @@ describe('many idle connections, then stop', () => {
 
     await server.stop();
     await dropped;
-    await until(() => openCount() === 0, 'every server socket to close');
+    await until(() => openCount() === 0, 'every server socket to close', { timeoutMs: 3000 });
     await expect(openSocket(port)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
 
     // The afterEach probe needs a server again.

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { withShippedPorts } from '../../test/support/shipped_ports_lock';
+import { until } from '../../test/support/until';
 import { KEPT_COPY_FILE } from '../../src/web/storage_copy/kept_copy';
 import { timedLog } from './log';
 import { startPreview, type PreviewSession } from './session';
@@ -23,15 +24,6 @@ beforeAll(() => {
   profile = mkdtempSync(join(tmpdir(), 'skellowmarch-profile-'));
 });
 afterAll(() => rmSync(profile, { recursive: true, force: true }));
-
-async function until(condition: () => boolean, what: string, lines: string[]): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (!condition()) {
-    if (Date.now() > deadline)
-      throw new Error(`timed out waiting for ${what}:\n${lines.join('\n')}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 async function launch(): Promise<{ session: PreviewSession; lines: string[] }> {
   const { log, lines } = timedLog(() => {});
@@ -77,6 +69,9 @@ function listen(port: number): Promise<Server> {
   });
 }
 
+// Waits as long as a preview takes to start, and shows its log when it times out.
+const seenIn = (lines: string[]) => ({ timeoutMs: 20_000, context: () => lines.join('\n') });
+
 describe('the preview keeps the player’s data as the phone does', () => {
   const open: PreviewSession[] = [];
   afterEach(async () => {
@@ -105,7 +100,7 @@ describe('the preview keeps the player’s data as the phone does', () => {
       expect(saved.portrait).toMatch(/^data:image\/jpeg;base64,/);
       const keptFile = join(profile, 'shell-files', KEPT_COPY_FILE);
       const kept = () => (existsSync(keptFile) ? readFileSync(keptFile, 'utf8') : '');
-      await until(() => kept().includes(saved.portrait!), 'the copy', first.lines);
+      await until(() => kept().includes(saved.portrait!), 'the copy', seenIn(first.lines));
       await first.session.close();
 
       const other = await listen(port);
@@ -115,7 +110,7 @@ describe('the preview keeps the player’s data as the phone does', () => {
         await until(
           () => second.lines.filter((line) => line.includes('page loaded')).length === 2,
           'the reload after the restore',
-          second.lines,
+          seenIn(second.lines),
         );
         await second.session.page.locator('#avatar-image').waitFor({ state: 'visible' });
         expect(await savedOf(second.session.page)).toEqual(saved);

@@ -11,6 +11,7 @@ import { runWithoutGesture } from '../../../tools/preview/web_view_host';
 import { recordingServices } from '../../../test/support/fake_services';
 import { serveBundle } from '../../../test/support/test_server';
 import { deferred } from '../../../test/support/deferred';
+import { until } from '../../../test/support/until';
 import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
@@ -30,14 +31,6 @@ interface PageEvent {
 interface InputState {
   readonly files: { name: string; type: string; base64: string }[];
   readonly events: PageEvent[];
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 // Launching Chromium alone can take seconds on a busy machine.

@@ -9,6 +9,7 @@ import { failureLine } from '../../platform/failure_report';
 import { nodeKeptFiles } from '../../platform/node/kept_files';
 import { makeBundle } from '../../../test/support/bundle_fixture';
 import { serveBundle } from '../../../test/support/test_server';
+import { until } from '../../../test/support/until';
 import { routePageMessage } from '../page_host';
 import { STORAGE_CHANNEL } from '../page/protocol';
 import { REPORT_DELAY_MS } from './limits';
@@ -55,14 +56,6 @@ beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'skellowmarch-storage-'));
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const NATIVE_POST = 'window.ReactNativeWebView = { postMessage: (raw) => window.__post(raw) };';
 
