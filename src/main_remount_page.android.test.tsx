@@ -84,10 +84,10 @@ describe('the page’s side of a root mounted again in the same process (the act
     // The page reloads on its restored session and holds the screen on again.
     await act(async () => post(NATIVE_CHANNEL, { type: 'keepAwake', on: true }));
     expect(calls.slice(afterFirst - 1)).toEqual([
-      { service: 'wakeLock', on: false },
+      { service: 'screenAwake', on: false },
       { service: 'systemUi', call: 'setEdgeToEdge' },
       { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE },
-      { service: 'wakeLock', on: true },
+      { service: 'screenAwake', on: true },
     ]);
     expect(info).toHaveBeenCalledWith(
       'Skellowmarch: page storage: handing the saved sessionStorage back',

@@ -352,8 +352,8 @@ describe('GameView file chooser', () => {
 
 describe('GameView lifecycle', () => {
   const keepAwake = (on: boolean) => post('SNative', JSON.stringify({ type: 'keepAwake', on }));
-  const wakeLockCalls = (calls: readonly object[]) =>
-    calls.filter((call) => 'service' in call && call.service === 'wakeLock');
+  const screenAwakeCalls = (calls: readonly object[]) =>
+    calls.filter((call) => 'service' in call && call.service === 'screenAwake');
 
   it.each([
     ['a new page starts loading', () => act(() => webViewProps().onLoadStart())],
@@ -362,19 +362,19 @@ describe('GameView lifecycle', () => {
     const { calls, unmount } = renderGameView();
     await act(async () => keepAwake(true));
     await act(async () => leave(unmount));
-    expect(wakeLockCalls(calls)).toEqual([
-      { service: 'wakeLock', on: true },
-      { service: 'wakeLock', on: false },
+    expect(screenAwakeCalls(calls)).toEqual([
+      { service: 'screenAwake', on: true },
+      { service: 'screenAwake', on: false },
     ]);
   });
 
-  it('asks nothing of the wake lock when the page left it off', async () => {
+  it('asks nothing of the screen flag when the page left it off', async () => {
     const { calls, unmount } = renderGameView();
     await act(async () => keepAwake(true));
     await act(async () => keepAwake(false));
     act(() => webViewProps().onLoadStart());
     unmount();
-    expect(wakeLockCalls(calls)).toHaveLength(2);
+    expect(screenAwakeCalls(calls)).toHaveLength(2);
   });
 
   it('shows a new web view on the same Origin when the renderer is gone, starting afresh', async () => {
@@ -395,7 +395,7 @@ describe('GameView lifecycle', () => {
     );
     expect(fillColour()).toBe(toCssHex(PAGE_PAPER));
     expect(clearedEdges()).toEqual(['top', 'right', 'bottom', 'left']);
-    expect(wakeLockCalls(calls).at(-1)).toEqual({ service: 'wakeLock', on: false });
+    expect(screenAwakeCalls(calls).at(-1)).toEqual({ service: 'screenAwake', on: false });
     expect(info).toHaveBeenCalledWith(expect.stringContaining('was ended by the system'));
     // The new page's history starts with itself: back leaves the app.
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

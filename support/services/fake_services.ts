@@ -2,7 +2,7 @@ import type { BarStyle } from '../../src/bar_style';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
 import { nodeSecrets } from '../../src/platform/node/secrets';
 import { deferred, type Deferred } from '../deferred';
-import { memoryKeptFiles } from './memory_kept_files';
+import { memoryPrivateFiles } from './memory_private_files';
 
 export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
@@ -10,7 +10,7 @@ export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'hideLaunchScreen' }
   | { readonly service: 'share'; readonly text: string; readonly subject: string | undefined }
   | { readonly service: 'clipboard'; readonly text: string }
-  | { readonly service: 'wakeLock'; readonly on: boolean }
+  | { readonly service: 'screenAwake'; readonly on: boolean }
   | { readonly service: 'haptics'; readonly impact: 'medium' | 'heavy' }
   | { readonly service: 'wait'; readonly ms: number }
   | { readonly service: 'gallery'; readonly maxWidth: number; readonly maxHeight: number }
@@ -60,9 +60,9 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
         calls.push({ service: 'clipboard', text });
       },
     },
-    wakeLock: {
-      setKeepAwake: async (on) => {
-        calls.push({ service: 'wakeLock', on });
+    screenAwake: {
+      keepScreenOn: async (on) => {
+        calls.push({ service: 'screenAwake', on });
       },
     },
     haptics: {
@@ -89,7 +89,7 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
       },
     },
     secrets: nodeSecrets,
-    keptFiles: memoryKeptFiles(),
+    privateFiles: memoryPrivateFiles(),
     failures: {
       report: (error, where) => {
         calls.push({ service: 'failures', where, error });

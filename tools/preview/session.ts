@@ -8,7 +8,7 @@ import { PAGE_PAPER, type Colour } from '../../src/colour';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { loggingServices, type LogLine } from '../../src/platform/node/logging_services';
 import { fileGallery } from '../../src/platform/node/gallery';
-import { nodeKeptFiles } from '../../src/platform/node/kept_files';
+import { nodePrivateFiles } from '../../src/platform/node/private_files';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSockets } from '../../src/platform/node/sockets';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
@@ -106,7 +106,7 @@ export async function startPreview(
       }),
     ),
     localFiles: nodeLocalFiles,
-    keptFiles: nodeKeptFiles(profile.shellFiles),
+    privateFiles: nodePrivateFiles(profile.shellFiles),
     background: () => background,
   });
   let server: ContentServer | null = null;

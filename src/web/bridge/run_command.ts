@@ -2,14 +2,14 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { Haptics } from '../../platform/haptics';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { Wait } from '../../platform/wait';
-import type { WakeLock } from '../../platform/wake_lock';
+import type { ScreenAwake } from '../../platform/screen_awake';
 import type { CommandType, DecodedCommand } from '../page/protocol';
 import { playHapticPattern } from './haptic_pattern';
 
 export interface CommandDeps {
   readonly share: ShareSheet;
   readonly clipboard: Clipboard;
-  readonly wakeLock: WakeLock;
+  readonly screenAwake: ScreenAwake;
   readonly haptics: Haptics;
   readonly wait: Wait;
   /** The page takes over the system insets; called only for a top above 0. */
@@ -29,8 +29,8 @@ const RUNNERS: Runners = {
     if (text === '') return;
     await share.share(text, title === '' ? undefined : title);
   },
-  keepAwake: async ({ on }, { wakeLock }) => {
-    await wakeLock.setKeepAwake(on);
+  keepAwake: async ({ on }, { screenAwake }) => {
+    await screenAwake.keepScreenOn(on);
   },
   insets: async ({ top }, { takeInsets }) => {
     if (top > 0) takeInsets(top);

@@ -20,7 +20,7 @@ import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, WEB_VIEW_POST_GLOBAL } from 
 import { NO_INSETS } from '../page/shell_page_script';
 import { createWebViewHost } from '../web_view_host';
 import { parseOpenMessage, type OpenMessage } from './open_message';
-import type { FileChooserRequest } from './pick_files';
+import type { FileChooserRequest } from './pick_file';
 import { PROJECT_ROOT } from '../../../support/project_root';
 
 interface PageEvent {

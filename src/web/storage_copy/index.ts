@@ -1,2 +1,2 @@
-export { createStorageKeeper, type StorageKeeper } from './keeper';
+export { createStorageSync, type StorageSync } from './storage_sync';
 export { STORAGE_PAGE_PART } from './page_part';
