@@ -7,7 +7,7 @@ import { PAGE_PAPER, toCssHex } from '../colour';
 import { ShellServicesContext, type ShellServices } from '../platform/services';
 import { recordingServices } from '../../support/services/fake_services';
 import { webViewDouble as mockWebView } from '../../support/services/web_view_double';
-import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
+import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background_script';
 import { fileChooserPagePart } from './file_chooser';
 import { FILE_CHOOSER_CHANNEL } from './page/protocol';
 import { GameView, type GameViewProps } from './game_view';

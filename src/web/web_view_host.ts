@@ -1,7 +1,7 @@
 import { PAGE_PAPER, type Colour } from '../colour';
 import type { ShellServices } from '../platform/services';
 import { backStep } from './back_step';
-import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
+import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background_script';
 import { createPageBridge } from './bridge/page_bridge';
 import { pageScreenAwake } from './bridge/page_screen_awake';
 import { createFileChooserHandler, fileChooserPagePart } from './file_chooser';

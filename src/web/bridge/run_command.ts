@@ -3,7 +3,8 @@ import type { Haptics } from '../../platform/haptics';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { Wait } from '../../platform/wait';
 import type { ScreenAwake } from '../../platform/screen_awake';
-import type { CommandType, DecodedCommand } from '../page/protocol';
+import type { CommandType } from '../page/protocol';
+import type { DecodedCommand } from './decode_command';
 import { playHapticPattern } from './haptic_pattern';
 
 export interface CommandDeps {
@@ -12,8 +13,8 @@ export interface CommandDeps {
   readonly screenAwake: ScreenAwake;
   readonly haptics: Haptics;
   readonly wait: Wait;
-  /** The page takes over the system insets; called only for a top above 0. */
-  readonly takeInsets: (top: number) => void;
+  /** The page asks to take over the system insets, giving its top. */
+  readonly askInsets: (top: number) => void;
 }
 
 type Runners = {
@@ -32,8 +33,8 @@ const RUNNERS: Runners = {
   keepAwake: async ({ on }, { screenAwake }) => {
     await screenAwake.keepScreenOn(on);
   },
-  insets: async ({ top }, { takeInsets }) => {
-    if (top > 0) takeInsets(top);
+  insets: async ({ top }, { askInsets }) => {
+    askInsets(top);
   },
   copy: async ({ text }, { clipboard }) => {
     await clipboard.setText(text);
