@@ -7,6 +7,7 @@ import type { GalleryPicker } from './gallery';
 import type { Haptics } from './haptics';
 import type { PrivateFiles } from './private_files';
 import type { LocalFiles } from './local_files';
+import type { LogLine } from './log';
 import type { Secrets } from './secrets';
 import type { ShareSheet } from './share_sheet';
 import type { SocketApi } from './sockets';
@@ -37,6 +38,7 @@ export interface ShellServices {
   readonly secrets: Secrets;
   readonly privateFiles: PrivateFiles;
   readonly failures: FailureReport;
+  readonly log: LogLine;
   /** A new content server over these sockets and assets, not started. */
   readonly createContentServer: () => ContentServer;
 }

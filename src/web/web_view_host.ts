@@ -14,7 +14,12 @@ import {
 } from './page/protocol';
 import { insetsScript, shellPageScript, type PageInsets } from './page/shell_page_script';
 import { routePageMessage, type ChannelHandlers } from './page_message_router';
-import { createStorageSync, STORAGE_PAGE_PART, type StorageSync } from './storage_copy';
+import {
+  createStorageSync,
+  STORAGE_PAGE_PART,
+  type StorageBackup,
+  type StorageSync,
+} from './storage_copy';
 
 /** The platform services the host lends the page. */
 export type HostServices = Pick<
@@ -28,8 +33,8 @@ export type HostServices = Pick<
   | 'gallery'
   | 'localFiles'
   | 'secrets'
-  | 'privateFiles'
   | 'failures'
+  | 'log'
 >;
 
 /** What the host asks of the web view it drives: the phone's, or the preview's browser page. */
@@ -53,6 +58,8 @@ export interface HostState {
 export interface WebViewHostOptions {
   readonly services: HostServices;
   readonly view: WebViewPort;
+  /** The process's one backup of the page's storage, which outlives this web view. */
+  readonly storageBackup: StorageBackup;
   /** The content server's Origin, read at each decision, so a new one counts from then on. */
   readonly origin: () => string;
   /** The system insets when the host is made; later ones through `setInsets`. */
@@ -65,8 +72,6 @@ export interface WebViewHostOptions {
   readonly onInsetsTaken?: (top: number) => void;
   /** A page message the host would not carry out, and why. */
   readonly onRefused?: (reason: string) => void;
-  /** One line for the developer on what the host did of its own accord; failures go to the services. */
-  readonly log?: (line: string) => void;
 }
 
 /** A navigation the web view asks about. */
@@ -112,7 +117,6 @@ function sameInsets(a: PageInsets, b: PageInsets): boolean {
 
 export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   const { services, view } = options;
-  const log = options.log ?? (() => {});
   let state = INITIAL_STATE;
   let insets = options.insets;
   let isMounted = false;
@@ -155,10 +159,10 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   // One per web view: a new one knows nothing of what the last one was told.
   const newStorageSync = (): StorageSync =>
     createStorageSync({
-      files: services.privateFiles,
+      backup: options.storageBackup,
       origin: options.origin,
       run: (script) => view.runScript(script),
-      log,
+      log: services.log,
       failures: services.failures,
     });
   let storageSync = newStorageSync();
@@ -211,7 +215,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
       }),
     onDocumentStarted: releaseScreenAwake,
     onRenderProcessGone(didCrash) {
-      log(
+      services.log(
         `the page's renderer ${didCrash ? 'crashed' : 'was ended by the system'}; loading the page again in a new web view`,
       );
       releaseScreenAwake();

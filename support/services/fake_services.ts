@@ -15,7 +15,8 @@ export type ServiceCall =
   | { readonly service: 'wait'; readonly ms: number }
   | { readonly service: 'gallery'; readonly maxWidth: number; readonly maxHeight: number }
   | { readonly service: 'localFiles'; readonly fileUri: string }
-  | { readonly service: 'failures'; readonly where: string; readonly error: unknown };
+  | { readonly service: 'failures'; readonly where: string; readonly error: unknown }
+  | { readonly service: 'log'; readonly line: string };
 
 /**
  * Services that record every call in order, for tests. Sockets, assets and the content server are
@@ -94,6 +95,9 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
       report: (error, where) => {
         calls.push({ service: 'failures', where, error });
       },
+    },
+    log: (line) => {
+      calls.push({ service: 'log', line });
     },
     createContentServer: () => {
       throw new Error('no content server in this test');

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { consoleFailureReport } from '../../src/platform/console_failure_report';
+import { consoleFailureReport } from '../../src/platform/console_log';
 import { fileGallery } from '../../src/platform/node/gallery';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSecrets } from '../../src/platform/node/secrets';

@@ -1,4 +1,4 @@
-import { consoleFailureReport } from '../console_failure_report';
+import { consoleFailureReport, consoleLog } from '../console_log';
 import { LocalServer } from '../../web/local_server';
 import type { ShellServices } from '../services';
 import { timerWait } from '../timer_wait';
@@ -28,6 +28,7 @@ export const androidServices: ShellServices = {
   secrets: androidSecrets,
   privateFiles: androidPrivateFiles,
   failures: consoleFailureReport,
+  log: consoleLog,
   createContentServer: () =>
     new LocalServer({ sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport }),
 };

@@ -56,6 +56,11 @@ describe('loggingServices', () => {
       'Skellowmarch: file chooser: picking a photo: TypeError: no gallery',
     ],
     [
+      'a line of the shell’s own, as it is',
+      (s) => s.log('page storage: handed back; the page reloads'),
+      'page storage: handed back; the page reloads',
+    ],
+    [
       'a failure that is not an Error',
       (s) => s.failures.report('closed', 'page command "copy"'),
       'Skellowmarch: page command "copy": closed',

@@ -5,13 +5,12 @@ import { failureLine, type FailureReport } from '../failure_report';
 import type { GalleryPicker } from '../gallery';
 import type { PrivateFiles } from '../private_files';
 import type { LocalFiles } from '../local_files';
+import type { LogLine } from '../log';
 import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
 import { LocalServer } from '../../web/local_server';
 import { timerWait } from '../timer_wait';
 import { nodeSecrets } from './secrets';
-
-export type LogLine = (line: string) => void;
 
 /** Failures as lines of the preview's log, among what the phone would do. */
 export function logFailureReport(log: LogLine): FailureReport {
@@ -77,6 +76,7 @@ export function loggingServices(options: {
     secrets: nodeSecrets,
     privateFiles: options.privateFiles,
     failures,
+    log,
     createContentServer: () => new LocalServer({ ...options, failures }),
   };
 }

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
-import { consoleFailureReport } from '../../platform/console_failure_report';
+import { consoleFailureReport } from '../../platform/console_log';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { fileUriOfPath } from './file_uri';
 import { createFileChooserHandler } from './request_handler';

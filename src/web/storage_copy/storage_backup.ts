@@ -27,7 +27,8 @@ export interface StorageBackup {
   session: Entries | null;
 }
 
-function createStorageBackup(files: PrivateFiles): StorageBackup {
+/** Make one per process, at the root, and hand it to every web view's host. */
+export function createStorageBackup(files: PrivateFiles): StorageBackup {
   let loaded: Promise<BackupRead> | null = null;
   let newest: LocalBackup | null = null;
   // At most one write runs and one waits; a copy taken while one waits replaces it.
@@ -69,16 +70,4 @@ function createStorageBackup(files: PrivateFiles): StorageBackup {
       return write;
     },
   };
-}
-
-const stores = new WeakMap<PrivateFiles, StorageBackup>();
-
-/** The one store over `files` in this process. */
-export function storageBackupFor(files: PrivateFiles): StorageBackup {
-  let store = stores.get(files);
-  if (store === undefined) {
-    store = createStorageBackup(files);
-    stores.set(files, store);
-  }
-  return store;
 }

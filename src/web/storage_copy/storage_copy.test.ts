@@ -14,6 +14,7 @@ import { routePageMessage } from '../page_message_router';
 import { STORAGE_CHANNEL } from '../page/protocol';
 import { REPORT_DELAY_MS } from './limits';
 import { LOCAL_BACKUP_FILE } from './local_backup';
+import { createStorageBackup, type StorageBackup } from './storage_backup';
 import { createStorageSync, type StorageSync } from './storage_sync';
 import { STORAGE_PAGE_PART, storageRestoreScript } from './page_part';
 import { decodeStorageReport, type StorageReport } from './report';
@@ -196,16 +197,21 @@ interface HostedView {
   loads: number;
 }
 
+/** What a new process of the app starts with: the backup on disk, no session. */
+function newProcess(): StorageBackup {
+  return createStorageBackup(nodePrivateFiles(folder));
+}
+
 async function hostView(
   context: BrowserContext,
   origin: string,
-  files: ReturnType<typeof nodePrivateFiles>,
+  backup: StorageBackup,
   path = '',
 ): Promise<HostedView> {
   const log: string[] = [];
   let page: Page | null = null;
   const sync = createStorageSync({
-    files,
+    backup,
     origin: () => origin,
     run: (script) => void page?.evaluate(script).catch(() => {}),
     log: (line) => log.push(line),
@@ -241,7 +247,7 @@ describe('the storage sync over a real page', () => {
 
   it('follows the Origin when the port moves, with one reload, and keeps the new store', async () => {
     // One web view's data, as the phone keeps it: every Origin has a store of its own.
-    const first = await hostView(context, home.origin, nodePrivateFiles(folder));
+    const first = await hostView(context, home.origin, newProcess());
     await first.page.evaluate(() => {
       localStorage.setItem('best', '42');
       localStorage.setItem('theme', 'night');
@@ -255,7 +261,7 @@ describe('the storage sync over a real page', () => {
     });
 
     // The next launch: a new process reads the file, and the server is on another port.
-    const second = await hostView(context, moved.origin, nodePrivateFiles(folder));
+    const second = await hostView(context, moved.origin, newProcess());
     await until(() => second.loads === 2, 'the reload after the restore');
     expect(
       await second.page.evaluate(() => (window as unknown as { seenAtStart: object }).seenAtStart),
@@ -271,14 +277,14 @@ describe('the storage sync over a real page', () => {
     await second.page.close();
 
     // Back on the first port, whose store still holds the older best: the copy wins.
-    const third = await hostView(context, home.origin, nodePrivateFiles(folder));
+    const third = await hostView(context, home.origin, newProcess());
     await until(() => third.loads === 2, 'the reload after the restore');
     expect(await stored(third)).toEqual({ best: '50', theme: 'night' });
   });
 
   it('gives a new web view of the same process its session back, and leaves the rest', async () => {
-    const files = nodePrivateFiles(folder);
-    const first = await hostView(context, home.origin, files);
+    const backup = newProcess();
+    const first = await hostView(context, home.origin, backup);
     await first.page.evaluate(() => {
       localStorage.setItem('best', '3');
       sessionStorage.setItem('match', '{"seed":1}');
@@ -287,7 +293,7 @@ describe('the storage sync over a real page', () => {
     await first.page.close();
 
     // A new tab is a new session, as a new web view is.
-    const second = await hostView(context, home.origin, files);
+    const second = await hostView(context, home.origin, backup);
     await until(() => second.loads === 2, 'the reload after the restore');
     expect(
       await second.page.evaluate(() => (window as unknown as { seenAtStart: object }).seenAtStart),
@@ -298,13 +304,13 @@ describe('the storage sync over a real page', () => {
     ]);
 
     // A new process starts a new session.
-    const third = await hostView(context, home.origin, nodePrivateFiles(folder));
+    const third = await hostView(context, home.origin, newProcess());
     await settle(third);
     expect(third.loads).toBe(1);
   });
 
   it('writes nothing while there is nothing to keep', async () => {
-    const view = await hostView(context, home.origin, nodePrivateFiles(folder));
+    const view = await hostView(context, home.origin, newProcess());
     await view.page.goto(`${home.origin}other.html`);
     await settle(view);
     expect(() => savedFile()).toThrow('ENOENT');
@@ -313,7 +319,7 @@ describe('the storage sync over a real page', () => {
 
   it('sets a corrupt file aside, says so, and keeps the page’s store from then on', async () => {
     writeFileSync(join(folder, LOCAL_BACKUP_FILE), '{"format":1,"origin":"http://127.0.');
-    const view = await hostView(context, moved.origin, nodePrivateFiles(folder));
+    const view = await hostView(context, moved.origin, newProcess());
     await view.page.evaluate(() => localStorage.setItem('best', '8'));
     await settle(view);
     expect(view.loads).toBe(1);
@@ -332,7 +338,7 @@ describe('the storage sync over a real page', () => {
       local: { best: 'x'.repeat(6 * 1024 * 1024) },
     });
     writeFileSync(join(folder, LOCAL_BACKUP_FILE), tooLarge);
-    const view = await hostView(context, moved.origin, nodePrivateFiles(folder));
+    const view = await hostView(context, moved.origin, newProcess());
     await until(() => view.log.length === 2, 'the refusal');
     await view.page.evaluate(() => localStorage.setItem('best', '1'));
     await view.page.reload();
@@ -355,7 +361,7 @@ describe('the storage sync over a real page', () => {
   ])(
     'says when the store is too large to report (%s), and keeps the last copy',
     async (_, char, count) => {
-      const view = await hostView(context, home.origin, nodePrivateFiles(folder));
+      const view = await hostView(context, home.origin, newProcess());
       await view.page.evaluate(() => localStorage.setItem('best', '5'));
       await settle(view);
       await view.page.evaluate((blob) => localStorage.setItem('blob', blob.c.repeat(blob.n)), {

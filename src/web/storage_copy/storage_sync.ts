@@ -1,14 +1,14 @@
 import type { FailureReport } from '../../platform/failure_report';
-import type { PrivateFiles } from '../../platform/private_files';
 import { isSameOrigin } from '../navigation_policy';
 import { decideFirstLoad, type PageAreas } from './decide';
 import { equalEntries, isEmpty, type Entries } from './entries';
-import { storageBackupFor } from './storage_backup';
+import type { StorageBackup } from './storage_backup';
 import { decodeStorageReport, type StorageReport } from './report';
 import { STORAGE_REPORT_SCRIPT, storageRestoreScript } from './page_part';
 
 export interface StorageSyncDeps {
-  readonly files: PrivateFiles;
+  /** The one backup of the process, which outlives this web view. */
+  readonly backup: StorageBackup;
   /** The Origin the page is served from now. */
   readonly origin: () => string;
   /** Runs a script in the page shown now, without waiting. */
@@ -43,7 +43,7 @@ type Phase =
  * process (the renderer died, the activity was made again). Make one per web view.
  */
 export function createStorageSync(deps: StorageSyncDeps): StorageSync {
-  const backup = storageBackupFor(deps.files);
+  const { backup } = deps;
   let phase: Phase = 'waiting';
   let restoredLocal: Entries | undefined;
   let queue: Promise<void> = Promise.resolve();
