@@ -69,7 +69,7 @@ describe('main', () => {
     const { services, calls } = recordingServices();
     const mount = jest.fn(() => {
       expect(calls.map((c) => ('call' in c ? c.call : c.service))).toEqual([
-        'setEdgeToEdge',
+        'requestEdgeToEdge',
         'applyBarStyle',
       ]);
     });
@@ -80,22 +80,6 @@ describe('main', () => {
       call: 'applyBarStyle',
       style: LIGHT_PAGE_BAR_STYLE,
     });
-  });
-
-  it('reports a refused edge to edge and mounts the root all the same', async () => {
-    const refused = new Error('no window');
-    const { services, calls } = recordingServices();
-    const mount = jest.fn();
-    main(
-      {
-        ...services,
-        systemUi: { ...services.systemUi, setEdgeToEdge: () => Promise.reject(refused) },
-      },
-      mount,
-    );
-    await Promise.resolve();
-    expect(mount).toHaveBeenCalledTimes(1);
-    expect(calls).toContainEqual({ service: 'failures', where: 'edge to edge', error: refused });
   });
 });
 

@@ -84,7 +84,7 @@ describe('the page’s side of a root mounted again in the same process (the act
     await act(async () => post(NATIVE_CHANNEL, { type: 'keepAwake', on: true }));
     expect(calls.slice(afterFirst - 1)).toEqual([
       { service: 'screenAwake', on: false },
-      { service: 'systemUi', call: 'setEdgeToEdge' },
+      { service: 'systemUi', call: 'requestEdgeToEdge' },
       { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE },
       { service: 'log', line: 'page storage: handing the saved sessionStorage back' },
       { service: 'screenAwake', on: true },

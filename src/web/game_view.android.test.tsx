@@ -305,7 +305,11 @@ describe('GameView file chooser', () => {
       gallery: {
         pickImage: async (bounds) => {
           asked.push(bounds);
-          return { path: '/data/cache/my photo.jpg', name: 'my photo.jpg', type: 'image/jpeg' };
+          return {
+            uri: 'file:///data/cache/my%20photo.jpg',
+            name: 'my photo.jpg',
+            type: 'image/jpeg',
+          };
         },
       },
       localFiles: {

@@ -93,28 +93,14 @@ export function fileChooserPagePart(secret: string): string {
     return token;
   }
 
-  function acceptList(input) {
-    return input.accept
-      .split(',')
-      .map(function (type) { return type.trim(); })
-      .filter(function (type) { return type.length > 0; });
-  }
-
-  // Like the browser's own: one chooser at a time.
+  // Like the browser's own: one chooser at a time. What the input asks for (several files,
+  // other types, the camera) is not sent: every chooser gets one image from the gallery.
   function open(input) {
     if (pending !== null) return;
     activationsUsed = activations;
-    var request = stringify({
-      mode: input.multiple ? 'openMultiple' : 'open',
-      accept: acceptList(input),
-      capture: input.hasAttribute('capture'),
-    });
     var token = newToken();
     pending = { token: token, input: input, parts: [] };
-    post(
-      '{"type":"open","secret":' + stringify(SECRET) + ',"token":' + stringify(token) +
-        ',"request":' + request + '}'
-    );
+    post('{"type":"open","secret":' + stringify(SECRET) + ',"token":' + stringify(token) + '}');
   }
 
   // The browser opens its chooser after the click unless the click was cancelled. Cancel it at
