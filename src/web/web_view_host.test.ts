@@ -65,12 +65,10 @@ describe('the page script and what each finished load runs', () => {
 });
 
 describe('navigation', () => {
+  // The origin rule has its own tests; here, that the host puts top-level navigations to it.
   it.each([
     [`${RECORDING_ORIGIN}index.html?level=2`, undefined, true],
-    ['http://127.0.0.1:48231', undefined, true],
     ['http://127.0.0.1:48232/', undefined, false],
-    ['https://127.0.0.1:48231/', undefined, false],
-    ['mailto:someone@example.com', undefined, false],
     ['intent://scan/#Intent;end', true, false],
     // Only a frame known not to be the top one goes unjudged.
     ['https://maps.example/embed', false, true],
