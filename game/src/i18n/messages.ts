@@ -157,9 +157,20 @@ const en: Messages = {
     world: 'World',
   },
   rivals: {
-    apprentice: { name: 'The Apprentice', about: 'plays any card: a gentle start' },
-    cartographer: { name: 'The Cartographer', about: 'plays its best card when it is strong' },
-    archivist: { name: 'The Archivist', about: 'remembers every card played' },
+    apprentice: {
+      name: 'The Apprentice',
+      about: 'plays any card, its best one half as often as the others: a gentle start',
+    },
+    cartographer: {
+      name: 'The Cartographer',
+      about:
+        'plays its strongest card for the category in about half the duels, any card in the rest',
+    },
+    archivist: {
+      name: 'The Archivist',
+      about:
+        'remembers every card played, so it knows what you may still hold; it spends its weakest card on a duel it would likely lose, and keeps back a card the next duel needs',
+    },
   },
   categories: {
     area: { title: 'Largest area', label: 'Area', meaning: 'the area in square kilometres' },
@@ -307,9 +318,21 @@ const es: Messages = {
     world: 'Mundo',
   },
   rivals: {
-    apprentice: { name: 'El Aprendiz', about: 'juega cualquier carta: un comienzo suave' },
-    cartographer: { name: 'El Cartógrafo', about: 'juega su mejor carta cuando es fuerte' },
-    archivist: { name: 'El Archivero', about: 'recuerda cada carta jugada' },
+    apprentice: {
+      name: 'El Aprendiz',
+      about:
+        'juega cualquier carta, la mejor con la mitad de frecuencia que las demás: un comienzo suave',
+    },
+    cartographer: {
+      name: 'El Cartógrafo',
+      about:
+        'juega su carta más fuerte en la categoría en cerca de la mitad de los duelos, y cualquiera en los demás',
+    },
+    archivist: {
+      name: 'El Archivero',
+      about:
+        'recuerda cada carta jugada, así que sabe cuáles puedes tener aún; gasta su carta más débil en un duelo que probablemente perdería y se guarda la que necesita el duelo siguiente',
+    },
   },
   categories: {
     area: {
@@ -463,9 +486,20 @@ const pt: Messages = {
     world: 'Mundo',
   },
   rivals: {
-    apprentice: { name: 'O Aprendiz', about: 'joga qualquer carta: um começo suave' },
-    cartographer: { name: 'O Cartógrafo', about: 'joga sua melhor carta quando ela é forte' },
-    archivist: { name: 'O Arquivista', about: 'lembra de cada carta jogada' },
+    apprentice: {
+      name: 'O Aprendiz',
+      about: 'joga qualquer carta, a melhor com metade da frequência das outras: um começo suave',
+    },
+    cartographer: {
+      name: 'O Cartógrafo',
+      about:
+        'joga sua carta mais forte na categoria em cerca de metade dos duelos, e qualquer uma nos outros',
+    },
+    archivist: {
+      name: 'O Arquivista',
+      about:
+        'lembra de cada carta jogada, então sabe quais você ainda pode ter; gasta a carta mais fraca num duelo que provavelmente perderia e guarda a que o próximo duelo pede',
+    },
   },
   categories: {
     area: { title: 'Maior área', label: 'Área', meaning: 'a área em quilômetros quadrados' },
