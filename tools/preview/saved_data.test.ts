@@ -5,15 +5,15 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { withShippedPorts } from '../../test/support/shipped_ports_lock';
-import { until } from '../../test/support/until';
+import { withShippedPorts } from '../../support/http/shipped_ports_lock';
+import { until } from '../../support/until';
 import { KEPT_COPY_FILE } from '../../src/web/storage_copy/kept_copy';
 import { timedLog } from './log';
 import { startPreview, type PreviewSession } from './session';
+import { PROJECT_ROOT } from '../../support/project_root';
 
 jest.setTimeout(90_000);
 
-const PROJECT_ROOT = join(__dirname, '..', '..');
 const PHOTO = join(PROJECT_ROOT, 'assets', 'images', 'icon', 'icon.png');
 
 let profile: string;

@@ -1,7 +1,7 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { PAGE_PAPER } from '../../colour';
 import type { ShellServices } from '../services';
-import { memoryKeptFiles } from '../../../test/support/memory_kept_files';
+import { memoryKeptFiles } from '../../../support/services/memory_kept_files';
 import { loggingServices } from './logging_services';
 
 function logged(run: (services: ShellServices) => unknown): Promise<string[]> {

@@ -3,8 +3,8 @@ import UPNG from 'upng-js';
 
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE, type BarStyle } from '../../bar_style';
 import { channelsOf, PAGE_PAPER } from '../../colour';
-import { seededRandom } from '../../../game/src/duel/random';
-import { launchChromium } from '../../../tools/chromium';
+import { seededRandom } from '../../../support/seeded_random';
+import { launchChromium } from '../../../support/browser/chromium';
 import {
   BACKGROUND_REPORTING_SCRIPT,
   barStyleForBackground,

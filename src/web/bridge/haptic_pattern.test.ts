@@ -1,5 +1,5 @@
 import { timerWait } from '../../platform/timer_wait';
-import { recordingHost } from '../../../test/support/recording_host';
+import { recordingHost } from '../../../support/services/recording_host';
 import { playHapticPattern } from './haptic_pattern';
 
 // Every platform call stamped with the fake clock's time since the start.

@@ -1,8 +1,8 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
-import { recordingServices } from '../../../test/support/fake_services';
+import { recordingServices } from '../../../support/services/fake_services';
 import { MAX_HAPTIC_PATTERN_LENGTH } from '../page/protocol';
-import { recordingHost } from '../../../test/support/recording_host';
+import { recordingHost } from '../../../support/services/recording_host';
 
 const light = { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE };
 const dark = { service: 'systemUi', call: 'applyBarStyle', style: DARK_PAGE_BAR_STYLE };

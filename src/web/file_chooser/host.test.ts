@@ -8,7 +8,7 @@ import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
 import { CHUNK_CHARS, createFileChooserHost } from './host';
-import { deferred } from '../../../test/support/deferred';
+import { deferred } from '../../../support/deferred';
 
 type Answer =
   | { readonly call: 'chunk'; readonly token: string; readonly base64: string }

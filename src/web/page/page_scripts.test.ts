@@ -2,9 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
-import { makeBundle } from '../../../test/support/bundle_fixture';
-import { serveBundle } from '../../../test/support/test_server';
-import { launchChromium } from '../../../tools/chromium';
+import { makeBundle } from '../../../support/fixtures/bundle_fixture';
+import { serveBundle } from '../../../support/http/test_server';
+import { launchChromium } from '../../../support/browser/chromium';
 import {
   BACKGROUND_REPORTING_SCRIPT,
   barStyleForBackground,

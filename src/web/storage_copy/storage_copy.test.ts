@@ -4,12 +4,12 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from '../../../tools/chromium';
+import { launchChromium } from '../../../support/browser/chromium';
 import { failureLine } from '../../platform/failure_report';
 import { nodeKeptFiles } from '../../platform/node/kept_files';
-import { makeBundle } from '../../../test/support/bundle_fixture';
-import { serveBundle } from '../../../test/support/test_server';
-import { until } from '../../../test/support/until';
+import { makeBundle } from '../../../support/fixtures/bundle_fixture';
+import { serveBundle } from '../../../support/http/test_server';
+import { until } from '../../../support/until';
 import { routePageMessage } from '../page_host';
 import { STORAGE_CHANNEL } from '../page/protocol';
 import { REPORT_DELAY_MS } from './limits';
