@@ -150,3 +150,32 @@ export const NO_LAND_BORDERS: readonly NoLandBorder[] = [
       'Palk Strait: Adam’s Bridge is a chain of shoals, and India lists no border with Sri Lanka',
   },
 ];
+
+/**
+ * Country names where the package's Spanish or Portuguese translation is not the one the game
+ * speaks: Spanish as the Spanish Royal Academy writes it, and Brazilian Portuguese (the package
+ * gives the European forms) as Brazil's foreign ministry writes it.
+ */
+export const NAME_CORRECTIONS: Readonly<Record<string, { es?: string; pt?: string }>> = {
+  ARM: { pt: 'Armênia' },
+  AZE: { pt: 'Azerbaijão' },
+  COD: { es: 'República Democrática del Congo' },
+  CZE: { pt: 'Tchéquia' },
+  EST: { pt: 'Estônia' },
+  IRN: { es: 'Irán', pt: 'Irã' },
+  KEN: { pt: 'Quênia' },
+  LVA: { pt: 'Letônia' },
+  MCO: { pt: 'Mônaco' },
+  MDG: { pt: 'Madagascar' },
+  MKD: { pt: 'Macedônia do Norte' },
+  NLD: { pt: 'Países Baixos' },
+  PER: { pt: 'Peru' },
+  POL: { pt: 'Polônia' },
+  ROU: { pt: 'Romênia' },
+  SVN: { pt: 'Eslovênia' },
+  SWZ: { es: 'Esuatini', pt: 'Essuatíni' },
+  TKM: { pt: 'Turcomenistão' },
+  VCT: { pt: 'São Vicente e Granadinas' },
+  VNM: { pt: 'Vietnã' },
+  YEM: { pt: 'Iêmen' },
+};

@@ -1,6 +1,11 @@
 import type { Country } from 'world-countries';
 
-import { LANGUAGE_CORRECTIONS, NORTHMOST_CORRECTIONS, SOUTHMOST_CORRECTIONS } from './corrections';
+import {
+  LANGUAGE_CORRECTIONS,
+  NAME_CORRECTIONS,
+  NORTHMOST_CORRECTIONS,
+  SOUTHMOST_CORRECTIONS,
+} from './corrections';
 import type { CardFacts } from './figure_rules';
 import { KM_PER_DEGREE_OF_LATITUDE, latitudeRange, outlinePath, polygonsOf } from './outline';
 
@@ -20,8 +25,8 @@ export function buildCard(
       id,
       names: {
         en: country.name.common,
-        es: country.translations.spa?.common ?? country.name.common,
-        pt: country.translations.por?.common ?? country.name.common,
+        es: NAME_CORRECTIONS[id]?.es ?? country.translations.spa?.common ?? country.name.common,
+        pt: NAME_CORRECTIONS[id]?.pt ?? country.translations.por?.common ?? country.name.common,
       },
       capital: country.capital[0] ?? '',
       area: country.area,

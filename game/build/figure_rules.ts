@@ -2,6 +2,7 @@ import type { CountryCard } from '../src/deck/card';
 import { statByKey } from '../src/deck/stats';
 import { LANGUAGES } from '../src/i18n/language';
 import { localeFor } from '../src/i18n/locale';
+import { languageSlips } from './language_rules';
 
 // The categories' definitions on the rules page, as far as a rule can check them. The build
 // fails on any figure that breaks one.
@@ -37,6 +38,8 @@ export function figureProblems(facts: readonly CardFacts[]): string[] {
     if (north < drawn.north) problems.push(`${card.id}'s northmost point lies inside its outline`);
     if (!(south >= -90 && south <= north && north <= 90))
       problems.push(`${card.id} reaches from ${south} to ${north}`);
+    for (const language of LANGUAGES)
+      problems.push(...languageSlips(language, card.names[language]));
     // What the card prints, in every language: no country is shown without area or extent.
     for (const key of ['area', 'length'] as const) {
       for (const language of LANGUAGES) {

@@ -1,6 +1,7 @@
 import type { StatKey } from '../deck/card';
 import type { DeckId } from '../deck/decks';
 import type { RivalId } from '../duel/rivals';
+import { withPreposition } from './articles';
 import type { Language } from './language';
 
 type Outcome = 'win' | 'loss' | 'draw';
@@ -293,7 +294,7 @@ const es: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Un duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos contra ${rival}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
+    `Cinco duelos ${withPreposition('es', 'contra', rival)}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
   bestScore: (best) => `Tu mejor puntuación: ${best}`,
   deck: 'Mazo',
   rival: 'Rival',
@@ -367,7 +368,7 @@ const es: Messages = {
   hiddenCard: 'Una carta oculta',
   ties: (label) => `empates: ${label}`,
   takesTheDuel: 'Gana el duelo',
-  faceDown: (owner) => `Carta de ${owner}, boca abajo`,
+  faceDown: (owner) => `Carta ${withPreposition('es', 'de', owner)}, boca abajo`,
   yourCard: 'Tu carta',
   duelsOfMatch: 'Los duelos de esta partida',
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, el último`,
@@ -461,7 +462,7 @@ const pt: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Um duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos contra ${rival}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
+    `Cinco duelos ${withPreposition('pt', 'contra', rival)}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
   bestScore: (best) => `Sua melhor pontuação: ${best}`,
   deck: 'Baralho',
   rival: 'Rival',
@@ -498,7 +499,7 @@ const pt: Messages = {
     archivist: {
       name: 'O Arquivista',
       about:
-        'lembra de cada carta jogada, então sabe quais você ainda pode ter; gasta a carta mais fraca num duelo que provavelmente perderia e guarda a que o próximo duelo pede',
+        'lembra de cada carta jogada, então sabe quais você ainda pode ter; gasta a carta mais fraca em um duelo que provavelmente perderia e guarda a que o próximo duelo pede',
     },
   },
   categories: {
@@ -530,7 +531,7 @@ const pt: Messages = {
   hiddenCard: 'Uma carta oculta',
   ties: (label) => `empates: ${label}`,
   takesTheDuel: 'Vence o duelo',
-  faceDown: (owner) => `Carta de ${owner}, virada para baixo`,
+  faceDown: (owner) => `Carta ${withPreposition('pt', 'de', owner)}, virada para baixo`,
   yourCard: 'Sua carta',
   duelsOfMatch: 'Os duelos desta partida',
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, o último`,
@@ -595,7 +596,7 @@ const pt: Messages = {
   cardsUnavailable: 'Não foi possível carregar as cartas: tente de novo',
   rulesBack: 'Voltar à mesa',
   mapLink: 'O mundo no OpenStreetMap',
-  mapNote: '(abre num navegador; dentro do app o jogo fica onde está).',
+  mapNote: '(abre em um navegador; dentro do app o jogo fica onde está).',
   openFromStart: 'aberto desde o início',
   opensAfterWins: (wins, figure) =>
     `abre após ${figure} ${wins === 1 ? 'partida vencida' : 'partidas vencidas'}`,
