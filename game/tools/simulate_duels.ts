@@ -35,7 +35,7 @@ function printLadder(title: string, player: Player): void {
 printLadder('Plain player (the highest figure in hand)', plainPlayer);
 printLadder('Random player', randomPlayer);
 
-const figures = analyseChoices(decks['south-america'].cards, seeds);
+const figures = analyseChoices(decks['south-america'].cards, seeds, 'cartographer');
 const share = (count: number) => `${((100 * count) / figures.duels).toFixed(1)} %`;
 console.log(`\nChoices, South America against The Cartographer, ${figures.duels} duels`);
 console.log(`every card gives the duel the same outcome: ${share(figures.sameOutcome)}`);

@@ -24,8 +24,7 @@ export const STATS: readonly Stat[] = [
     key: 'area',
     score: (card) => card.area,
     // The smallest countries keep a decimal, so that none reads "0 km²" (Vatican City: 0.4).
-    format: (card, locale) =>
-      `${locale.number(card.area, card.area < SMALL_AREA ? 1 : 0)} km²`,
+    format: (card, locale) => `${locale.number(card.area, card.area < SMALL_AREA ? 1 : 0)} km²`,
   },
   {
     key: 'length',
