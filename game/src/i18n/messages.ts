@@ -160,17 +160,15 @@ const en: Messages = {
   rivals: {
     apprentice: {
       name: 'The Apprentice',
-      about: 'plays any card, its best one half as often as the others: a gentle start',
+      about: 'plays any card, its best one less often: a gentle start',
     },
     cartographer: {
       name: 'The Cartographer',
-      about:
-        'plays its strongest card for the category in about half the duels, any card in the rest',
+      about: 'plays its strongest card in about half the duels, any card otherwise',
     },
     archivist: {
       name: 'The Archivist',
-      about:
-        'remembers every card played, so it knows what you may still hold; it spends its weakest card on a duel it would likely lose, and keeps back a card the next duel needs',
+      about: 'remembers every card played, and spends weak cards on duels it would lose',
     },
   },
   categories: {
@@ -321,18 +319,15 @@ const es: Messages = {
   rivals: {
     apprentice: {
       name: 'El Aprendiz',
-      about:
-        'juega cualquier carta, la mejor con la mitad de frecuencia que las demás: un comienzo suave',
+      about: 'juega cualquier carta, la mejor menos a menudo: un comienzo suave',
     },
     cartographer: {
       name: 'El Cartógrafo',
-      about:
-        'juega su carta más fuerte en la categoría en cerca de la mitad de los duelos, y cualquiera en los demás',
+      about: 'juega su carta más fuerte en cerca de la mitad de los duelos; si no, cualquiera',
     },
     archivist: {
       name: 'El Archivero',
-      about:
-        'recuerda cada carta jugada, así que sabe cuáles puedes tener aún; gasta su carta más débil en un duelo que probablemente perdería y se guarda la que necesita el duelo siguiente',
+      about: 'recuerda cada carta jugada y gasta las débiles en los duelos que perdería',
     },
   },
   categories: {
@@ -489,17 +484,15 @@ const pt: Messages = {
   rivals: {
     apprentice: {
       name: 'O Aprendiz',
-      about: 'joga qualquer carta, a melhor com metade da frequência das outras: um começo suave',
+      about: 'joga qualquer carta, a melhor com menos frequência: um começo suave',
     },
     cartographer: {
       name: 'O Cartógrafo',
-      about:
-        'joga sua carta mais forte na categoria em cerca de metade dos duelos, e qualquer uma nos outros',
+      about: 'joga sua carta mais forte em cerca de metade dos duelos; nos outros, qualquer uma',
     },
     archivist: {
       name: 'O Arquivista',
-      about:
-        'lembra de cada carta jogada, então sabe quais você ainda pode ter; gasta a carta mais fraca em um duelo que provavelmente perderia e guarda a que o próximo duelo pede',
+      about: 'lembra de cada carta jogada e gasta as fracas nos duelos que perderia',
     },
   },
   categories: {
