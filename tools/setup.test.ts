@@ -50,7 +50,8 @@ beforeEach(() => {
 afterEach(() => rmSync(project, { recursive: true, force: true }));
 
 // The outer npm's settings stay out of the inner one.
-const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !/^npm_/i.test(key)));
+const env = { ...process.env };
+for (const key of Object.keys(env)) if (/^npm_/i.test(key)) delete env[key];
 
 function setup(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {

@@ -53,10 +53,6 @@ it('renders the splash a handful of times over a whole run, not once per frame',
   });
 
   const renders = jest.mocked(SplashScene).mock.calls.length;
-  const frames = Math.round(clock.started[0]?.durationMs ?? 0) / (1000 / 60);
-  console.log(
-    `splash renders over the whole run: ${renders} (the run has ${Math.round(frames)} frames)`,
-  );
   expect(clock.started.map((run) => run.finished)).toEqual([true, true]);
   expect(renders).toBeLessThanOrEqual(5);
   jest.useRealTimers();
