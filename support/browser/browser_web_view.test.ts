@@ -32,7 +32,6 @@ async function historyOfAFreshSession(): Promise<string[]> {
       page,
       origin: server.origin,
       services: recordingServices().services,
-      log: () => {},
       paintBackground: () => {},
       leaveApp: async () => {},
     });

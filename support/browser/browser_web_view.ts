@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 
 import { channelsOf, PAGE_PAPER, type Colour } from '../../src/colour';
+import type { LogLine } from '../../src/platform/log';
 import type { ShellServices } from '../../src/platform/services';
 import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
 import { createStorageBackup, type StorageBackup } from '../../src/web/storage_copy';
