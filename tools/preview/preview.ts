@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline/promises';
 
 import { PROJECT_ROOT } from '../../support/project_root';
@@ -23,6 +24,20 @@ async function ask(question: string): Promise<string | null> {
   }
 }
 
+// The build's own warnings and errors reach the terminal; its list of files does not.
+function buildGame(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const build = spawn('npm', ['run', '-s', 'build:game', '--', '--logLevel', 'warn'], {
+      cwd: PROJECT_ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    build.once('error', reject);
+    build.once('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`npm run build:game ended with ${signal ?? code}`)),
+    );
+  });
+}
+
 runPreview(process.argv.slice(2), {
   out: (text) => console.log(text),
   err: (text) => console.error(text),
@@ -31,6 +46,7 @@ runPreview(process.argv.slice(2), {
   projectRoot: PROJECT_ROOT,
   env: process.env,
   interrupted,
+  buildGame,
 }).then(
   (code) => process.exit(code),
   (error: unknown) => {
