@@ -25,6 +25,8 @@ export interface PreviewOptions {
   readonly size?: ScreenSize;
   /** The page's navigator.languages, most wanted first; the browser's own when not given. */
   readonly languages?: readonly string[];
+  /** The page's clock stands at this time (Date.now, new Date); its timers still run. */
+  readonly fixedTime?: Date;
 }
 
 export type ParsedArgs =

@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline/promises';
 
 import { PROJECT_ROOT } from '../../support/project_root';
+import { buildGame } from './build_game';
 import { runPreview } from './run';
 
 const interrupted = new Promise<void>((resolve) => process.once('SIGINT', () => resolve()));
@@ -22,20 +22,6 @@ async function ask(question: string): Promise<string | null> {
   } finally {
     terminal.close();
   }
-}
-
-// The build's own warnings and errors reach the terminal; its list of files does not.
-function buildGame(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const build = spawn('npm', ['run', '-s', 'build:game', '--', '--logLevel', 'warn'], {
-      cwd: PROJECT_ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    build.once('error', reject);
-    build.once('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`npm run build:game ended with ${signal ?? code}`)),
-    );
-  });
 }
 
 runPreview(process.argv.slice(2), {

@@ -9,7 +9,7 @@ import type { AskLine } from './photo_choice';
 import { PreviewError, startPreview, type PreviewSession } from './session';
 
 // Long enough for a cold Chromium on a slow machine, short enough that a stuck page fails the run.
-export const READY_TIMEOUT_MS = 20_000;
+const READY_TIMEOUT_MS = 20_000;
 
 export interface PreviewIo {
   readonly out: (text: string) => void;
@@ -51,17 +51,22 @@ async function checkFirstLoad(session: PreviewSession): Promise<void> {
   }
 }
 
-async function runHeadless(
-  session: PreviewSession,
-  options: PreviewOptions,
-  log: (line: string) => void,
-) {
+/** The first load answered well and the page reported ready, or a PreviewError saying why not. */
+export async function untilReady(session: PreviewSession): Promise<void> {
   await checkFirstLoad(session);
   await withTimeout(
     session.ready,
     READY_TIMEOUT_MS,
     `The page did not report ready within ${READY_TIMEOUT_MS / 1000} s`,
   );
+}
+
+async function runHeadless(
+  session: PreviewSession,
+  options: PreviewOptions,
+  log: (line: string) => void,
+) {
+  await untilReady(session);
   if (options.screenshot !== undefined) {
     await session.page.screenshot({ path: options.screenshot });
     log(`screenshot saved ${options.screenshot}`);

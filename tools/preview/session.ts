@@ -129,6 +129,7 @@ export async function startPreview(
         : `profile ${profile.folder}`,
     );
     context = await launch(options, profile);
+    if (options.fixedTime !== undefined) await context.clock.setFixedTime(options.fixedTime);
     return await openPage({
       context,
       languages: options.languages,
