@@ -21,7 +21,7 @@ const NATIVE = {
   message: 'Logic stays free of React Native and native libraries: go through a platform service.',
 };
 const SUPPORT = {
-  group: ['**/test/support/**', '**/tools/**'],
+  group: ['**/test/support/**', '**/tools/**', '**/support/**'],
   message: 'Product code never imports test support or tools.',
 };
 const SHELL = {

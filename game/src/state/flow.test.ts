@@ -1,10 +1,10 @@
-import { testCard } from '../test/cards';
-import type { Deck } from './deck/load_deck';
-import { STATS } from './deck/stats';
-import type { DealKind } from './duel/best';
-import { isOver, type Match } from './duel/match';
-import { NO_DAILY } from './progress/daily';
-import { NO_RECORD } from './progress/record';
+import { testCard } from '../../support/cards';
+import type { Deck } from '../deck/load_deck';
+import { STATS } from '../deck/stats';
+import type { DealKind } from '../duel/best';
+import { isOver, type Match } from '../duel/match';
+import { NO_DAILY } from '../progress/daily';
+import { NO_RECORD } from '../progress/record';
 import {
   isNewBest,
   openedBy,

@@ -1,4 +1,4 @@
-import { isInProgress, type GameEvent, type GameState } from './flow';
+import { isInProgress, type GameEvent, type GameState } from '../state/flow';
 
 // The system back gesture steps back through the page's history before it leaves the app. A
 // match in progress keeps an entry of its own on top, so that back asks before giving it up

@@ -1,12 +1,12 @@
-import type { Deck } from './deck/load_deck';
-import { bestAfter, countsForRecord, type DealKind } from './duel/best';
-import type { Deal } from './duel/challenge_code';
-import { isOver, newMatch, playCard, type Match } from './duel/match';
-import { verdictOf } from './duel/result_text';
-import { recordDaily, type DailyRecord, type Day } from './progress/daily';
-import { recordMatch, type PlayerRecord } from './progress/record';
-import { newlyOpened } from './progress/unlocks';
-import type { DeckId } from './deck/decks';
+import type { Deck } from '../deck/load_deck';
+import { bestAfter, countsForRecord, type DealKind } from '../duel/best';
+import type { Deal } from '../duel/challenge_code';
+import { isOver, newMatch, playCard, type Match } from '../duel/match';
+import { verdictOf } from '../duel/result_text';
+import { recordDaily, type DailyRecord, type Day } from '../progress/daily';
+import { recordMatch, type PlayerRecord } from '../progress/record';
+import { newlyOpened } from '../progress/unlocks';
+import type { DeckId } from '../deck/decks';
 
 // The screens of the game as plain state: what the player sees follows from the match and from
 // how many of its duel results the player has dismissed, so a reload lands on the same screen.

@@ -1,4 +1,4 @@
-import { KEYS, writeStored } from './storage';
+import { KEYS, writeStored } from '../storage/storage';
 
 export type Theme = 'day' | 'night';
 

@@ -7,7 +7,7 @@ import {
   RECORDING_SHELL,
   SMALL_PHONE,
   gameBrowserForFile,
-} from './test/browser_game';
+} from '../../support/browser_game';
 
 // The reasons to come back, played by taps through the real content server and the shell's
 // own page script: the daily deal, decks opened by wins, the rivals, stats, the first-duel

@@ -1,14 +1,14 @@
-import './styles/game.css';
+import '../styles/game.css';
 
-import type { CountryCard } from './deck/card';
-import { DECK_IDS, type DeckId } from './deck/decks';
-import { loadDeck, type Deck } from './deck/load_deck';
-import type { DealKind } from './duel/best';
-import { challengeCode, dealOfChallengeCode, type Deal } from './duel/challenge_code';
-import { dailyResultText, resultText, verdictOf } from './duel/result_text';
-import { suggestedRival, type RivalId } from './duel/rivals';
-import type { Language } from './i18n/language';
-import { localeFor, type Locale } from './i18n/locale';
+import type { CountryCard } from '../deck/card';
+import { DECK_IDS, type DeckId } from '../deck/decks';
+import { loadDeck, type Deck } from '../deck/load_deck';
+import type { DealKind } from '../duel/best';
+import { challengeCode, dealOfChallengeCode, type Deal } from '../duel/challenge_code';
+import { dailyResultText, resultText, verdictOf } from '../duel/result_text';
+import { suggestedRival, type RivalId } from '../duel/rivals';
+import type { Language } from '../i18n/language';
+import { localeFor, type Locale } from '../i18n/locale';
 import {
   dailySeed,
   dailyStreak,
@@ -16,9 +16,9 @@ import {
   hasPlayedDaily,
   localDay,
   type Day,
-} from './progress/daily';
-import { isOpen, WINS_TO_OPEN } from './progress/unlocks';
-import { bindAvatar } from './avatar';
+} from '../progress/daily';
+import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
+import { bindAvatar } from '../ui/avatar';
 import {
   isInProgress,
   isNewBest,
@@ -28,15 +28,15 @@ import {
   step,
   type GameEvent,
   type GameState,
-} from './flow';
-import { takeInsetsWhenShellIsReady } from './full_bleed';
-import { bindMatchHistory } from './match_history';
-import { readBest, readSavedPlay, restorePlay, savePlay, writeBest } from './saved_match';
-import { createGameServices, HAPTICS } from './services';
-import * as settings from './settings';
-import { createSound } from './sound';
-import { bindThemeToggle } from './theme';
-import { runReveal } from './ui/reveal';
+} from '../state/flow';
+import { takeInsetsWhenShellIsReady } from '../shell/full_bleed';
+import { bindMatchHistory } from '../effects/match_history';
+import { readBest, readSavedPlay, restorePlay, savePlay, writeBest } from '../storage/saved_match';
+import { createGameServices, HAPTICS } from '../shell/services';
+import * as settings from '../storage/settings';
+import { createSound } from '../effects/sound';
+import { bindThemeToggle } from '../ui/theme';
+import { runReveal } from '../ui/reveal';
 import {
   choosingScreen,
   duelAnnouncement,
@@ -46,9 +46,9 @@ import {
   leavingScreen,
   revealScreen,
   type GuideActions,
-} from './ui/screens';
-import { startScreen, type StartView } from './ui/start_screen';
-import { statsScreen } from './ui/stats_screen';
+} from '../ui/screens';
+import { startScreen, type StartView } from '../ui/start_screen';
+import { statsScreen } from '../ui/stats_screen';
 
 const TOAST_MS = 2600;
 /** Lets the card-play pulse finish before the verdict's pattern starts. */

@@ -1,13 +1,13 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BACKGROUND_REPORTING_SCRIPT } from '../src/web/bridge/background';
+import { BACKGROUND_REPORTING_SCRIPT } from '../../../src/web/bridge/background';
 import {
   axeViolations as violations,
   commands,
   PHONE as phone,
   RECORDING_SHELL,
   gameBrowserForFile,
-} from './test/browser_game';
+} from '../../support/browser_game';
 
 const CHALLENGE = 'SKM-0000042';
 const PARCHMENT_REPORT = '244,236,216';
