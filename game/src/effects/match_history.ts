@@ -13,7 +13,10 @@ export interface MatchHistory {
 
 const isOurs = (entry: unknown) => entry === MARK;
 
-export function bindMatchHistory(dispatch: (event: GameEvent) => void): MatchHistory {
+/** The events that back asks for; each applies on one screen only. */
+type BackEvent = Extract<GameEvent, { type: 'askLeave' | 'toStart' }>;
+
+export function bindMatchHistory(dispatch: (event: BackEvent) => void): MatchHistory {
   let droppingEntry = false;
   window.addEventListener('popstate', () => {
     if (droppingEntry) {
