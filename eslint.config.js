@@ -20,10 +20,6 @@ const NATIVE = {
   ],
   message: 'Logic stays free of React Native and native libraries: go through a platform service.',
 };
-const SUPPORT = {
-  group: ['**/test/support/**', '**/tools/**', '**/support/**'],
-  message: 'Product code never imports test support or tools.',
-};
 const SHELL = {
   group: ['**/src/**'],
   message: 'The game runs in the page: it takes the shell protocol as types only (import type).',
@@ -38,6 +34,49 @@ function restrict(...patterns) {
   };
 }
 
+// Who may import each folder, by the resolved path of what is imported.
+const TOOL_GROUPS = ['android', 'art', 'bench', 'preview'];
+const PRODUCT = ['./index.ts', './src', './game/src', './plugins'];
+const FOLDER_ZONES = [
+  // Commands are run, never imported: each group of tools is its own.
+  {
+    target: ['./index.ts', './src', './game', './support', './plugins'],
+    from: './tools',
+    message: 'Tools are commands: nothing outside their own group imports them.',
+  },
+  ...TOOL_GROUPS.map((group) => ({
+    target: `./tools/${group}`,
+    from: './tools',
+    except: [`./${group}`],
+    message: 'Tools are commands: nothing outside their own group imports them.',
+  })),
+  // Development support builds on the shell alone.
+  {
+    target: './support',
+    from: ['./game', './tools'],
+    message: 'Development support imports only the shell (src/).',
+  },
+  // The game page's code belongs to the game.
+  {
+    target: ['./index.ts', './src', './support', './plugins'],
+    from: './game',
+    message: 'The game is served to the page, never imported by the shell.',
+  },
+];
+// Product code never reaches development support; tests and tools do.
+const PRODUCT_ZONES = [
+  ...FOLDER_ZONES,
+  {
+    target: PRODUCT,
+    from: ['./support', './game/support'],
+    message: 'Product code never imports development support.',
+  },
+];
+
+function zones(list) {
+  return { 'import/no-restricted-paths': ['error', { zones: list }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'assets/www/*', 'coverage/*'] },
@@ -50,20 +89,24 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
-  // Zones. Later entries replace the rule for the files they match, so each lists all it forbids.
+  // Folder zones for every file; product files (not their tests) are also kept from support.
+  { files: ['**/*.{js,ts,tsx}'], rules: zones(FOLDER_ZONES) },
+  {
+    files: ['src/**/*.{ts,tsx}', 'game/src/**/*.ts', 'plugins/**/*.js'],
+    ignores: TESTS,
+    rules: zones(PRODUCT_ZONES),
+  },
+  { files: ['index.ts'], rules: zones(PRODUCT_ZONES) },
+  // Import zones by package. Later entries replace the rule for the files they match, so each
+  // lists all it forbids.
   {
     files: ['src/**/*.ts'],
     ignores: ['src/platform/android/**', ...TESTS],
-    rules: restrict(NATIVE, SUPPORT),
-  },
-  {
-    files: ['src/**/*.tsx', 'src/platform/android/**', 'index.ts'],
-    ignores: TESTS,
-    rules: restrict(SUPPORT),
+    rules: restrict(NATIVE),
   },
   {
     files: ['game/src/**/*.ts'],
     ignores: TESTS,
-    rules: restrict(NATIVE, SUPPORT, SHELL),
+    rules: restrict(NATIVE, SHELL),
   },
 ]);

@@ -1,4 +1,5 @@
-// Two worlds: plain logic and real sockets/browsers on Node, components on the Android preset.
+// Two worlds, named in the file: `*.android.test.ts(x)` runs on the Android preset (components,
+// the Android adapters), every other `*.test.ts` on Node (logic, real sockets and browsers).
 module.exports = {
   // A clean checkout transforms React Native on first use, which can take a test past 5 s.
   testTimeout: 30000,
@@ -7,7 +8,12 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/dist/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/android/',
+        '<rootDir>/dist/',
+        '\\.android\\.test\\.',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The socket library ships untranspiled modules; its JavaScript runs on Node under the JVM harness.
       transformIgnorePatterns: ['/node_modules/(?!react-native-tcp-socket/)'],
@@ -15,7 +21,7 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testMatch: ['<rootDir>/**/*.android.test.ts', '<rootDir>/**/*.android.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/dist/'],
     },
   ],

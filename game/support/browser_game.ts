@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { shellPageScript, type PageInsets } from '../../src/web/page/shell_page_script';
-import { serveBundle } from '../../test/support/test_server';
-import { launchChromium } from '../../tools/chromium';
+import { serveBundle } from '../../support/http/test_server';
+import { launchChromium } from '../../support/browser/chromium';
 
 // Support for the game's browser tests: the shell's own page script over a recording web view,
 // and a few ways of looking at the page.

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../../tools/chromium';
-import { serveBundle } from '../../test/support/test_server';
+import { launchChromium } from '../../support/browser/chromium';
+import { serveBundle } from '../../support/http/test_server';
 
 // Forms of a page served by the content server, submitted every way a page can, in Chromium:
 // none may reach another origin, since the phone's web view is never asked about a POST.

@@ -2,8 +2,8 @@ import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import { MissingAsset, type AssetBundle } from '../platform/assets';
 import type { FailureReport } from '../platform/failure_report';
-import { makeBundle, OUTSIDE_FILES } from '../../test/support/bundle_fixture';
-import { exchange, openSocket, portOf } from '../../test/support/raw_http';
+import { makeBundle, OUTSIDE_FILES } from '../../support/fixtures/bundle_fixture';
+import { exchange, openSocket, portOf } from '../../support/http/raw_http';
 import { LocalServer } from './local_server';
 
 const HTML = 'text/html; charset=utf-8';

@@ -5,10 +5,10 @@ import { nodeSockets } from '../platform/node/sockets';
 import type { AssetBundle } from '../platform/assets';
 import type { FailureReport } from '../platform/failure_report';
 import type { ShellListener, SocketApi } from '../platform/sockets';
-import { makeBundle } from '../../test/support/bundle_fixture';
-import { withShippedPorts } from '../../test/support/shipped_ports_lock';
-import { exchange, openSocket, portOf } from '../../test/support/raw_http';
-import { freePorts } from '../../test/support/free_ports';
+import { makeBundle } from '../../support/fixtures/bundle_fixture';
+import { withShippedPorts } from '../../support/http/shipped_ports_lock';
+import { exchange, openSocket, portOf } from '../../support/http/raw_http';
+import { freePorts } from '../../support/http/free_ports';
 import { LocalServer } from './local_server';
 
 const bundle = makeBundle({ 'assets/www/index.html': 'home' });

@@ -5,23 +5,24 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { jvmSocketsForThisFile } from '../../test/support/native_sockets/react_native_stand_in';
-import { launchChromium } from '../../tools/chromium';
+import { jvmSocketsForThisFile } from '../../support/jvm/native_sockets/react_native_stand_in';
+import { launchChromium } from '../../support/browser/chromium';
 import { androidSockets } from '../platform/android/sockets';
 import { nodeAssetBundle } from '../platform/node/assets';
-import { makeBundle } from '../../test/support/bundle_fixture';
-import { openSocket, portOf } from '../../test/support/raw_http';
-import { freePorts } from '../../test/support/free_ports';
+import { makeBundle } from '../../support/fixtures/bundle_fixture';
+import { openSocket, portOf } from '../../support/http/raw_http';
+import { freePorts } from '../../support/http/free_ports';
 import { LocalServer, type LocalServerTuning } from './local_server';
-import { consoleFailureReport } from '../platform/console_failure_report';
+import { consoleFailureReport } from '../platform/console_log';
+import { PROJECT_ROOT } from '../../support/project_root';
 
 // The server as it runs on the phone: our Android adapter, the socket library's JavaScript and
 // its own Java, on the JVM.
 jest.mock('react-native', () =>
-  jest.requireActual('../../test/support/native_sockets/react_native_stand_in'),
+  jest.requireActual('../../support/jvm/native_sockets/react_native_stand_in'),
 );
 
-const GAME = join(__dirname, '../../assets/www');
+const GAME = join(PROJECT_ROOT, 'assets/www');
 const BIG = randomBytes(1024 * 1024);
 const bundle = makeBundle({ 'assets/www/big.bin': BIG });
 cpSync(GAME, join(bundle.root, 'assets/www'), { recursive: true });

@@ -1,14 +1,14 @@
 import type { Socket } from 'node:net';
 
-import { consoleFailureReport } from '../platform/console_failure_report';
+import { consoleFailureReport } from '../platform/console_log';
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { SocketApi } from '../platform/sockets';
 import type { AssetBundle } from '../platform/assets';
-import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../../test/support/bundle_fixture';
-import { deferred } from '../../test/support/deferred';
-import { exchange, openSocket, portOf } from '../../test/support/raw_http';
-import { until } from '../../test/support/until';
+import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../../support/fixtures/bundle_fixture';
+import { deferred } from '../../support/deferred';
+import { exchange, openSocket, portOf } from '../../support/http/raw_http';
+import { until } from '../../support/until';
 import { LocalServer } from './local_server';
 
 const BIG = new Uint8Array(4 * 1024 * 1024).fill(0x61);

@@ -1,6 +1,6 @@
 import { URL as ExpoURL } from 'whatwg-url-minimum';
 
-import { seededRandom } from '../../game/src/duel/random';
+import { seededRandom } from '../../support/seeded_random';
 import { isSameOrigin } from './navigation_policy';
 
 // Addresses a hostile page could hand the web view, judged by our rule and by Node's URL

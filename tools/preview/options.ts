@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 
-import { parseCommandLine } from '../args';
+import { parseCommandLine } from '../../support/args';
 
 export interface PreviewOptions {
   /** No window: wait until the page is ready, save the screenshot if asked, print the log, exit. */

@@ -2,10 +2,11 @@ import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PROJECT_ROOT } from '../../support/project_root';
 
 jest.setTimeout(60_000);
 
-const projectRoot = join(__dirname, '..', '..');
+const projectRoot = PROJECT_ROOT;
 const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
 // The default profile goes under the cache folder: one of the test's own, never the user's.
 const cache = mkdtempSync(join(tmpdir(), 'preview-cache-'));
@@ -18,7 +19,7 @@ function preview(
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      ['--import', 'tsx', join(projectRoot, 'tools', 'preview.ts'), ...args],
+      ['--import', 'tsx', join(projectRoot, 'tools/preview/preview.ts'), ...args],
       {
         cwd: projectRoot,
         env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', XDG_CACHE_HOME: cache, ...env },

@@ -5,13 +5,14 @@ import { join } from 'node:path';
 import type { CDPSession, Frame } from 'playwright-core';
 import UPNG from 'upng-js';
 
-import { serveBundle } from '../../test/support/test_server';
+import { serveBundle } from '../../support/http/test_server';
 import { timedLog } from './log';
 import { startPreview, type PreviewSession } from './session';
+import { PROJECT_ROOT } from '../../support/project_root';
 
 jest.setTimeout(30_000);
 
-const bundle = join(__dirname, 'fixtures', 'two_pages');
+const bundle = join(PROJECT_ROOT, 'support/fixtures/two_pages');
 const photo = join(mkdtempSync(join(tmpdir(), 'preview-')), 'holiday photo.png');
 writeFileSync(photo, Buffer.from('89504e470d0a1a0a', 'hex'));
 

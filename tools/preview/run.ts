@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
-import { CHROMIUM_MISSING, findChromium } from '../chromium';
+import { CHROMIUM_MISSING, findChromium } from '../../support/browser/chromium';
 import { timedLog } from './log';
 import { defaultProfile, parsePreviewArgs, usage, type PreviewOptions } from './options';
 import type { AskLine } from './photo_choice';

@@ -6,21 +6,22 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { PAGE_PAPER, type Colour } from '../../src/colour';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
-import { loggingServices, type LogLine } from '../../src/platform/node/logging_services';
+import type { LogLine } from '../../src/platform/log';
+import { loggingServices } from '../../src/platform/node/logging_services';
 import { fileGallery } from '../../src/platform/node/gallery';
-import { nodeKeptFiles } from '../../src/platform/node/kept_files';
+import { nodePrivateFiles } from '../../src/platform/node/private_files';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSockets } from '../../src/platform/node/sockets';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
-import { launchChromiumProfile } from '../chromium';
-import { hostPage } from './web_view_host';
+import { launchChromiumProfile } from '../../support/browser/chromium';
+import { hostPage } from '../../support/browser/browser_web_view';
+import { createStorageBackup } from '../../src/web/storage_copy';
+import { PHONE } from '../../support/phone';
 import type { PreviewOptions } from './options';
 import { photoChoice, type AskLine } from './photo_choice';
 
-// A phone-sized screen: a common 6.1" Android phone, in CSS pixels.
-export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
-// The window around it, with room for the browser's own title and tool bars.
-const WINDOW_ARGS = [`--window-size=${PHONE.width + 20},${PHONE.height + 140}`];
+// The window around the phone's screen, with room for the browser's own title and tool bars.
+const WINDOW_ARGS = [`--window-size=${PHONE.viewport.width + 20},${PHONE.viewport.height + 140}`];
 
 export interface PreviewSession {
   readonly origin: string;
@@ -77,10 +78,7 @@ async function launch(headless: boolean, profile: Profile): Promise<BrowserConte
     return await launchChromiumProfile(profile.browser, {
       headless,
       args: headless ? [] : WINDOW_ARGS,
-      viewport: { width: PHONE.width, height: PHONE.height },
-      deviceScaleFactor: PHONE.deviceScaleFactor,
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
     });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
@@ -110,7 +108,7 @@ export async function startPreview(
       }),
     ),
     localFiles: nodeLocalFiles,
-    keptFiles: nodeKeptFiles(profile.shellFiles),
+    privateFiles: nodePrivateFiles(profile.shellFiles),
     background: () => background,
   });
   let server: ContentServer | null = null;
@@ -162,7 +160,8 @@ async function openPage(parts: {
     page,
     origin,
     services,
-    log,
+    // The preview is one process of the app: one backup for its one web view.
+    storageBackup: createStorageBackup(services.privateFiles),
     paintBackground: parts.paintBackground,
     leaveApp: async () => {
       log('back: leave the app');

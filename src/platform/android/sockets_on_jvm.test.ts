@@ -4,12 +4,12 @@ import {
   NativeEventEmitter,
   NativeModules,
   jvmSocketsForThisFile,
-} from '../../../test/support/native_sockets/react_native_stand_in';
+} from '../../../support/jvm/native_sockets/react_native_stand_in';
 import type { ShellListener, ShellSocket } from '../sockets';
 import { androidSockets } from './sockets';
 
 // The library's JavaScript runs as on the phone; its native half is its own Java on the JVM.
-jest.mock('react-native', () => jest.requireActual('../../../test/support/native_sockets/react_native_stand_in'));
+jest.mock('react-native', () => jest.requireActual('../../../support/jvm/native_sockets/react_native_stand_in'));
 
 const jvm = jvmSocketsForThisFile();
 

@@ -1,7 +1,7 @@
 import { readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { makeBundle, OUTSIDE_MARKER } from '../../../test/support/bundle_fixture';
+import { makeBundle, OUTSIDE_MARKER } from '../../../support/fixtures/bundle_fixture';
 import { MissingAsset } from '../assets';
 import { nodeAssetBundle } from './assets';
 

@@ -1,4 +1,4 @@
-import { launchChromium } from '../../../tools/chromium';
+import { launchChromium } from '../../../support/browser/chromium';
 import { ease, type CubicBezier } from './cubic_bezier';
 import {
   RUN_MS,

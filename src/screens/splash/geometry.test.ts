@@ -1,5 +1,5 @@
 import { CARDS } from './card_table';
-import { aboutPivot, transformPoint, type Matrix4 } from '../../../test/support/matrix4';
+import { aboutPivot, transformPoint, type Matrix4 } from '../../../support/matrix4';
 import { PIVOT, cardPose, compassPose, fitCanvas, pivotTransform, wordmarkTop } from './geometry';
 
 describe('fitCanvas', () => {

@@ -1,5 +1,5 @@
 import { timerWait } from '../../platform/timer_wait';
-import { recordingHost } from '../../../test/support/recording_host';
+import { recordingHost } from '../../../support/services/recording_host';
 import { playHapticPattern } from './haptic_pattern';
 
 // Every platform call stamped with the fake clock's time since the start.
@@ -122,8 +122,8 @@ describe('failing platform calls', () => {
     [
       'keepAwake',
       '{"type":"keepAwake","on":true}',
-      'wakeLock',
-      { setKeepAwake: async () => Promise.reject(new Error('x')) },
+      'screenAwake',
+      { keepScreenOn: async () => Promise.reject(new Error('x')) },
     ],
   ] as const)(
     'a failing %s settles, touches no state and is reported with the command',

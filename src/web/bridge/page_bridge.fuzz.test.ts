@@ -1,5 +1,5 @@
-import { seededRandom } from '../../../game/src/duel/random';
-import { recordingHost, type HostEvent } from '../../../test/support/recording_host';
+import { seededRandom } from '../../../support/seeded_random';
+import { recordingHost, type HostEvent } from '../../../support/services/recording_host';
 
 // The game's own seeded generator: small, and good enough to spread mutations.
 const random = seededRandom;
@@ -76,7 +76,7 @@ describe('fuzzed SNative commands', () => {
     'service' in event ? event.service : 'takeInsets' in event ? 'insets' : 'background';
   const allowed: Record<string, readonly string[]> = {
     share: ['share'],
-    keepAwake: ['wakeLock'],
+    keepAwake: ['screenAwake'],
     insets: ['insets'],
     copy: ['clipboard'],
     haptic: ['haptics', 'wait'],

@@ -1,8 +1,8 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
-import { recordingServices } from '../../../test/support/fake_services';
+import { recordingServices } from '../../../support/services/fake_services';
 import { MAX_HAPTIC_PATTERN_LENGTH } from '../page/protocol';
-import { recordingHost } from '../../../test/support/recording_host';
+import { recordingHost } from '../../../support/services/recording_host';
 
 const light = { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE };
 const dark = { service: 'systemUi', call: 'applyBarStyle', style: DARK_PAGE_BAR_STYLE };
@@ -89,10 +89,14 @@ describe('commands on SNative', () => {
     ['share, a number', '{"type":"share","text":12}', [share('12')]],
     ['share, booleans', '{"type":"share","text":true,"title":false}', [share('true', 'false')]],
     ['share, null title', '{"type":"share","text":"a","title":null}', [share('a')]],
-    ['keepAwake true', '{"type":"keepAwake","on":true}', [{ service: 'wakeLock', on: true }]],
-    ['keepAwake "true"', '{"type":"keepAwake","on":"true"}', [{ service: 'wakeLock', on: false }]],
-    ['keepAwake 1', '{"type":"keepAwake","on":1}', [{ service: 'wakeLock', on: false }]],
-    ['keepAwake absent', '{"type":"keepAwake"}', [{ service: 'wakeLock', on: false }]],
+    ['keepAwake true', '{"type":"keepAwake","on":true}', [{ service: 'screenAwake', on: true }]],
+    [
+      'keepAwake "true"',
+      '{"type":"keepAwake","on":"true"}',
+      [{ service: 'screenAwake', on: false }],
+    ],
+    ['keepAwake 1', '{"type":"keepAwake","on":1}', [{ service: 'screenAwake', on: false }]],
+    ['keepAwake absent', '{"type":"keepAwake"}', [{ service: 'screenAwake', on: false }]],
     ['insets 0', '{"type":"insets","top":0}', []],
     ['insets -3', '{"type":"insets","top":-3}', []],
     ['insets absent', '{"type":"insets"}', []],

@@ -5,22 +5,24 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../../../tools/chromium';
-import { exposeNativeBinding, nativePostScript } from '../../../tools/preview/native_binding';
-import { runWithoutGesture } from '../../../tools/preview/web_view_host';
-import { recordingServices } from '../../../test/support/fake_services';
-import { serveBundle } from '../../../test/support/test_server';
-import { deferred } from '../../../test/support/deferred';
-import { until } from '../../../test/support/until';
+import { launchChromium } from '../../../support/browser/chromium';
+import { exposeNativeBinding, nativePostScript } from '../../../support/browser/native_binding';
+import { runWithoutGesture } from '../../../support/browser/browser_web_view';
+import { recordingServices } from '../../../support/services/fake_services';
+import { serveBundle } from '../../../support/http/test_server';
+import { deferred } from '../../../support/deferred';
+import { until } from '../../../support/until';
 import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { nodeSecrets } from '../../platform/node/secrets';
 import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, WEB_VIEW_POST_GLOBAL } from '../page/protocol';
 import { NO_INSETS } from '../page/shell_page_script';
+import { createStorageBackup } from '../storage_copy';
 import { createWebViewHost } from '../web_view_host';
 import { parseOpenMessage, type OpenMessage } from './open_message';
-import type { FileChooserRequest } from './pick_files';
+import type { FileChooserRequest } from './pick_file';
+import { PROJECT_ROOT } from '../../../support/project_root';
 
 interface PageEvent {
   readonly id: string;
@@ -78,7 +80,7 @@ const failures: FailureReport = { report: (_error, where) => reported.push(where
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'gallery #1 '));
-  server = await serveBundle(join(__dirname, 'fixture'));
+  server = await serveBundle(join(PROJECT_ROOT, 'support/fixtures/file_chooser'));
   browser = await launchChromium();
   page = await browser.newPage();
   page.on('filechooser', () => {
@@ -95,6 +97,7 @@ beforeAll(async () => {
   });
   const host = createWebViewHost({
     services,
+    storageBackup: createStorageBackup(services.privateFiles),
     origin: () => server.origin,
     insets: NO_INSETS,
     view: {

@@ -2,14 +2,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
-import { makeBundle } from '../../../test/support/bundle_fixture';
-import { serveBundle } from '../../../test/support/test_server';
-import { launchChromium } from '../../../tools/chromium';
-import {
-  BACKGROUND_REPORTING_SCRIPT,
-  barStyleForBackground,
-  parseBackgroundReport,
-} from '../bridge/background';
+import { makeBundle } from '../../../support/fixtures/bundle_fixture';
+import { serveBundle } from '../../../support/http/test_server';
+import { launchChromium } from '../../../support/browser/chromium';
+import { parseBackgroundReport } from '../bridge/background_report';
+import { BACKGROUND_REPORTING_SCRIPT } from '../bridge/background_script';
+import { barStyleForBackground } from '../bridge/bar_style_rule';
 import { insetsScript, shellPageScript } from './shell_page_script';
 
 // Stands in for the web view's one messaging object: keeps every envelope with its time.
