@@ -21,4 +21,9 @@ describe('figures as the cards print them', () => {
     const card = { area: 8515767, length: 4339.6, neighbours: 10 } as CountryCard;
     expect(formatFigure(key, card, localeFor(language))).toBe(text);
   });
+
+  it('keeps a decimal for the smallest areas, so that none reads 0 km²', () => {
+    const vatican = { area: 0.44 } as CountryCard;
+    expect(formatFigure('area', vatican, localeFor('en'))).toBe('0.4 km²');
+  });
 });
