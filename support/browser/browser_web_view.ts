@@ -4,7 +4,12 @@ import { channelsOf, PAGE_PAPER, type Colour } from '../../src/colour';
 import type { ShellServices } from '../../src/platform/services';
 import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
 import { createStorageBackup, type StorageBackup } from '../../src/web/storage_copy';
-import { createWebViewHost, type HostServices } from '../../src/web/web_view_host';
+import type { PageInsets } from '../../src/web/page/shell_page_script';
+import {
+  createWebViewHost,
+  type HostServices,
+  type WebViewHost,
+} from '../../src/web/web_view_host';
 import { exposeNativeBinding, nativePostScript } from './native_binding';
 import { guardNavigations } from './navigation_guard';
 import { PHONE_INSETS } from '../phone';
@@ -33,6 +38,8 @@ export function runWithoutGesture(cdp: CDPSession): (script: string) => void {
 }
 
 export interface HostedPage {
+  /** The shell's host of the page, for what it has been told (its background, the insets). */
+  readonly host: WebViewHost;
   /** The first load, as the browser answered it. */
   readonly firstLoad: Promise<Response | null>;
   /** A finished load followed by the page's background report. */
@@ -54,8 +61,11 @@ export async function hostPage(options: {
   storageBackup?: StorageBackup;
   paintBackground: (colour: Colour) => void;
   leaveApp: () => Promise<void>;
+  /** The system insets handed to the page; the phone's unless given. */
+  insets?: PageInsets;
 }): Promise<HostedPage> {
   const { context, page, origin } = options;
+  const insets = options.insets ?? PHONE_INSETS;
   const { log } = options.services;
   let hasLoaded = false;
   let markReady: () => void = () => {};
@@ -71,7 +81,7 @@ export async function hostPage(options: {
     services: options.services,
     storageBackup: options.storageBackup ?? createStorageBackup(options.services.privateFiles),
     origin: () => origin,
-    insets: PHONE_INSETS,
+    insets,
     view: {
       runScript: runWithoutGesture(cdp),
       canGoBack: async () => {
@@ -102,7 +112,7 @@ export async function hostPage(options: {
     void host.onMessage(raw, senderOrigin);
   });
   await page.addInitScript(NATIVE_POST_SCRIPT);
-  await page.addInitScript(mainFrameOnly(host.pageScript(PHONE_INSETS)));
+  await page.addInitScript(mainFrameOnly(host.pageScript(insets)));
   await page.addInitScript(BACK_KEYS_SCRIPT);
   await exposeNativeBinding(cdp, BACK_BINDING, (_text, _origin, isMainFrame) => {
     if (isMainFrame) void host.back();
@@ -142,6 +152,7 @@ export async function hostPage(options: {
       return response;
     });
   return {
+    host,
     firstLoad,
     ready,
     unmount: async () => {
