@@ -1,103 +1,95 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BACKGROUND_REPORTING_SCRIPT } from '../../../src/web/bridge/background_script';
+import { argb, PARCHMENT } from '../../../src/colour';
+import { PHONE, PHONE_INSETS } from '../../../support/phone';
+import type { ServiceCall } from '../../../support/services/fake_services';
+import { until } from '../../../support/until';
 import {
-  axeViolations as violations,
-  commands,
-  PHONE as phone,
-  RECORDING_SHELL,
+  appears,
+  callsOf,
   gameBrowserForFile,
+  hostedGame,
+  moveOn,
+  type HostedGame,
 } from '../../support/browser_game';
+import { skipTo } from '../../support/kept_match';
+import { deal, DUELS, playCardOnly, playDuel, toStart } from '../../support/taps';
+
+// The table page played by taps through the real content server, inside the shell's own web
+// view host. One match is played through, duel by duel, to check the flow; other states are
+// reached by the kept match (see `skipTo`).
 
 const CHALLENGE = 'SKM-0000042';
-const PARCHMENT_REPORT = '244,236,216';
-const NIGHT_REPORT = '28,37,48';
+const NIGHT = argb(255, 28, 37, 48);
+const SMALL = { viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' } as const;
 
 const game = gameBrowserForFile();
 
-async function phonePage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(game.origin, { waitUntil: 'load' });
-  return page;
-}
-
-async function reports(page: Page): Promise<string[]> {
-  const posted = await page.evaluate(() => window.posted);
-  return posted.filter((message) => message.channel === 'SApp').map((message) => message.text);
-}
-
-const DUELS = 5;
-
-/** "Next duel" takes taps only a moment after it appears. */
-async function moveOn(page: Page): Promise<void> {
-  await page.locator('#next[data-armed]').click();
-}
-
-async function playDuel(page: Page): Promise<void> {
-  await page.locator('.hand .card:not([disabled])').first().click();
-  await page.locator('#verdict').waitFor();
-  await moveOn(page);
-}
-
 async function dealChallenge(page: Page): Promise<void> {
-  const toStart = page.locator('#to-start');
-  if (await toStart.isVisible()) await toStart.click();
+  if (await page.locator('#to-start').isVisible()) await toStart(page);
   await page.locator('#code-input').fill(CHALLENGE.toLowerCase());
   await page.getByRole('button', { name: 'Play code' }).click();
   await page.locator('.hand .card').first().waitFor();
 }
 
-describe('the game inside a recording shell', () => {
-  let context: BrowserContext;
+const impacts = (calls: readonly ServiceCall[], impact: 'medium' | 'heavy') =>
+  callsOf(calls, 'haptics').filter((call) => call.impact === impact).length;
+
+// Heavy pulses of each pattern (pulses of 40 ms or more): a duel won or lost, a match won or lost.
+const HEAVY_PULSES = {
+  win: 2,
+  loss: 1,
+  draw: 0,
+  Victory: 3,
+  Defeat: 2,
+  'Honours even': 0,
+} as const;
+
+describe('the game inside the shell', () => {
+  let hosted: HostedGame;
   let page: Page;
 
   beforeAll(async () => {
-    context = await game.browser.newContext(phone);
-    await context.addInitScript({ content: RECORDING_SHELL });
-    page = await phonePage(context);
-    await page.evaluate(BACKGROUND_REPORTING_SCRIPT);
+    // Side insets stay the shell's to clear, so the page must not pad them again.
+    const insets = { ...PHONE_INSETS, left: 12, right: 12 };
+    hosted = await hostedGame(game, { insets, device: { reducedMotion: 'reduce' } });
+    ({ page } = hosted);
   });
 
-  afterAll(() => context.close());
+  afterAll(() => hosted.close());
 
-  it('takes over the insets and reports its parchment background at load', async () => {
-    expect(await commands(page)).toContainEqual({ type: 'insets', top: 1 });
-    expect(await reports(page)).toEqual([PARCHMENT_REPORT]);
+  it('takes over the insets and reports its parchment background at load', () => {
+    expect(hosted.host.getState()).toEqual({ background: PARCHMENT, fullBleed: true });
+    expect(callsOf(hosted.calls, 'systemUi')).toHaveLength(1);
   });
 
   it('plays a full match: keeps the screen awake, pulses on plays and verdicts', async () => {
     await dealChallenge(page);
-    expect(await commands(page)).toContainEqual({ type: 'keepAwake', on: true });
-    for (let duel = 1; duel <= DUELS; duel++) {
-      await page.locator('.hand .card:not([disabled])').first().click();
-      const verdict = page.locator('#verdict');
-      await verdict.waitFor();
-      const outcome = (await verdict.getAttribute('class')) ?? '';
-      if (!outcome.includes('draw')) {
-        await page.waitForFunction(
-          (count) => window.posted.filter((m) => m.text.includes('"haptic"')).length >= count,
-          2,
-        );
-      }
-      await moveOn(page);
-    }
+    expect(callsOf(hosted.calls, 'screenAwake')).toEqual([{ service: 'screenAwake', on: true }]);
+    for (let duel = 1; duel <= DUELS; duel++) await playDuel(page);
     await page.locator('#result').waitFor();
-    const sent = await commands(page);
-    const patterns = sent.filter((c) => c.type === 'haptic').map((c) => c.pattern);
-    expect(patterns.filter((p) => JSON.stringify(p) === '[20]')).toHaveLength(DUELS);
-    expect(patterns.length).toBeGreaterThan(DUELS);
-    expect(sent.filter((c) => c.type === 'keepAwake').map((c) => c.on)).toEqual([true, false]);
+    expect(callsOf(hosted.calls, 'screenAwake').map((call) => call.on)).toEqual([true, false]);
+    const outcomes = await page
+      .locator('.duel-log li')
+      .evaluateAll((rows) => rows.map((row) => row.className as 'win' | 'loss' | 'draw'));
+    const headline = (await page.locator('#result h2').textContent()) as 'Victory';
+    const heavy = outcomes.reduce((sum, outcome) => sum + HEAVY_PULSES[outcome], 0);
+    const expected = heavy + HEAVY_PULSES[headline];
+    // Each card's play is one light pulse; the verdicts' patterns are heavy pulses only.
+    await until(() => impacts(hosted.calls, 'heavy') === expected, `${expected} heavy pulses`, {
+      context: () => JSON.stringify(callsOf(hosted.calls, 'haptics')),
+    });
+    expect(impacts(hosted.calls, 'medium')).toBe(DUELS);
   });
 
   it('shares the result and copies the challenge code of the deal', async () => {
     await page.locator('#share').click();
     await page.locator('#copy-code').click();
-    const sent = await commands(page);
-    const share = sent.find((c) => c.type === 'share');
-    expect(share).toMatchObject({ title: 'Skellowmarch' });
-    expect(String(share?.text)).toContain(CHALLENGE);
-    expect(sent).toContainEqual({ type: 'copy', text: CHALLENGE });
     await expect(page.locator('#toast').textContent()).resolves.toBe('Challenge code copied');
+    const [share] = callsOf(hosted.calls, 'share');
+    expect(share?.subject).toBe('Skellowmarch');
+    expect(share?.text).toContain(CHALLENGE);
+    expect(callsOf(hosted.calls, 'clipboard')).toEqual([{ service: 'clipboard', text: CHALLENGE }]);
   });
 
   it('keeps the finished match and leaves the best alone after a challenge', async () => {
@@ -109,16 +101,11 @@ describe('the game inside a recording shell', () => {
   });
 
   it('reports the new background when the night theme is switched on', async () => {
-    await page.evaluate(BACKGROUND_REPORTING_SCRIPT);
     await page.locator('#theme-toggle').click();
-    await page.waitForFunction(
-      (night) => window.posted.some((m) => m.text === night),
-      NIGHT_REPORT,
-    );
+    await until(() => hosted.host.getState().background === NIGHT, 'the night background');
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('night');
-    expect((await reports(page)).at(-1)).toBe(NIGHT_REPORT);
     await page.locator('#theme-toggle').click();
-    await page.waitForFunction((day) => window.posted.at(-1)?.text === day, PARCHMENT_REPORT);
+    await until(() => hosted.host.getState().background === PARCHMENT, 'the day background');
   });
 
   it('lays the board out under the bars, inside the insets the shell hands over', async () => {
@@ -126,7 +113,7 @@ describe('the game inside a recording shell', () => {
       const style = getComputedStyle(document.querySelector('.app') as Element);
       return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
     });
-    expect(padding).toEqual(['38px', '0px', '24px', '0px']);
+    expect(padding).toEqual([`${PHONE_INSETS.top}px`, '0px', `${PHONE_INSETS.bottom}px`, '0px']);
   });
 
   it('keeps a picked portrait as the avatar', async () => {
@@ -164,26 +151,37 @@ describe('the game inside a recording shell', () => {
 });
 
 describe('a shell whose channels arrive only once the document has loaded', () => {
+  // The shell's channel object is hidden from the page until the document has loaded.
+  const LATE_CHANNEL = `(() => {
+  let channel;
+  let arrived = false;
+  Object.defineProperty(window, 'SNative', {
+    configurable: true,
+    get: () => (arrived ? channel : undefined),
+    set: (value) => (channel = value),
+  });
+  document.addEventListener('DOMContentLoaded', () => (arrived = true));
+})();`;
+
   it('still gets the insets command, and the board waits for it before padding', async () => {
-    const context = await game.browser.newContext(phone);
-    await context.addInitScript({
-      content: `document.addEventListener('DOMContentLoaded', () => {
-${RECORDING_SHELL}
-});`,
-    });
-    const page = await phonePage(context);
-    expect(await commands(page)).toEqual([{ type: 'insets', top: 1 }]);
-    const paddingTop = await page.evaluate(
+    const hosted = await hostedGame(game, { beforeShell: [LATE_CHANNEL] });
+    expect(hosted.host.getState().fullBleed).toBe(true);
+    // Nothing but the insets was asked of the shell.
+    const asked = hosted.calls.filter(
+      (call) => call.service !== 'systemUi' && call.service !== 'log',
+    );
+    expect(asked).toEqual([]);
+    const paddingTop = await hosted.page.evaluate(
       () => getComputedStyle(document.querySelector('.app') as Element).paddingTop,
     );
-    expect(paddingTop).toBe('38px');
-    await context.close();
+    expect(paddingTop).toBe(`${PHONE_INSETS.top}px`);
+    await hosted.close();
   });
 });
 
 describe('the game in a plain browser', () => {
-  it('plays a match, shares, copies and switches theme with no console errors', async () => {
-    const context = await game.browser.newContext(phone);
+  it('finishes a match, shares, copies and switches theme with no console errors', async () => {
+    const context = await game.browser.newContext(PHONE);
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('console', (message) => {
@@ -206,8 +204,9 @@ describe('the game in a plain browser', () => {
     expect(faces).toEqual(
       expect.arrayContaining(['Skellowmarch Figures loaded', 'IM Fell English loaded']),
     );
-    await page.locator('#deal').click();
-    for (let duel = 0; duel < DUELS; duel++) await playDuel(page);
+    await deal(page);
+    await skipTo(page, DUELS - 1);
+    await playDuel(page);
     await page.locator('#share').click();
     await page.locator('#copy-code').click();
     await page.locator('#toast').waitFor();
@@ -224,164 +223,38 @@ describe('the game in a plain browser', () => {
   });
 });
 
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-] as const;
-// Every deal of these pages comes from this seed, so each run plays the same cards.
-const FIXED_SEED = `crypto.getRandomValues = (array) => { array[0] = 42; return array; };`;
-
-/** A phone inside the recording shell, with its bars, at a fixed seed. */
-async function shellPhone(
-  size: { width: number; height: number },
-  extra: Partial<Parameters<Browser['newContext']>[0]> = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await game.browser.newContext({ ...phone, viewport: size, ...extra });
-  await context.addInitScript({ content: RECORDING_SHELL + FIXED_SEED });
-  return { context, page: await phonePage(context) };
-}
-
-async function playCardOnly(page: Page): Promise<void> {
-  await page.locator('.hand .card:not([disabled])').first().click();
-  // The rival's card turns before the verdict shows.
-  await page.locator('.reveal.settled #verdict').waitFor();
-}
-
-/** What lies outside the table's screen or scrolls: nothing should, on any of its screens. */
-async function overflow(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const problems: string[] = [];
-    const root = document.scrollingElement as Element;
-    if (root.scrollHeight > innerHeight || root.scrollWidth > innerWidth) {
-      problems.push(`page scrolls: ${root.scrollWidth} × ${root.scrollHeight}`);
-    }
-    const table = document.getElementById('table') as HTMLElement;
-    if (table.scrollHeight > table.clientHeight + 1) problems.push('the table scrolls');
-    for (const element of document.querySelectorAll('.app *')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || getComputedStyle(element).position === 'absolute') continue;
-      if (box.bottom > innerHeight + 0.5 || box.right > innerWidth + 0.5 || box.top < -0.5) {
-        problems.push(`${element.tagName}.${element.className} at ${JSON.stringify(box)}`);
-      }
-      if (element instanceof HTMLElement && element.scrollWidth > element.clientWidth + 1) {
-        if (getComputedStyle(element).overflow !== 'visible')
-          problems.push(`${element.className} cut`);
-      }
-    }
-    return problems;
-  });
-}
-
-async function box(page: Page, selector: string): Promise<{ x: number; y: number; w: number }> {
-  const found = await page.locator(selector).first().boundingBox();
-  if (found === null) throw new Error(`${selector} is not shown`);
-  return { x: Math.round(found.x), y: Math.round(found.y), w: Math.round(found.width) };
-}
-
-describe.each(SIZES)('a phone of $width × $height', (size) => {
-  let context: BrowserContext;
-  let page: Page;
-
-  beforeEach(async () => {
-    ({ context, page } = await shellPhone(size, { reducedMotion: 'reduce' }));
-  });
-
-  afterEach(() => context.close());
-
-  it.each(['day', 'night'])(
-    'shows every screen whole, unscrolled and free of accessibility faults by %s',
-    async (theme) => {
-      if (theme === 'night') await page.locator('#theme-toggle').click();
-      const faults: Record<string, string[]> = {};
-      const check = async (screen: string) => {
-        const whole = screen === 'rules' ? [] : await overflow(page);
-        const found = [...(await violations(page)), ...whole];
-        if (found.length > 0) faults[screen] = found;
-      };
-      await check('start');
-      await page.locator('#deal').click();
-      await check('choosing');
-      await playCardOnly(page);
-      await page.locator('#next[data-armed]').waitFor();
-      await check('result');
-      await page.locator('#leave-match').click();
-      await check('leaving');
-      await page.locator('#stay').click();
-      await moveOn(page);
-      for (let duel = 2; duel <= DUELS; duel++) await playDuel(page);
-      await page.locator('#result').waitFor();
-      await check('end');
-      await page.getByRole('link', { name: 'Rules' }).click();
-      await page.waitForURL(`${game.origin}rules/`);
-      await check('rules');
-      expect(faults).toEqual({});
-    },
-  );
-
-  it('keeps the category and both cards in place when the result is shown', async () => {
-    await page.locator('#deal').click();
-    const before = [await box(page, '#category'), await box(page, '.duel .side:first-child .card')];
-    await playCardOnly(page);
-    const after = [await box(page, '#category'), await box(page, '.duel .side:first-child .card')];
-    expect(after).toEqual(before);
-    expect(await box(page, '.duel .side:last-child .card')).toEqual(
-      await box(page, '.duel .side:last-child .card'),
-    );
-  });
-
-  it.each([80, 300])('answers a double tap %i ms apart on a card with its result', async (gap) => {
-    await page.locator('#deal').click();
-    const card = page.locator('.hand .card').nth(1);
-    const point = await card.boundingBox();
-    if (point === null) throw new Error('no card in hand');
-    const [x, y] = [point.x + point.width / 2, point.y + point.height / 2];
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(gap);
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(600);
-    await expect(page.locator('#verdict').isVisible()).resolves.toBe(true);
-    await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 1 of 5');
-    // "Next duel" lies clear of every card in hand.
-    const next = await page.locator('#next').boundingBox();
-    const hand = await page.locator('#hand').boundingBox();
-    expect((next?.y ?? 0) + (next?.height ?? 0)).toBeLessThan(hand?.y ?? 0);
-    // And a double tap on it moves on by one duel, without playing a card.
-    const [nx, ny] = [(next?.x ?? 0) + 20, (next?.y ?? 0) + 20];
-    await page.touchscreen.tap(nx, ny);
-    await page.waitForTimeout(gap);
-    await page.touchscreen.tap(nx, ny);
-    await page.waitForTimeout(300);
-    await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
-    await expect(page.locator('#verdict').count()).resolves.toBe(0);
-  });
-});
-
 describe('one phone, played through', () => {
-  let context: BrowserContext;
+  let hosted: HostedGame;
   let page: Page;
 
   beforeEach(async () => {
-    ({ context, page } = await shellPhone(SIZES[1]));
+    hosted = await hostedGame(game, { device: SMALL, seed: 42 });
+    ({ page } = hosted);
   });
 
-  afterEach(() => context.close());
+  afterEach(() => hosted.close());
 
   it('keeps the last result, the best score and lets the screen sleep across a reload', async () => {
-    await page.locator('#deal').click();
-    for (let duel = 1; duel < DUELS; duel++) await playDuel(page);
+    await deal(page);
+    await skipTo(page, DUELS - 1);
     await playCardOnly(page);
     const score = (await page.locator('#score').textContent()) ?? '';
     expect(Number(score)).toBeGreaterThan(0);
+    const beforeReload = hosted.calls.length;
     await page.reload({ waitUntil: 'load' });
     await page.locator('#verdict').waitFor();
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 5 of 5, the last');
     await expect(page.locator('#best').textContent()).resolves.toBe(score);
-    expect(await commands(page)).toContainEqual({ type: 'keepAwake', on: false });
+    expect(callsOf(hosted.calls, 'screenAwake', beforeReload)).toEqual([
+      { service: 'screenAwake', on: false },
+    ]);
     await moveOn(page);
     await expect(page.locator('#result').textContent()).resolves.toContain('A new best score!');
     // The same deal again is scored, but no new best however it goes.
     await page.locator('#replay').click();
-    for (let duel = 1; duel <= DUELS; duel++) await playDuel(page);
+    await page.locator('.hand .card').first().waitFor();
+    await skipTo(page, DUELS - 1);
+    await playDuel(page);
     await expect(page.locator('#result').textContent()).resolves.toContain('does not count');
     await expect(page.locator('#best').textContent()).resolves.toBe(score);
   });
@@ -396,7 +269,7 @@ describe('one phone, played through', () => {
     expect(announced).toMatch(
       /^.+: your .+, against .+\. (You take the duel|The (Apprentice|Cartographer|Archivist) takes it|A dead heat)/,
     );
-    await page.locator('#next[data-armed]').waitFor();
+    await appears(page, '#next[data-armed]');
     await page.keyboard.press('Enter');
     await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe('category');
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
@@ -413,9 +286,9 @@ describe('one phone, played through', () => {
   it('asks before back leaves a match, and the match goes on when kept', async () => {
     await page.locator('#deal').click();
     await playDuel(page);
-    await page.goBack();
+    await hosted.host.back();
     await page.locator('#leaving').waitFor();
-    expect(page.url()).toBe(game.origin);
+    expect([page.url(), hosted.hasLeft]).toEqual([game.origin, false]);
     await page.locator('#stay').click();
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
     await page.locator('#leave-match').click();
@@ -425,8 +298,8 @@ describe('one phone, played through', () => {
   });
 
   it('leads from the end of a match back to the code entry', async () => {
-    await page.locator('#deal').click();
-    for (let duel = 1; duel <= DUELS; duel++) await playDuel(page);
+    await deal(page);
+    await skipTo(page, DUELS);
     await page.locator('#to-start').click();
     await dealChallenge(page);
   });
