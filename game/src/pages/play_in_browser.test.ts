@@ -19,7 +19,9 @@ import { deal, DUELS, playCardOnly, playDuel, toStart } from '../../support/taps
 // view host. One match is played through, duel by duel, to check the flow; other states are
 // reached by the kept match (see `skipTo`).
 
-const CHALLENGE = 'SKM-0000042';
+// Played with the first card in hand, a deal of won and lost duels that ends in a victory, so
+// that each kind of verdict is felt.
+const CHALLENGE = 'SKM-0000007';
 const NIGHT = argb(255, 28, 37, 48);
 const SMALL = { viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' } as const;
 
