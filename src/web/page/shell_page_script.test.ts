@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
+import { LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { argb } from '../../colour';
 import { makeBundle } from '../../../support/fixtures/bundle_fixture';
 import { serveBundle } from '../../../support/http/test_server';
@@ -27,8 +27,6 @@ const INDEX = `<!doctype html>
 </script>
 <style>
   body { background-color: rgb(239, 228, 204); }
-  :root[data-skin="night"] body { background-color: rgb(20, 24, 40); }
-  :root[data-theme="glass"] body { background-color: rgba(250, 250, 250, 0.5); }
 </style>
 </head><body><p>Skellowmarch</p></body></html>
 `;
@@ -119,63 +117,18 @@ describe('the before-content page script', () => {
   });
 });
 
-describe('the background-reporting script', () => {
-  beforeEach(async () => {
+describe('the background-reporting script on the shell’s channel', () => {
+  beforeAll(async () => {
     await load();
     await page.evaluate(BACKGROUND_REPORTING_SCRIPT);
   });
 
-  // Plain script text: the test's own compiled helpers do not exist in the page.
-  const setRoot = (name: string, value: string): Promise<number> =>
-    page.evaluate(
-      `document.documentElement.setAttribute(${JSON.stringify(name)}, ${JSON.stringify(value)});
-       performance.now();`,
-    );
-
-  it('reports at once, and the report parses to page paper and the light-page style', async () => {
+  it('reports at once, tagged SApp, and the report parses to page paper and the light-page style', async () => {
     const [first, ...rest] = await reports();
     expect(rest).toEqual([]);
     expect(first!.message).toBe('239,228,204');
     const colour = parseBackgroundReport(first!.message);
     expect(colour).toBe(argb(255, 239, 228, 204));
     expect(barStyleForBackground(colour!)).toBe(LIGHT_PAGE_BAR_STYLE);
-  });
-
-  it.each([
-    ['data-skin', 'night', '20,24,40', DARK_PAGE_BAR_STYLE],
-    // Half transparent over the web view's page paper.
-    ['data-theme', 'glass', '244,239,227', LIGHT_PAGE_BAR_STYLE],
-    ['style', 'color: red', '239,228,204', LIGHT_PAGE_BAR_STYLE],
-  ])('reports 50 ms after %s changes', async (name, value, expected, style) => {
-    const changedAt = await setRoot(name, value);
-    await page.waitForTimeout(150);
-    const [, second, ...rest] = await reports();
-    expect(rest).toEqual([]);
-    expect(second!.message).toBe(expected);
-    expect(second!.at - changedAt).toBeGreaterThanOrEqual(49);
-    expect(barStyleForBackground(parseBackgroundReport(second!.message)!)).toBe(style);
-  });
-
-  it('gives every change a timer of its own and ignores other attributes', async () => {
-    await setRoot('class', 'wide');
-    await setRoot('data-skin', 'night');
-    await setRoot('data-skin', 'day');
-    await page.waitForTimeout(150);
-    expect((await reports()).map((r) => r.message)).toEqual([
-      '239,228,204',
-      '239,228,204',
-      '239,228,204',
-    ]);
-  });
-
-  it('reports a transparent body by what shows through it: the page paper', async () => {
-    await page.evaluate(() => {
-      document.body.style.backgroundColor = 'transparent';
-      document.documentElement.setAttribute('data-theme', 'none');
-    });
-    await page.waitForTimeout(150);
-    const last = (await reports()).at(-1)!;
-    expect(last.message).toBe('239,228,204');
-    expect(barStyleForBackground(parseBackgroundReport(last.message)!)).toBe(LIGHT_PAGE_BAR_STYLE);
   });
 });

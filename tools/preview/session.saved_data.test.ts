@@ -90,7 +90,15 @@ describe('the preview keeps the player’s data as the phone does', () => {
       const first = await run();
       const port = Number(new URL(first.session.origin).port);
       const { page } = first.session;
-      await playMatch(page);
+      // A match can be lost in every duel; the best must be worth bringing back.
+      for (
+        let match = 0;
+        match < 5 && Number(await page.locator('#best').textContent()) === 0;
+        match++
+      ) {
+        if (match > 0) await page.locator('#to-start').click();
+        await playMatch(page);
+      }
       await page.locator('#theme-toggle').click();
       await page.locator('#avatar-input').click();
       await page.locator('#avatar-image').waitFor({ state: 'visible' });
