@@ -12,10 +12,33 @@ export const KM_PER_DEGREE_OF_LATITUDE = (6371 * Math.PI) / 180;
 
 const BOX = 100;
 const MARGIN = 4;
-/** Points closer than this (box units) to the simplified line are dropped. */
-const TOLERANCE = 0.35;
-/** Intricate coasts (Canada, Norway) are simplified further until the path fits this. */
-const MAX_PATH_LENGTH = 3000;
+
+/** How finely an outline is drawn. */
+export interface OutlineDetail {
+  /** Points closer than this (box units) to the simplified line are dropped. */
+  tolerance: number;
+  /** Intricate coasts (Canada, Norway) are simplified further until the path fits this. */
+  maxLength: number;
+  /** Decimals of each coordinate. */
+  decimals: number;
+  /** Islands smaller than this share of the largest piece are left off too. */
+  minShareOfLargest: number;
+}
+
+/** A card's outline, some 100 px across on the table. */
+export const CARD_DETAIL: OutlineDetail = {
+  tolerance: 0.35,
+  maxLength: 3000,
+  decimals: 1,
+  minShareOfLargest: 0,
+};
+/** An atlas tile's, some 50 px across: a box unit is half a pixel. */
+export const ATLAS_DETAIL: OutlineDetail = {
+  tolerance: 1,
+  maxLength: 700,
+  decimals: 0,
+  minShareOfLargest: 0.02,
+};
 /** Islands smaller than this share of the whole outline are left off the card. */
 const MIN_RING_SHARE = 0.001;
 
@@ -124,7 +147,6 @@ function ringArea(points: readonly Point[]): number {
   return Math.abs(twiceArea) / 2;
 }
 
-const coordinate = (value: number): string => String(Math.round(value * 10) / 10);
 
 /**
  * Longitudes moved east by 360° where that makes the shape narrower, so a country across
@@ -161,8 +183,10 @@ function dotFor(ring: readonly Point[]): Point[] {
   ];
 }
 
-function pathOf(rings: readonly Point[][], tolerance: number): string {
-  return rings
+function pathOf(rings: readonly Point[][], tolerance: number, decimals: number): string {
+  const scale = 10 ** decimals;
+  const coordinate = (value: number) => String(Math.round(value * scale) / scale);
+  const drawn = rings
     .map((ring) => {
       const simplified = simplify(ring, tolerance);
       return simplified.length >= 4 ? simplified : dotFor(ring);
@@ -175,22 +199,28 @@ function pathOf(rings: readonly Point[][], tolerance: number): string {
           .map((p) => `${coordinate(p.x)} ${coordinate(p.y)}`)
           .join('L') +
         'Z',
-    )
-    .join('');
+    );
+  // Atolls close together can round to one dot: it is drawn once.
+  return [...new Set(drawn)].join('');
 }
 
 /**
  * Outer rings drawn in a 100 × 100 box, north up. Longitudes are shrunk by the cosine of the
  * middle latitude so that shapes keep their proportions.
  */
-export function outlinePath(polygons: readonly Polygon[]): string {
+export function outlinePath(
+  polygons: readonly Polygon[],
+  detail: OutlineDetail = CARD_DETAIL,
+): string {
   const { south, north } = latitudeRange(polygons);
   const shrink = Math.cos((((south + north) / 2) * Math.PI) / 180);
   const rings = unwrapAntimeridian(polygons).map((polygon) =>
     (polygon[0] ?? []).map(([longitude, latitude]) => ({ x: longitude * shrink, y: -latitude })),
   );
   const total = rings.reduce((sum, ring) => sum + ringArea(ring), 0);
-  const shown = rings.filter((ring) => ringArea(ring) >= total * MIN_RING_SHARE);
+  const largest = Math.max(...rings.map(ringArea));
+  const least = Math.max(total * MIN_RING_SHARE, largest * detail.minShareOfLargest);
+  const shown = rings.filter((ring) => ringArea(ring) >= least);
   const xs = shown.flatMap((ring) => ring.map((p) => p.x));
   const ys = shown.flatMap((ring) => ring.map((p) => p.y));
   const [left, right, top, bottom] = [
@@ -205,11 +235,12 @@ export function outlinePath(polygons: readonly Polygon[]): string {
   const boxed = shown.map((ring) =>
     ring.map((p) => ({ x: offsetX + (p.x - left) * scale, y: offsetY + (p.y - top) * scale })),
   );
-  let tolerance = TOLERANCE;
-  let path = pathOf(boxed, tolerance);
-  while (path.length > MAX_PATH_LENGTH) {
+  let tolerance = detail.tolerance;
+  let path = pathOf(boxed, tolerance, detail.decimals);
+  // Dots do not shrink: a country of many islands may never fit, and stops at its dots.
+  while (path.length > detail.maxLength && tolerance < BOX) {
     tolerance *= 1.25;
-    path = pathOf(boxed, tolerance);
+    path = pathOf(boxed, tolerance, detail.decimals);
   }
   return path;
 }

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from 'vite';
 
-import { deckPlugin } from './deck_plugin';
+import { deckPlugin, OUTLINES_MODULE_PREFIX } from './deck_plugin';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // The pages are the bundler's root, so each is built at its own place: the table at the top,
@@ -27,6 +27,13 @@ export default defineConfig({
       input: {
         main: resolve(pagesRoot, 'index.html'),
         rules: resolve(pagesRoot, 'rules/index.html'),
+      },
+      output: {
+        // A continent's atlas outlines and its cards would both be named after it.
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId?.includes(OUTLINES_MODULE_PREFIX)
+            ? 'assets/outlines-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
       },
     },
   },

@@ -76,6 +76,8 @@ export interface HostedGameOptions {
   readonly beforeShell?: readonly string[];
   /** The page's clock shows this time, and stays at it. */
   readonly fixedTime?: Date;
+  /** What the page's local storage holds when it first loads, as a player's earlier visits left it. */
+  readonly stored?: Readonly<Record<string, string>>;
 }
 
 function seedScript(seed: number): string {
@@ -93,6 +95,15 @@ function seedScript(seed: number): string {
 
 const GUIDED = `localStorage.setItem(${JSON.stringify(KEYS.guided)}, 'done');`;
 
+/** Writes `stored` before the first load only: later loads find what the page made of it. */
+function storedScript(stored: Readonly<Record<string, string>>): string {
+  return `(() => {
+  if (sessionStorage.getItem('test.stored') !== null) return;
+  sessionStorage.setItem('test.stored', 'yes');
+  for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
+})();`;
+}
+
 /** The game on a phone, in the shell's host, once its first load has been reported. */
 export async function hostedGame(
   game: GameBrowser,
@@ -102,6 +113,7 @@ export async function hostedGame(
   const scripts = [
     ...(options.seed === undefined ? [] : [seedScript(options.seed)]),
     ...(options.guided === true ? [GUIDED] : []),
+    ...(options.stored === undefined ? [] : [storedScript(options.stored)]),
     ...(options.beforeShell ?? []),
   ];
   for (const script of scripts) await context.addInitScript({ content: script });
@@ -146,6 +158,9 @@ interface Visit {
   small?: boolean;
   seed?: number;
   guided?: boolean;
+  stored?: Readonly<Record<string, string>>;
+  /** Another day than `DAY`. */
+  time?: Date;
 }
 
 /** The table on a phone in the shell, on the day the daily deals are checked against. */
@@ -158,7 +173,8 @@ export async function visit(game: GameBrowser, options: Visit = {}): Promise<Hos
     },
     ...(options.seed === undefined ? {} : { seed: options.seed }),
     ...(options.guided === undefined ? {} : { guided: options.guided }),
-    fixedTime: DAY,
+    ...(options.stored === undefined ? {} : { stored: options.stored }),
+    fixedTime: options.time ?? DAY,
   });
   await hosted.page.locator('#deal, #result, .hand .card').first().waitFor();
   return hosted;

@@ -2,6 +2,7 @@ import summaries from 'virtual:skellowmarch-decks';
 
 import type { CountryCard, StatKey } from './card';
 import { CONTINENTS, type ContinentId, type DeckId } from './decks';
+import { onceEach } from './once_each';
 
 export interface Deck {
   id: DeckId;
@@ -21,8 +22,6 @@ const CARD_MODULES: Record<ContinentId, () => CardModule> = {
   oceania: () => import('virtual:skellowmarch-cards/oceania'),
 };
 
-const loaded = new Map<DeckId, Promise<Deck>>();
-
 async function fetchDeck(id: DeckId): Promise<Deck> {
   const continents = id === 'world' ? CONTINENTS : [id];
   const parts = await Promise.all(continents.map((continent) => CARD_MODULES[continent]()));
@@ -30,11 +29,4 @@ async function fetchDeck(id: DeckId): Promise<Deck> {
 }
 
 /** The deck's cards; a failed fetch is forgotten so that the next call tries again. */
-export function loadDeck(id: DeckId): Promise<Deck> {
-  const cached = loaded.get(id);
-  if (cached !== undefined) return cached;
-  const fetching = fetchDeck(id);
-  loaded.set(id, fetching);
-  fetching.catch(() => loaded.delete(id));
-  return fetching;
-}
+export const loadDeck: (id: DeckId) => Promise<Deck> = onceEach(fetchDeck);

@@ -4,6 +4,7 @@ import { challengeCode, dealOfChallengeCode, type Deal } from '../duel/challenge
 import { dailyResultText, resultText } from '../duel/result_text';
 import { dailySeed, hasPlayedDaily, type Day } from '../progress/daily';
 import type { GameServices, Notify } from '../shell/services';
+import type { Panel } from '../state/flow';
 import { dealChoice, type TableEvent, type TableState } from '../state/table';
 import { readSavedPlay, restorePlay } from '../storage/saved_match';
 import type { ViewActions } from '../ui/table_view';
@@ -47,6 +48,13 @@ export function tableActions(deps: {
     dispatch({ type: 'deal', deal: dealt, kind, deck, ...(day === undefined ? {} : { day }) });
   };
 
+  const openPanel = (panel: Panel) => {
+    import('../ui/progress_screens').then(
+      ({ progressScreens }) => dispatch({ type: 'openPanel', panel, screens: progressScreens }),
+      () => notify(locale().t.loadFailed),
+    );
+  };
+
   const finished = () => {
     const play = state().game.play;
     if (play === null) throw new Error('no match on the table');
@@ -74,13 +82,8 @@ export function tableActions(deps: {
       const play = finished();
       void deal(play.deal, 'replay', play.day ?? undefined);
     },
-    openStats() {
-      // The record names countries of every deck: the World deck's cards give their names.
-      loadDeck('world').then(
-        (world) => dispatch({ type: 'openStats', cards: world.cards }),
-        () => notify(locale().t.cardsUnavailable),
-      );
-    },
+    openStats: () => openPanel('stats'),
+    openAtlas: () => openPanel('atlas'),
     share() {
       const { match, deal: dealt, day } = finished();
       // A daily deal's share text must not give the deal away.
@@ -96,7 +99,11 @@ export function tableActions(deps: {
       const saved = readSavedPlay();
       const deck = saved === null ? null : await deckFor(saved.deal);
       const play = saved === null || deck === null ? null : restorePlay(saved, deck);
-      dispatch({ type: 'arrive', kept: play === null || deck === null ? null : { play, deck } });
+      dispatch({
+        type: 'arrive',
+        kept: play === null || deck === null ? null : { play, deck },
+        today: today(),
+      });
     },
   };
 }

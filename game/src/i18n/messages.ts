@@ -104,6 +104,7 @@ export interface Messages {
   noMatchesYet: string;
   back: string;
   cardsUnavailable: string;
+  loadFailed: string;
   rulesBack: string;
   mapLink: string;
   mapNote: string;
@@ -115,7 +116,47 @@ export interface Messages {
   guideTitle: string;
   gotIt: string;
   skipGuide: string;
+  /** The progress around the table: the atlas, the marks, the next deck, the daily streak. */
+  atlas: string;
+  newInAtlas(names: string): string;
+  marks: readonly [bronze: string, silver: string, gold: string];
+  noMarkYet: string;
+  allMarksHeld: string;
+  moreWinsForMark(mark: 1 | 2 | 3, wins: number, figure: string): string;
+  moreForLastMark(
+    wins: number,
+    winsFigure: string,
+    countries: number,
+    countriesFigure: string,
+  ): string;
+  markReached(deck: string, mark: 1 | 2 | 3): string;
+  moreWinsOpen(deck: string, wins: number, figure: string): string;
+  dailyYesterday(row: string): string;
+  freezes(count: number, figure: string): string;
+  freezeEarned(held: number, figure: string): string;
+  streakAtRisk(days: number, figure: string, freezes: number): string;
+  streakKept(
+    missed: number,
+    missedFigure: string,
+    days: number,
+    daysFigure: string,
+    left: number,
+    leftFigure: string,
+  ): string;
+  streakEnded(
+    days: number,
+    daysFigure: string,
+    missed: number,
+    missedFigure: string,
+    freezes: number,
+    freezesFigure: string,
+  ): string;
 }
+
+// The marks' words inside a sentence, bronze first.
+const EN_MARKS = ['bronze', 'silver', 'gold'] as const;
+const ES_MARKS = ['bronce', 'plata', 'oro'] as const;
+const PT_MARKS = ['bronze', 'prata', 'ouro'] as const;
 
 const en: Messages = {
   languageName: 'English',
@@ -262,6 +303,7 @@ const en: Messages = {
   noMatchesYet: 'No matches yet: your record starts with your first deal.',
   back: 'Back',
   cardsUnavailable: 'The cards could not be loaded: try again',
+  loadFailed: 'That could not be loaded: try again',
   rulesBack: 'Back to the table',
   mapLink: 'The world on OpenStreetMap',
   mapNote: '(opens in a browser; inside the app the game stays put).',
@@ -274,6 +316,32 @@ const en: Messages = {
   guideTitle: 'How a duel works',
   gotIt: 'Got it',
   skipGuide: 'Skip the guide',
+  atlas: 'Atlas',
+  newInAtlas: (names) => `New in your atlas: ${names}.`,
+  marks: ['Bronze mark', 'Silver mark', 'Gold mark'],
+  noMarkYet: 'No mark yet',
+  allMarksHeld: 'All three marks',
+  moreWinsForMark: (mark, wins, figure) =>
+    `${figure} more ${wins === 1 ? 'win' : 'wins'} for ${EN_MARKS[mark - 1]}`,
+  moreForLastMark: (wins, winsFigure, countries, countriesFigure) =>
+    `${winsFigure} more ${wins === 1 ? 'win' : 'wins'} or ${countriesFigure} more ` +
+    `${countries === 1 ? 'country' : 'countries'} for gold`,
+  markReached: (deck, mark) => `${deck}: ${EN_MARKS[mark - 1]} mark reached.`,
+  moreWinsOpen: (deck, wins, figure) =>
+    `${figure} more ${wins === 1 ? 'win opens' : 'wins open'} ${deck}`,
+  dailyYesterday: (row) => `Yesterday: ${row}`,
+  freezes: (count, figure) => `${figure} streak ${count === 1 ? 'freeze' : 'freezes'}`,
+  freezeEarned: (_, figure) => `A streak freeze earned: you hold ${figure}.`,
+  streakAtRisk: (_, figure, freezes) =>
+    freezes > 0
+      ? `Play today's deal to keep your ${figure}-day streak; if you miss it, a freeze covers the day.`
+      : `Play today's deal to keep your ${figure}-day streak: it ends at midnight.`,
+  streakKept: (missed, missedFigure, _, daysFigure, left, leftFigure) =>
+    `${missed === 1 ? 'A streak freeze covered the day' : `${missedFigure} streak freezes covered the ${missedFigure} days`} ` +
+    `you missed: your ${daysFigure}-day streak goes on. ${left === 0 ? 'No freeze left.' : `${leftFigure} left.`}`,
+  streakEnded: (_, daysFigure, missed, missedFigure, freezes, freezesFigure) =>
+    `Your ${daysFigure}-day streak ended: you missed ${missed === 1 ? 'a day' : `${missedFigure} days`}` +
+    `${freezes > 0 ? `, more than your ${freezesFigure} ${freezes === 1 ? 'freeze' : 'freezes'} could cover` : ''}.`,
 };
 
 const es: Messages = {
@@ -426,6 +494,7 @@ const es: Messages = {
   noMatchesYet: 'Aún no hay partidas: tu historial empieza con tu primer reparto.',
   back: 'Volver',
   cardsUnavailable: 'No se pudieron cargar las cartas: inténtalo de nuevo',
+  loadFailed: 'No se pudo cargar: inténtalo de nuevo',
   rulesBack: 'Volver a la mesa',
   mapLink: 'El mundo en OpenStreetMap',
   mapNote: '(se abre en un navegador; dentro de la app el juego no se mueve).',
@@ -439,6 +508,32 @@ const es: Messages = {
   guideTitle: 'Cómo funciona un duelo',
   gotIt: 'Entendido',
   skipGuide: 'Saltar la guía',
+  atlas: 'Atlas',
+  newInAtlas: (names) => `Nuevo en tu atlas: ${names}.`,
+  marks: ['Marca de bronce', 'Marca de plata', 'Marca de oro'],
+  noMarkYet: 'Aún sin marca',
+  allMarksHeld: 'Las tres marcas',
+  moreWinsForMark: (mark, wins, figure) =>
+    `${figure} ${wins === 1 ? 'victoria' : 'victorias'} más para la de ${ES_MARKS[mark - 1]}`,
+  moreForLastMark: (wins, winsFigure, countries, countriesFigure) =>
+    `${winsFigure} ${wins === 1 ? 'victoria' : 'victorias'} más o ${countriesFigure} ` +
+    `${countries === 1 ? 'país' : 'países'} más para la de oro`,
+  markReached: (deck, mark) => `${deck}: marca de ${ES_MARKS[mark - 1]} conseguida.`,
+  moreWinsOpen: (deck, wins, figure) =>
+    `${deck}: se abre con ${figure} ${wins === 1 ? 'victoria' : 'victorias'} más`,
+  dailyYesterday: (row) => `Ayer: ${row}`,
+  freezes: (count, figure) => `${figure} ${count === 1 ? 'protector' : 'protectores'} de racha`,
+  freezeEarned: (_, figure) => `Protector de racha conseguido: tienes ${figure}.`,
+  streakAtRisk: (days, figure, freezes) =>
+    `Juega el reparto de hoy para mantener tu racha de ${figure} ${days === 1 ? 'día' : 'días'}` +
+    (freezes > 0 ? '; si te lo pierdes, un protector cubre el día.' : ': termina a medianoche.'),
+  streakKept: (missed, missedFigure, days, daysFigure, left, leftFigure) =>
+    `${missed === 1 ? 'Un protector de racha cubrió el día' : `${missedFigure} protectores de racha cubrieron los ${missedFigure} días`} ` +
+    `que faltaste: tu racha de ${daysFigure} ${days === 1 ? 'día' : 'días'} sigue. ` +
+    (left === 0 ? 'No te queda ninguno.' : `Te ${left === 1 ? 'queda' : 'quedan'} ${leftFigure}.`),
+  streakEnded: (days, daysFigure, missed, missedFigure, freezes, freezesFigure) =>
+    `Tu racha de ${daysFigure} ${days === 1 ? 'día' : 'días'} terminó: faltaste ${missed === 1 ? 'un día' : `${missedFigure} días`}` +
+    `${freezes > 0 ? `, más de lo que ${freezes === 1 ? 'tu protector cubre' : `tus ${freezesFigure} protectores cubren`}` : ''}.`,
 };
 
 const pt: Messages = {
@@ -587,6 +682,7 @@ const pt: Messages = {
   noMatchesYet: 'Nenhuma partida ainda: seu histórico começa com a primeira distribuição.',
   back: 'Voltar',
   cardsUnavailable: 'Não foi possível carregar as cartas: tente de novo',
+  loadFailed: 'Não foi possível carregar: tente de novo',
   rulesBack: 'Voltar à mesa',
   mapLink: 'O mundo no OpenStreetMap',
   mapNote: '(abre em um navegador; dentro do app o jogo fica onde está).',
@@ -600,6 +696,32 @@ const pt: Messages = {
   guideTitle: 'Como funciona um duelo',
   gotIt: 'Entendi',
   skipGuide: 'Pular o guia',
+  atlas: 'Atlas',
+  newInAtlas: (names) => `Novo no seu atlas: ${names}.`,
+  marks: ['Marca de bronze', 'Marca de prata', 'Marca de ouro'],
+  noMarkYet: 'Nenhuma marca ainda',
+  allMarksHeld: 'As três marcas',
+  moreWinsForMark: (mark, wins, figure) =>
+    `Mais ${figure} ${wins === 1 ? 'vitória' : 'vitórias'} para a de ${PT_MARKS[mark - 1]}`,
+  moreForLastMark: (wins, winsFigure, countries, countriesFigure) =>
+    `Mais ${winsFigure} ${wins === 1 ? 'vitória' : 'vitórias'} ou ${countriesFigure} ` +
+    `${countries === 1 ? 'país' : 'países'} para a de ouro`,
+  markReached: (deck, mark) => `${deck}: marca de ${PT_MARKS[mark - 1]} conquistada.`,
+  moreWinsOpen: (deck, wins, figure) =>
+    `${deck}: abre com mais ${figure} ${wins === 1 ? 'vitória' : 'vitórias'}`,
+  dailyYesterday: (row) => `Ontem: ${row}`,
+  freezes: (count, figure) => `${figure} ${count === 1 ? 'proteção' : 'proteções'} de sequência`,
+  freezeEarned: (_, figure) => `Proteção de sequência conquistada: você tem ${figure}.`,
+  streakAtRisk: (days, figure, freezes) =>
+    `Jogue a distribuição de hoje para manter sua sequência de ${figure} ${days === 1 ? 'dia' : 'dias'}` +
+    (freezes > 0 ? '; se perder, uma proteção cobre o dia.' : ': ela termina à meia-noite.'),
+  streakKept: (missed, missedFigure, days, daysFigure, left, leftFigure) =>
+    `${missed === 1 ? 'Uma proteção de sequência cobriu o dia' : `${missedFigure} proteções de sequência cobriram os ${missedFigure} dias`} ` +
+    `que você perdeu: sua sequência de ${daysFigure} ${days === 1 ? 'dia' : 'dias'} continua. ` +
+    (left === 0 ? 'Não resta nenhuma.' : `${left === 1 ? 'Resta' : 'Restam'} ${leftFigure}.`),
+  streakEnded: (days, daysFigure, missed, missedFigure, freezes, freezesFigure) =>
+    `Sua sequência de ${daysFigure} ${days === 1 ? 'dia' : 'dias'} terminou: você perdeu ${missed === 1 ? 'um dia' : `${missedFigure} dias`}` +
+    `${freezes > 0 ? `, mais do que ${freezes === 1 ? 'sua proteção cobre' : `suas ${freezesFigure} proteções cobrem`}` : ''}.`,
 };
 
 export const MESSAGES: Record<Language, Messages> = { en, es, pt };

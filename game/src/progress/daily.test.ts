@@ -9,6 +9,9 @@ import {
   outcomeRow,
   previousDay,
   recordDaily,
+  settleStreak,
+  streakAtRisk,
+  dailyResultOn,
   type DailyRecord,
 } from './daily';
 
@@ -79,11 +82,79 @@ describe('the daily deal', () => {
     ['2026-12-21', 4],
     ['2026-12-22', 0],
   ])('on %s shows a day streak of %i', (today, streak) => {
-    const record: DailyRecord = { last: result('2026-12-20'), streak: 4, bestStreak: 4 };
+    const record = recordDaily(
+      { ...NO_DAILY, streak: 3, reached: '2026-12-19' },
+      result('2026-12-20'),
+    );
     expect(dailyStreak(record, today)).toBe(streak);
   });
 
   it('writes the result as a row of symbols only', () => {
     expect(outcomeRow(['win', 'loss', 'draw', 'win'])).toBe('🟩🟥⬜🟩');
+  });
+});
+
+/** The day `n` days after 1 December 2026. */
+const december = (n: number) => `2026-12-${String(n).padStart(2, '0')}`;
+
+/** The record after a daily deal played on each of `days` of December. */
+const playedOn = (days: readonly number[], from: DailyRecord = NO_DAILY) =>
+  days.reduce((record, day) => recordDaily(record, result(december(day))), from);
+
+const range = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => first + i);
+
+describe('the daily streak and its freezes', () => {
+  it.each([
+    ['six days', 6, 0],
+    ['seven days earn one', 7, 1],
+    ['fourteen earn two', 14, 2],
+    ['twenty-one still hold two, the most', 21, 2],
+  ])('%s in a row: streak %i, %i freezes', (_, streak, freezes) => {
+    const record = playedOn(range(1, streak));
+    expect([record.streak, record.freezes]).toEqual([streak, freezes]);
+  });
+
+  it('uses a freeze for each missed day while there are enough, and says so', () => {
+    const twoHeld = playedOn(range(1, 14));
+    // 15 December missed: seen on the 16th, one freeze keeps the streak.
+    const kept = settleStreak(twoHeld, december(16));
+    expect(kept).toMatchObject({
+      streak: 14,
+      freezes: 1,
+      reached: december(15),
+      news: { kind: 'kept', on: december(16), missed: 1, streak: 14, freezes: 1 },
+    });
+    expect(streakAtRisk(kept, december(16))).toBe(14);
+    // Played that day: the streak goes on, and the news has been told.
+    const goesOn = recordDaily(kept, result(december(16)));
+    expect(goesOn).toMatchObject({ streak: 15, freezes: 1, news: null });
+    expect(settleStreak(goesOn, december(17))).toBe(goesOn);
+  });
+
+  it('ends a streak that the freezes cannot cover, keeps them, and says so', () => {
+    const oneHeld = playedOn(range(1, 9));
+    const ended = settleStreak(oneHeld, december(12));
+    expect(ended).toMatchObject({
+      streak: 0,
+      freezes: 1,
+      news: { kind: 'ended', on: december(12), missed: 2, streak: 9, freezes: 1 },
+    });
+    expect(dailyStreak(ended, december(12))).toBe(0);
+    expect(streakAtRisk(ended, december(12))).toBe(0);
+    expect(settleStreak(ended, december(13))).toBe(ended);
+    expect(recordDaily(ended, result(december(13)))).toMatchObject({ streak: 1, news: null });
+  });
+
+  it('settles missed days when a deal is played without the start between', () => {
+    const played = recordDaily(playedOn(range(1, 7)), result(december(9)));
+    expect(played).toMatchObject({ streak: 8, freezes: 0, news: { kind: 'kept', missed: 1 } });
+  });
+
+  it("keeps yesterday's result beside today's", () => {
+    const record = playedOn([19, 20]);
+    expect(dailyResultOn(record, december(19))?.day).toBe(december(19));
+    expect(dailyResultOn(record, december(20))?.day).toBe(december(20));
+    expect(dailyResultOn(playedOn([18, 20]), december(19))).toBeNull();
   });
 });

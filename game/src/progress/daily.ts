@@ -56,31 +56,109 @@ export interface DailyResult {
   score: number;
 }
 
-/** What is kept of the daily deals: the last one on record and the days in a row. */
-export interface DailyRecord {
-  last: DailyResult | null;
+/** What befell the streak on days the player missed, told on the start on the day it was seen. */
+export interface StreakNews {
+  kind: 'kept' | 'ended';
+  /** The day it was settled. */
+  on: Day;
+  missed: number;
   streak: number;
-  bestStreak: number;
+  /** Freezes held after it. */
+  freezes: number;
 }
 
-export const NO_DAILY: DailyRecord = { last: null, streak: 0, bestStreak: 0 };
+/** What is kept of the daily deals: the last two on record, the days in a row, the freezes. */
+export interface DailyRecord {
+  last: DailyResult | null;
+  /** The one before the last, so that yesterday's result still shows once today's is in. */
+  previous: DailyResult | null;
+  streak: number;
+  bestStreak: number;
+  /** The last day the streak reaches: the last one played, or one that a freeze kept. */
+  reached: Day | null;
+  /** Streak freezes held: each covers one missed day. */
+  freezes: number;
+  /** The day a freeze was last earned. */
+  earnedOn: Day | null;
+  news: StreakNews | null;
+}
+
+export const NO_DAILY: DailyRecord = {
+  last: null,
+  previous: null,
+  streak: 0,
+  bestStreak: 0,
+  reached: null,
+  freezes: 0,
+  earnedOn: null,
+  news: null,
+};
+
+/** One freeze for every this many dailies in a row. */
+export const DAYS_PER_FREEZE = 7;
+export const MOST_FREEZES = 2;
 
 export function hasPlayedDaily(record: DailyRecord, day: Day): boolean {
   return record.last?.day === day;
 }
 
-/** The first finished play of a day goes on record; later plays that day change nothing. */
+/**
+ * The record once the days missed before `today` are accounted for: freezes cover them while
+ * there are enough, one a day; otherwise the streak ends, and the freezes are kept for the next.
+ * Either way the news says what happened.
+ */
+export function settleStreak(record: DailyRecord, today: Day): DailyRecord {
+  const { reached, streak, freezes } = record;
+  if (reached === null || streak === 0) return record;
+  const missed = epochDay(today) - epochDay(reached) - 1;
+  if (missed <= 0) return record;
+  if (missed <= freezes) {
+    const left = freezes - missed;
+    return {
+      ...record,
+      reached: previousDay(today),
+      freezes: left,
+      news: { kind: 'kept', on: today, missed, streak, freezes: left },
+    };
+  }
+  return { ...record, streak: 0, news: { kind: 'ended', on: today, missed, streak, freezes } };
+}
+
+/** The first play of a day goes on record; later plays that day change nothing. */
 export function recordDaily(record: DailyRecord, result: DailyResult): DailyRecord {
   const last = record.last;
   if (last !== null && epochDay(last.day) >= epochDay(result.day)) return record;
-  const streak = last !== null && last.day === previousDay(result.day) ? record.streak + 1 : 1;
-  return { last: result, streak, bestStreak: Math.max(record.bestStreak, streak) };
+  const settled = settleStreak(record, result.day);
+  const goesOn = settled.streak > 0 && settled.reached === previousDay(result.day);
+  const streak = goesOn ? settled.streak + 1 : 1;
+  const earns = streak % DAYS_PER_FREEZE === 0 && settled.freezes < MOST_FREEZES;
+  return {
+    last: result,
+    previous: last,
+    streak,
+    bestStreak: Math.max(record.bestStreak, streak),
+    reached: result.day,
+    freezes: settled.freezes + (earns ? 1 : 0),
+    earnedOn: earns ? result.day : record.earnedOn,
+    // Told news is done with; what this very play settled is news still.
+    news: settled === record ? null : settled.news,
+  };
 }
 
 /** Days in a row up to today; a streak still stands on a day whose deal is not yet played. */
 export function dailyStreak(record: DailyRecord, today: Day): number {
-  const last = record.last?.day;
-  return last === today || last === previousDay(today) ? record.streak : 0;
+  const { reached } = record;
+  return reached === today || reached === previousDay(today) ? record.streak : 0;
+}
+
+/** The streak that ends tonight unless today's deal is played (or a freeze covers it). */
+export function streakAtRisk(record: DailyRecord, today: Day): number {
+  return record.reached === previousDay(today) ? record.streak : 0;
+}
+
+/** The result on record for `day`, if either of the last two was played then. */
+export function dailyResultOn(record: DailyRecord, day: Day): DailyResult | null {
+  return [record.last, record.previous].find((result) => result?.day === day) ?? null;
 }
 
 const SYMBOLS: Record<Outcome, string> = { win: '🟩', loss: '🟥', draw: '⬜' };

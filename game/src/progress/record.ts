@@ -1,6 +1,24 @@
+import type { DeckId } from '../deck/decks';
+import type { DealKind } from '../duel/best';
 import type { Match, Outcome } from '../duel/match';
 import { verdictOf } from '../duel/result_text';
-import { isDay, type DailyRecord, NO_DAILY } from './daily';
+import { collectFrom, parseCollection, type Collection } from './collection';
+import {
+  isDay,
+  MOST_FREEZES,
+  NO_DAILY,
+  type DailyRecord,
+  type DailyResult,
+  type StreakNews,
+} from './daily';
+import {
+  parseDeckRecords,
+  parseScoreCounts,
+  tallyDeck,
+  tallyScore,
+  type DeckRecords,
+  type ScoreCounts,
+} from './deck_stats';
 
 /** Duels won, lost and tied with one country's card. */
 export type CountryRecord = [won: number, lost: number, drawn: number];
@@ -16,6 +34,10 @@ export interface PlayerRecord {
   bestStreak: number;
   /** By alpha-3 code, for the cards the player has played. */
   countries: Record<string, CountryRecord>;
+  /** Counted matches on each deck and by score, kept since the atlas; the totals hold all. */
+  decks: DeckRecords;
+  scores: ScoreCounts;
+  collection: Collection;
 }
 
 export const NO_RECORD: PlayerRecord = {
@@ -26,12 +48,21 @@ export const NO_RECORD: PlayerRecord = {
   streak: 0,
   bestStreak: 0,
   countries: {},
+  decks: {},
+  scores: {},
+  collection: {},
 };
 
 const OUTCOME_INDEX: Record<Outcome, 0 | 1 | 2> = { win: 0, loss: 1, draw: 2 };
 
-export function recordMatch(record: PlayerRecord, match: Match): PlayerRecord {
+/** The record once `match`, dealt from `deck` as a deal of `kind`, is counted. */
+export function recordMatch(
+  record: PlayerRecord,
+  match: Match,
+  { deck, kind }: { deck: DeckId; kind: DealKind },
+): PlayerRecord {
   const verdict = verdictOf(match);
+  const played = record.played + 1;
   const streak = verdict === 'won' ? record.streak + 1 : 0;
   const countries = { ...record.countries };
   for (const round of match.rounds) {
@@ -40,13 +71,20 @@ export function recordMatch(record: PlayerRecord, match: Match): PlayerRecord {
     countries[round.player] = tally;
   }
   return {
-    played: record.played + 1,
+    played,
     won: record.won + (verdict === 'won' ? 1 : 0),
     lost: record.lost + (verdict === 'lost' ? 1 : 0),
     drawn: record.drawn + (verdict === 'drawn' ? 1 : 0),
     streak,
     bestStreak: Math.max(record.bestStreak, streak),
     countries,
+    decks: tallyDeck(record.decks, deck, {
+      won: verdict === 'won',
+      score: match.score,
+      countsForBest: kind === 'fresh',
+    }),
+    scores: tallyScore(record.scores, match.score),
+    collection: collectFrom(record.collection, match, deck, played),
   };
 }
 
@@ -69,7 +107,11 @@ const isCount = (value: unknown): value is number =>
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A stored record as far as it is sound; anything unreadable counts as nothing yet. */
+/**
+ * A stored record as far as it is sound; without sound totals it counts as nothing yet. A
+ * record kept before decks, scores and the atlas were has none of them: its countries with a
+ * won duel are collected, and its matches stay in the totals.
+ */
 export function parseRecord(value: unknown): PlayerRecord {
   if (!isObject(value)) return NO_RECORD;
   const counts = ['played', 'won', 'lost', 'drawn', 'streak', 'bestStreak'] as const;
@@ -97,27 +139,56 @@ export function parseRecord(value: unknown): PlayerRecord {
     streak: streak ?? 0,
     bestStreak: bestStreak ?? 0,
     countries,
+    decks: parseDeckRecords(value.decks),
+    scores: parseScoreCounts(value.scores),
+    collection: parseCollection(
+      value.collection,
+      Object.keys(countries).filter((id) => (countries[id]?.[0] ?? 0) > 0),
+    ),
   };
 }
 
 const OUTCOMES: readonly unknown[] = ['win', 'loss', 'draw'];
 
+function resultOf(value: unknown): DailyResult | null | undefined {
+  if (value === null || value === undefined) return null;
+  if (
+    !isObject(value) ||
+    !isDay(value.day) ||
+    !isCount(value.score) ||
+    !Array.isArray(value.outcomes) ||
+    !value.outcomes.every((outcome) => OUTCOMES.includes(outcome))
+  ) {
+    return undefined;
+  }
+  return { day: value.day, score: value.score, outcomes: value.outcomes as Outcome[] };
+}
+
+function newsOf(value: unknown): StreakNews | null {
+  if (!isObject(value) || (value.kind !== 'kept' && value.kind !== 'ended')) return null;
+  const { kind, on, missed, streak, freezes } = value;
+  if (!isDay(on) || !isCount(missed) || !isCount(streak) || !isCount(freezes)) return null;
+  return { kind, on, missed, streak, freezes };
+}
+
+/**
+ * The stored daily record as far as it is sound. One kept before the streak freezes has no
+ * freezes and reaches the last day played, so a streak that lapsed since is told as ended.
+ */
 export function parseDaily(value: unknown): DailyRecord {
   if (!isObject(value) || !isCount(value.streak) || !isCount(value.bestStreak)) return NO_DAILY;
-  const last = value.last;
-  if (last === null) return { last: null, streak: 0, bestStreak: value.bestStreak };
-  if (
-    !isObject(last) ||
-    !isDay(last.day) ||
-    !isCount(last.score) ||
-    !Array.isArray(last.outcomes) ||
-    !last.outcomes.every((outcome) => OUTCOMES.includes(outcome))
-  ) {
-    return NO_DAILY;
-  }
+  const last = resultOf(value.last);
+  if (last === undefined) return NO_DAILY;
+  if (last === null) return { ...NO_DAILY, bestStreak: value.bestStreak };
+  const reached = isDay(value.reached) && value.reached >= last.day ? value.reached : last.day;
   return {
-    last: { day: last.day, score: last.score, outcomes: last.outcomes as Outcome[] },
+    last,
+    previous: resultOf(value.previous) ?? null,
     streak: value.streak,
     bestStreak: value.bestStreak,
+    reached,
+    freezes: isCount(value.freezes) ? Math.min(value.freezes, MOST_FREEZES) : 0,
+    earnedOn: isDay(value.earnedOn) ? value.earnedOn : null,
+    news: newsOf(value.news),
   };
 }

@@ -1,5 +1,5 @@
 import { DECK_IDS } from '../deck/decks';
-import { isOpen, newlyOpened, openDecks, WINS_TO_OPEN } from './unlocks';
+import { isOpen, newlyOpened, nextUnlock, openDecks, WINS_TO_OPEN } from './unlocks';
 
 describe('opening decks', () => {
   it('opens South America alone at first, then one deck after another with wins', () => {
@@ -18,5 +18,15 @@ describe('opening decks', () => {
   ] as const)('from %i to %i wins opens %j', (before, after, opened) => {
     expect(newlyOpened(before, after)).toEqual(opened);
     for (const deck of opened) expect(isOpen(deck, before)).toBe(false);
+  });
+
+  it.each([
+    [0, { deck: 'north-america', wins: 1 }],
+    [1, { deck: 'europe', wins: 2 }],
+    [6, { deck: 'asia', wins: 1 }],
+    [11, { deck: 'world', wins: 1 }],
+    [12, null],
+  ])('after %i wins the next deck to open is %j', (wins, next) => {
+    expect(nextUnlock(wins)).toEqual(next);
   });
 });

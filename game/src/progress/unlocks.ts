@@ -23,3 +23,9 @@ export function openDecks(wins: number): DeckId[] {
 export function newlyOpened(before: number, after: number): DeckId[] {
   return DECK_IDS.filter((deck) => !isOpen(deck, before) && isOpen(deck, after));
 }
+
+/** The next deck that wins open, and how many more it needs; null once every deck is open. */
+export function nextUnlock(wins: number): { deck: DeckId; wins: number } | null {
+  const deck = DECK_IDS.find((candidate) => !isOpen(candidate, wins));
+  return deck === undefined ? null : { deck, wins: WINS_TO_OPEN[deck] - wins };
+}

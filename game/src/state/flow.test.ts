@@ -4,10 +4,11 @@ import { isOver, type Match } from '../duel/match';
 import { NO_DAILY } from '../progress/daily';
 import { NO_RECORD } from '../progress/record';
 import {
-  closeStats,
+  closePanel,
+  collectedBy,
   isNewBest,
   openedBy,
-  openStats,
+  openPanel,
   resumedState,
   screenOf,
   step,
@@ -24,7 +25,7 @@ const START: GameState = {
   record: NO_RECORD,
   daily: NO_DAILY,
   leaving: false,
-  stats: false,
+  panel: null,
 };
 
 const dealOf = (seed: number, kind: DealKind = 'fresh', day?: string): GameEvent => ({
@@ -92,25 +93,19 @@ describe('the screens of a match', () => {
   });
 });
 
-describe('the stats over the table', () => {
+describe('the panels over the table', () => {
   const over = run(lastResult, [{ type: 'next' }]);
+  const stats = (state: GameState) => openPanel(state, 'stats');
 
   it.each<[string, GameState, Screen]>([
-    ['open over the start', openStats(START), 'stats'],
-    ['open over a finished match', openStats(over), 'stats'],
-    ['do not open over a match in progress', openStats(dealt), 'choosing'],
-    ['close back to the screen below them', closeStats(openStats(over)), 'over'],
-    [
-      'close when the match changes under them',
-      run(openStats(over), [{ type: 'toStart' }]),
-      'start',
-    ],
-    [
-      'stay for an event that changes nothing',
-      run(openStats(over), [{ type: 'askLeave' }]),
-      'stats',
-    ],
-    ['close once a deal is made over the start', run(openStats(START), [dealOf(5)]), 'choosing'],
+    ['open over the start', stats(START), 'stats'],
+    ['open over a finished match', openPanel(over, 'atlas'), 'atlas'],
+    ['do not open over a match in progress', stats(dealt), 'choosing'],
+    ['open one at a time', openPanel(stats(START), 'atlas'), 'stats'],
+    ['close back to the screen below them', closePanel(stats(over)), 'over'],
+    ['close when the match changes under them', run(stats(over), [{ type: 'toStart' }]), 'start'],
+    ['stay for an event that changes nothing', run(stats(over), [{ type: 'askLeave' }]), 'stats'],
+    ['close once a deal is made over the start', run(stats(START), [dealOf(5)]), 'choosing'],
   ])('%s', (_, state, screen) => {
     expect(screenOf(state)).toBe(screen);
   });
@@ -180,5 +175,21 @@ describe('the record through a match', () => {
     const later =
       won && toLastResult(run({ ...START, record: { ...won.record, won: 1 } }, [dealOf(5)]));
     expect(later?.play && openedBy(later.play)).toEqual([]);
+  });
+});
+
+describe('what a finished match collected', () => {
+  const over = run(lastResult, [{ type: 'next' }]);
+  const won = (state: GameState) =>
+    (state.play?.match.rounds ?? []).filter((r) => r.outcome === 'win').map((r) => r.player);
+
+  it('is every country it won a duel with, the first time, and nothing for a known deal', () => {
+    expect(won(over).length).toBeGreaterThan(0);
+    expect(collectedBy(over)).toEqual([...new Set(won(over))]);
+    const again = toLastResult(run(over, [dealOf(5, 'replay')]));
+    expect(collectedBy(again)).toEqual([]);
+    const fresh = toLastResult(run(over, [dealOf(5)]));
+    expect(collectedBy(fresh)).toEqual([]);
+    expect(fresh.record.played).toBe(2);
   });
 });

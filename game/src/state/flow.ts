@@ -4,6 +4,8 @@ import type { Deal } from '../duel/challenge_code';
 import { isOver, newMatch, playCard, type Match } from '../duel/match';
 import { verdictOf } from '../duel/result_text';
 import { recordDaily, type DailyRecord, type Day } from '../progress/daily';
+import { collectedIn } from '../progress/collection';
+import { marksReached } from '../progress/mastery';
 import { recordMatch, type PlayerRecord } from '../progress/record';
 import { newlyOpened } from '../progress/unlocks';
 import type { DeckId } from '../deck/decks';
@@ -11,7 +13,10 @@ import type { DeckId } from '../deck/decks';
 // The screens of the game as plain state: what the player sees follows from the match and from
 // how many of its duel results the player has dismissed, so a reload lands on the same screen.
 
-export type Screen = 'start' | 'choosing' | 'reveal' | 'over' | 'leaving' | 'stats';
+/** What opens over the start or a finished match: the player's stats, or the atlas. */
+export type Panel = 'stats' | 'atlas';
+
+export type Screen = 'start' | 'choosing' | 'reveal' | 'over' | 'leaving' | Panel;
 
 export interface Play {
   deal: Deal;
@@ -34,8 +39,8 @@ export interface GameState {
   daily: DailyRecord;
   /** Asking whether to give up the match in progress. */
   leaving: boolean;
-  /** The player's stats, shown over the start or a finished match. */
-  stats: boolean;
+  /** The panel open over the start or a finished match, if any. */
+  panel: Panel | null;
 }
 
 export type GameEvent =
@@ -47,7 +52,7 @@ export type GameEvent =
   | { type: 'leave' }
   | { type: 'toStart' };
 
-/** The events of the match itself; the stats open and close apart from them. */
+/** The events of the match itself; the panels open and close apart from them. */
 export const GAME_EVENT_TYPES = [
   'deal',
   'play',
@@ -63,11 +68,11 @@ export function isGameEvent(event: { type: string }): event is GameEvent {
 }
 
 export function screenOf(state: GameState): Screen {
-  return state.stats ? 'stats' : tableScreenOf(state);
+  return state.panel ?? tableScreenOf(state);
 }
 
-/** The screen of the match, under the stats when they are open. */
-function tableScreenOf(state: GameState): Exclude<Screen, 'stats'> {
+/** The screen of the match, under a panel when one is open. */
+function tableScreenOf(state: GameState): Exclude<Screen, Panel> {
   const { play } = state;
   if (play === null) return 'start';
   if (state.leaving) return 'leaving';
@@ -90,6 +95,36 @@ export function openedBy(play: Play): DeckId[] {
   return newlyOpened(play.winsBefore, play.winsBefore + won);
 }
 
+/** The number the record gives the finished match on the table, if it counts. */
+function countedNumber(state: GameState): number | null {
+  const { play } = state;
+  const counted = play !== null && isOver(play.match) && countsForRecord(play.kind);
+  // A counted match is the last one counted for as long as it is on the table.
+  return counted ? state.record.played : null;
+}
+
+/** The countries that the finished match on the table collected, in the order it won them. */
+export function collectedBy(state: GameState): string[] {
+  const number = countedNumber(state);
+  if (number === null || state.play === null) return [];
+  return collectedIn(state.record.collection, state.play.match, number);
+}
+
+/** The marks that the finished match on the table reached. */
+export function marksBy(
+  state: GameState,
+  countriesOf: (deck: DeckId) => readonly string[],
+): { deck: DeckId; mark: 1 | 2 | 3 }[] {
+  const number = countedNumber(state);
+  if (number === null || state.play === null) return [];
+  const { match, deal } = state.play;
+  return marksReached(state.record, countriesOf, {
+    number,
+    won: verdictOf(match) === 'won',
+    deck: deal.deck,
+  });
+}
+
 /** The record and the daily record once `match`, just finished, is counted. */
 function recordedAfter(state: GameState, play: Play): Pick<GameState, 'record' | 'daily'> {
   if (!isOver(play.match) || !countsForRecord(play.kind)) return state;
@@ -101,29 +136,32 @@ function recordedAfter(state: GameState, play: Play): Pick<GameState, 'record' |
           score: play.match.score,
         })
       : state.daily;
-  return { record: recordMatch(state.record, play.match), daily };
+  return {
+    record: recordMatch(state.record, play.match, { deck: play.deal.deck, kind: play.kind }),
+    daily,
+  };
 }
 
-/** The stats open over the start or a finished match, and only there. */
-export function openStats(state: GameState): GameState {
+/** A panel opens over the start or a finished match, and only there, one at a time. */
+export function openPanel(state: GameState, panel: Panel): GameState {
   const under = tableScreenOf(state);
-  return !state.stats && (under === 'start' || under === 'over')
-    ? { ...state, stats: true }
+  return state.panel === null && (under === 'start' || under === 'over')
+    ? { ...state, panel }
     : state;
 }
 
-export function closeStats(state: GameState): GameState {
-  return state.stats ? { ...state, stats: false } : state;
+export function closePanel(state: GameState): GameState {
+  return state.panel === null ? state : { ...state, panel: null };
 }
 
 /**
  * The state after `event`; the same object when the event does not apply on the match's screen.
  * `deck` is the deck of the match on the table, or of the deal being made; without one, nothing
- * is dealt or played. Whatever changes the match closes the stats over it.
+ * is dealt or played. Whatever changes the match closes the panel over it.
  */
 export function step(deck: Deck | null, state: GameState, event: GameEvent): GameState {
   const after = stepMatch(deck, state, event);
-  return after === state || !after.stats ? after : { ...after, stats: false };
+  return after === state || after.panel === null ? after : { ...after, panel: null };
 }
 
 function stepMatch(deck: Deck | null, state: GameState, event: GameEvent): GameState {
@@ -192,5 +230,5 @@ export function resumedState(
     play === null
       ? stored.best
       : Math.max(stored.best, bestAfter(play.bestBefore, play.match, play.kind).best);
-  return { play, best, record: stored.record, daily: stored.daily, leaving: false, stats: false };
+  return { play, best, record: stored.record, daily: stored.daily, leaving: false, panel: null };
 }

@@ -1,6 +1,7 @@
-import { TEST_DECK, testCard } from '../../support/cards';
-import { NO_DAILY } from '../progress/daily';
+import { TEST_DECK } from '../../support/cards';
+import { NO_DAILY, recordDaily } from '../progress/daily';
 import { NO_RECORD } from '../progress/record';
+import type { ProgressScreens } from '../ui/progress_screens';
 import { screenOf } from './flow';
 import {
   dealChoice,
@@ -44,7 +45,13 @@ const firstCard = (state: TableState): TableEvent => ({
   cardId: state.game.play?.match.playerHand[0] ?? '',
 });
 
-const arrived = run(tableOnArrival(KEPT), [{ type: 'arrive', kept: null }]);
+const TODAY = '2026-12-20';
+const arrived = run(tableOnArrival(KEPT), [{ type: 'arrive', kept: null, today: TODAY }]);
+
+const noScreen = () => {
+  throw new Error('no screen is drawn here');
+};
+const SCREENS: ProgressScreens = { atlas: noScreen, stats: noScreen };
 
 describe('the table through a first match', () => {
   it('walks the guide alongside the first duel, and ends it when the player moves on', () => {
@@ -65,15 +72,27 @@ describe('the table through a first match', () => {
   it('keeps the same state for an event that does not apply, so nothing is drawn or kept', () => {
     const dealt = run(arrived, [DEAL]);
     expect(update(dealt, { type: 'next' })).toBe(dealt);
-    expect(update(dealt, { type: 'openStats', cards: [] })).toBe(dealt);
-    expect(update(arrived, { type: 'closeStats' })).toBe(arrived);
+    expect(update(dealt, { type: 'openPanel', panel: 'stats', screens: SCREENS })).toBe(dealt);
+    expect(update(arrived, { type: 'closePanel' })).toBe(arrived);
   });
 
-  it('opens the stats with the cards that name the countries, and closes them on a deal', () => {
-    const cards = [testCard('XYZ')];
-    const stats = run(arrived, [{ type: 'openStats', cards }]);
-    expect([screenOf(stats.game), stats.allCards]).toEqual(['stats', cards]);
-    expect(screenOf(run(stats, [DEAL]).game)).toBe('choosing');
+  it('opens a panel with the code that draws it, and closes it on a deal', () => {
+    const atlas = run(arrived, [{ type: 'openPanel', panel: 'atlas', screens: SCREENS }]);
+    expect([screenOf(atlas.game), atlas.panels]).toEqual(['atlas', SCREENS]);
+    expect(screenOf(run(atlas, [DEAL]).game)).toBe('choosing');
+  });
+
+  it('settles the daily streak on arrival, so a lapsed one is told and kept as told', () => {
+    const daily = recordDaily(NO_DAILY, { day: '2026-12-17', outcomes: ['win'], score: 10 });
+    const back = update(tableOnArrival({ ...KEPT, daily }), {
+      type: 'arrive',
+      kept: null,
+      today: TODAY,
+    });
+    expect(back.game.daily).toMatchObject({
+      streak: 0,
+      news: { kind: 'ended', on: TODAY, missed: 2, streak: 1 },
+    });
   });
 
   it('takes up the kept match on arrival, with its best settled again', () => {
@@ -84,7 +103,11 @@ describe('the table through a first match', () => {
     const { play } = finished.game;
     if (play === null) throw new Error('no match');
     expect(finished.game.best).toBeGreaterThan(0);
-    const back = update(tableOnArrival(KEPT), { type: 'arrive', kept: { play, deck: DECK } });
+    const back = update(tableOnArrival(KEPT), {
+      type: 'arrive',
+      kept: { play, deck: DECK },
+      today: TODAY,
+    });
     expect([back.arrived, back.game.play, back.game.best]).toEqual([
       true,
       play,

@@ -4,18 +4,20 @@ import type { Deck } from '../deck/load_deck';
 import { suggestedRival, type RivalId } from '../duel/rivals';
 import type { Language } from '../i18n/language';
 import { localeFor, type Locale } from '../i18n/locale';
-import type { DailyRecord } from '../progress/daily';
+import { settleStreak, type DailyRecord, type Day } from '../progress/daily';
 import type { PlayerRecord } from '../progress/record';
 import { isOpen } from '../progress/unlocks';
+import type { ProgressScreens } from '../ui/progress_screens';
 import {
-  closeStats,
+  closePanel,
   isGameEvent,
-  openStats,
+  openPanel,
   resumedState,
   screenOf,
   step,
   type GameEvent,
   type GameState,
+  type Panel,
   type Play,
 } from './flow';
 
@@ -36,8 +38,8 @@ export interface TableState {
   readonly soundOn: boolean;
   /** The first duel's guide: seen through or skipped for good, and its first page moved past. */
   readonly guide: { readonly done: boolean; readonly categorySeen: boolean };
-  /** Every card, once the stats screen has needed their names. */
-  readonly allCards: readonly CountryCard[];
+  /** The code that draws the stats and the atlas, fetched the first time one opens. */
+  readonly panels: ProgressScreens | null;
   /** The kept match is back on the table, or there was none: until then the table is empty. */
   readonly arrived: boolean;
   /** The last change was a card's play: its reveal is new, so it is played out, not just shown. */
@@ -48,11 +50,14 @@ export type TableEvent =
   | Exclude<GameEvent, { type: 'deal' }>
   /** A deal, once its deck is loaded. */
   | (Extract<GameEvent, { type: 'deal' }> & { deck: Deck })
-  /** The kept match and its deck, or null when there is none to take up again. */
-  | { type: 'arrive'; kept: { play: Play; deck: Deck } | null }
-  /** The stats, once the cards that name the record's countries are loaded. */
-  | { type: 'openStats'; cards: readonly CountryCard[] }
-  | { type: 'closeStats' }
+  /**
+   * The kept match and its deck, or null when there is none to take up again, on `today`:
+   * the days missed since the last daily deal are settled then.
+   */
+  | { type: 'arrive'; kept: { play: Play; deck: Deck } | null; today: Day }
+  /** A panel, once the code that draws it is loaded. */
+  | { type: 'openPanel'; panel: Panel; screens: ProgressScreens }
+  | { type: 'closePanel' }
   | { type: 'pickDeck'; deck: DeckId }
   | { type: 'pickRival'; rival: RivalId }
   | { type: 'pickLanguage'; language: Language }
@@ -81,7 +86,7 @@ export function tableOnArrival(kept: KeptPlayer): TableState {
     picked: { deck: kept.deck ?? FIRST_DECK, rival: kept.rival },
     soundOn: kept.soundOn,
     guide: { done: kept.guided, categorySeen: false },
-    allCards: [],
+    panels: null,
     arrived: false,
     justPlayed: false,
   };
@@ -92,21 +97,23 @@ export function update(state: TableState, event: TableEvent): TableState {
   if (isGameEvent(event)) return afterGameEvent(state, event);
   const next = { ...state, justPlayed: false };
   switch (event.type) {
-    case 'arrive':
+    case 'arrive': {
+      const game = { ...state.game, daily: settleStreak(state.game.daily, event.today) };
       return event.kept === null
-        ? { ...next, arrived: true }
+        ? { ...next, arrived: true, game }
         : {
             ...next,
             arrived: true,
             deck: event.kept.deck,
-            game: resumedState(event.kept.play, state.game),
+            game: resumedState(event.kept.play, game),
           };
-    case 'openStats': {
-      const game = openStats(state.game);
-      return game === state.game ? state : { ...next, game, allCards: event.cards };
     }
-    case 'closeStats': {
-      const game = closeStats(state.game);
+    case 'openPanel': {
+      const game = openPanel(state.game, event.panel);
+      return game === state.game ? state : { ...next, game, panels: event.screens };
+    }
+    case 'closePanel': {
+      const game = closePanel(state.game);
       return game === state.game ? state : { ...next, game };
     }
     case 'pickDeck':

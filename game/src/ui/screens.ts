@@ -279,6 +279,7 @@ export interface EndActions {
   deal(): void;
   toStart(): void;
   stats(): void;
+  atlas(): void;
 }
 
 export interface EndSummary {
@@ -288,6 +289,12 @@ export interface EndSummary {
   isNewBest: boolean;
   /** Decks this match opened, by name. */
   opened: string[];
+  /** Countries this match collected, by name. */
+  collected: string[];
+  /** What the match reached beyond its score: marks, a streak freeze, in words. */
+  gains: string[];
+  /** What the next deck to open needs, in words. */
+  nextUnlock: string | null;
   /** The challenge code, or null for a daily deal, whose share text must not give it away. */
   code: string | null;
 }
@@ -335,6 +342,11 @@ export function endScreen(
     ]),
     summary.opened.length > 0 &&
       h('p', { id: 'opened', class: 'opened' }, [t.opened(summary.opened.join(', '))]),
+    summary.collected.length > 0 &&
+      h('p', { id: 'collected', class: 'opened' }, [t.newInAtlas(summary.collected.join(', '))]),
+    ...summary.gains.map((gain) => h('p', { class: 'opened gain' }, [gain])),
+    summary.nextUnlock !== null &&
+      h('p', { id: 'next-unlock', class: 'note' }, [summary.nextUnlock]),
     duelLog(match, cardOf, locale),
     summary.code !== null &&
       h('p', {}, [t.challengeFriend, ' ', h('b', { class: 'code-text' }, [summary.code])]),
@@ -345,6 +357,7 @@ export function endScreen(
       button('replay', t.replay, actions.replay),
       button('to-start', t.toStart, actions.toStart),
       button('open-stats', t.stats, actions.stats),
+      summary.collected.length > 0 && button('open-atlas', t.atlas, actions.atlas),
     ]),
   ]);
 }

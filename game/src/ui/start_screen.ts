@@ -4,17 +4,33 @@ import { RIVAL_IDS } from '../duel/rivals';
 import { LANGUAGES, type Language } from '../i18n/language';
 import type { Locale } from '../i18n/locale';
 import { MESSAGES } from '../i18n/messages';
-import { outcomeRow, type DailyResult } from '../progress/daily';
+import { outcomeRow, type DailyResult, type StreakNews } from '../progress/daily';
+import type { DeckProgress } from '../progress/mastery';
 import { compassIcon } from './card_view';
 import { button, h } from './dom';
+import { marksView } from './marks_view';
 import { FOCUS_ATTRIBUTE } from './screens';
 
 export interface StartView {
   best: number;
   decks: { id: DeckId; open: boolean; winsToOpen: number }[];
   deck: DeckId;
+  /** The marks of the deck that a deal is dealt from. */
+  marks: DeckProgress;
+  /** The next deck to open, and the wins it still needs. */
+  nextUnlock: { deck: DeckId; wins: number } | null;
   rival: RivalId;
-  daily: { number: number; today: DailyResult | null; streak: number };
+  daily: {
+    number: number;
+    today: DailyResult | null;
+    yesterday: DailyResult | null;
+    streak: number;
+    freezes: number;
+    /** The streak that ends tonight unless today's deal is played. */
+    atRisk: number;
+    /** What befell the streak since the last visit, told today. */
+    news: StreakNews | null;
+  };
 }
 
 export interface StartActions {
@@ -23,6 +39,7 @@ export interface StartActions {
   /** Plays the code, or returns why it cannot. */
   playCode(text: string): string | null;
   stats(): void;
+  atlas(): void;
   chooseDeck(deck: DeckId): void;
   chooseRival(rival: RivalId): void;
   chooseLanguage(language: Language): void;
@@ -52,13 +69,45 @@ function choice<T extends string>(
   return h('label', { class: 'choice', for: id }, [h('span', {}, [label]), select]);
 }
 
+/** What happened to the streak, and what is about to: said on the start, never silently. */
+function streakLine(view: StartView, locale: Locale): string | null {
+  const { t, number } = locale;
+  const { news, atRisk, freezes } = view.daily;
+  const told =
+    news === null
+      ? null
+      : news.kind === 'ended'
+        ? t.streakEnded(
+            news.streak,
+            number(news.streak),
+            news.missed,
+            number(news.missed),
+            news.freezes,
+            number(news.freezes),
+          )
+        : t.streakKept(
+            news.missed,
+            number(news.missed),
+            news.streak,
+            number(news.streak),
+            news.freezes,
+            number(news.freezes),
+          );
+  const warning = atRisk > 0 ? t.streakAtRisk(atRisk, number(atRisk), freezes) : null;
+  const lines = [told, warning].filter((line) => line !== null);
+  return lines.length === 0 ? null : lines.join(' ');
+}
+
 function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
   const { t } = locale;
-  const { today, number, streak } = view.daily;
+  const { today, yesterday, number, streak, freezes } = view.daily;
   const notes = [
     today !== null && t.dailyPlayed(outcomeRow(today.outcomes)),
+    yesterday !== null && t.dailyYesterday(outcomeRow(yesterday.outcomes)),
     streak > 0 && t.daysInARow(streak, locale.number(streak)),
+    freezes > 0 && t.freezes(freezes, locale.number(freezes)),
   ].filter((note): note is string => note !== false);
+  const streakNote = streakLine(view, locale);
   return h('section', { class: 'daily', 'aria-labelledby': 'daily-title' }, [
     h('div', { class: 'daily-head' }, [
       h('h3', { id: 'daily-title' }, [t.dailyTitle(locale.number(number))]),
@@ -70,6 +119,7 @@ function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLE
       ),
     ]),
     notes.length > 0 && h('p', { id: 'daily-played' }, [notes.join(' · ')]),
+    streakNote !== null && h('p', { id: 'streak-note', class: 'streak-note' }, [streakNote]),
   ]);
 }
 
@@ -135,9 +185,19 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
       rivals,
       h('p', { id: 'rival-about', class: 'about' }, [t.rivals[view.rival].about]),
     ]),
+    marksView(view.marks, locale, 'deck-marks'),
+    view.nextUnlock !== null &&
+      h('p', { id: 'next-unlock', class: 'note' }, [
+        t.moreWinsOpen(
+          t.decks[view.nextUnlock.deck],
+          view.nextUnlock.wins,
+          locale.number(view.nextUnlock.wins),
+        ),
+      ]),
     h('div', { class: 'actions' }, [
       button('deal', t.deal, actions.deal, 'button primary'),
       button('open-stats', t.stats, actions.stats),
+      button('open-atlas', t.atlas, actions.atlas),
     ]),
     form,
     hint,

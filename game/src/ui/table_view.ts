@@ -1,10 +1,28 @@
-import { DECK_IDS } from '../deck/decks';
+import { countriesOf, loadOutlines } from '../deck/countries';
+import { DECK_IDS, type DeckId } from '../deck/decks';
 import { challengeCode } from '../duel/challenge_code';
 import type { Outcome } from '../duel/match';
 import type { Locale } from '../i18n/locale';
-import { dailyStreak, dayNumber, hasPlayedDaily, type Day } from '../progress/daily';
-import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
-import { isInProgress, isNewBest, openedBy, screenOf } from '../state/flow';
+import {
+  dailyResultOn,
+  dailyStreak,
+  dayNumber,
+  hasPlayedDaily,
+  previousDay,
+  streakAtRisk,
+  type Day,
+} from '../progress/daily';
+import { deckProgress } from '../progress/mastery';
+import { isOpen, nextUnlock, WINS_TO_OPEN } from '../progress/unlocks';
+import {
+  collectedBy,
+  isInProgress,
+  isNewBest,
+  marksBy,
+  openedBy,
+  screenOf,
+  type GameState,
+} from '../state/flow';
 import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '../state/table';
 import { applyPageTexts } from './page_texts';
 import { runReveal } from './reveal';
@@ -19,7 +37,6 @@ import {
   type GuideActions,
 } from './screens';
 import { startScreen, type StartView } from './start_screen';
-import { statsScreen } from './stats_screen';
 
 /** The parts of the table page that the view draws into. */
 export interface TableParts {
@@ -40,6 +57,7 @@ export interface ViewActions {
   playCode(text: string): string | null;
   replay(): void;
   openStats(): void;
+  openAtlas(): void;
   share(): void;
   copyCode(): void;
 }
@@ -59,6 +77,9 @@ export interface TableView {
 // left as it is, so neither the control's focus nor a running reveal is lost.
 const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set(['pickDeck', 'toggleSound']);
 
+const progressOf = (game: GameState) => (deck: DeckId) =>
+  deckProgress(game.record, deck, countriesOf(deck));
+
 function startView(state: TableState, today: Day): StartView {
   const { record, best, daily } = state.game;
   const { deck, rival } = dealChoice(state);
@@ -70,13 +91,31 @@ function startView(state: TableState, today: Day): StartView {
       winsToOpen: WINS_TO_OPEN[id],
     })),
     deck,
+    marks: progressOf(state.game)(deck),
+    nextUnlock: nextUnlock(record.won),
     rival,
     daily: {
       number: dayNumber(today),
       today: hasPlayedDaily(daily, today) ? daily.last : null,
+      yesterday: dailyResultOn(daily, previousDay(today)),
       streak: dailyStreak(daily, today),
+      freezes: daily.freezes,
+      atRisk: streakAtRisk(daily, today),
+      news: daily.news?.on === today ? daily.news : null,
     },
   };
+}
+
+/** What a finished match reached beyond its score, in words. */
+function gainsOf(state: TableState): string[] {
+  const { game, locale } = state;
+  const { t } = locale;
+  const marks = marksBy(game, countriesOf).map(({ deck, mark }) =>
+    t.markReached(t.decks[deck], mark),
+  );
+  const { daily, play } = game;
+  const earned = play?.kind === 'daily' && play.day !== null && daily.earnedOn === play.day;
+  return earned ? [...marks, t.freezeEarned(daily.freezes, locale.number(daily.freezes))] : marks;
 }
 
 export function tableView(options: {
@@ -104,22 +143,39 @@ export function tableView(options: {
     const screen = screenOf(game);
     switch (screen) {
       case 'stats':
-        return statsScreen(
-          {
-            record: game.record,
-            dailyStreak: dailyStreak(game.daily, today()),
-            bestDailyStreak: game.daily.bestStreak,
-            cardOf: (id) => state.allCards.find((card) => card.id === id),
-          },
-          locale,
-          () => dispatch({ type: 'closeStats' }),
-        );
+      case 'atlas': {
+        const panels = state.panels;
+        if (panels === null) throw new Error('a panel opened before its code was loaded');
+        const back = () => dispatch({ type: 'closePanel' });
+        return screen === 'stats'
+          ? panels.stats(
+              {
+                record: game.record,
+                dailyStreak: dailyStreak(game.daily, today()),
+                bestDailyStreak: game.daily.bestStreak,
+                countriesOf,
+              },
+              locale,
+              back,
+            )
+          : panels.atlas(
+              {
+                collection: game.record.collection,
+                countriesOf,
+                progressOf: progressOf(game),
+                loadOutlines,
+              },
+              locale,
+              back,
+            );
+      }
       case 'start':
         return startScreen(startView(state, today()), locale, {
           deal: actions.newDeal,
           daily: actions.playDaily,
           playCode: actions.playCode,
           stats: actions.openStats,
+          atlas: actions.openAtlas,
           chooseDeck: (deck) => dispatch({ type: 'pickDeck', deck }),
           chooseRival: (rival) => dispatch({ type: 'pickRival', rival }),
           chooseLanguage: (language) => dispatch({ type: 'pickLanguage', language }),
@@ -167,6 +223,16 @@ export function tableView(options: {
             best: game.best,
             isNewBest: isNewBest(play),
             opened: openedBy(play).map((id) => locale.t.decks[id]),
+            collected: collectedBy(game).map((id) => card(id).names[locale.language]),
+            gains: gainsOf(state),
+            nextUnlock: ((next) =>
+              next === null
+                ? null
+                : locale.t.moreWinsOpen(
+                    locale.t.decks[next.deck],
+                    next.wins,
+                    locale.number(next.wins),
+                  ))(nextUnlock(game.record.won)),
             // A daily deal's share text must not give the deal away.
             code: play.day === null ? challengeCode(play.deal) : null,
           },
@@ -179,6 +245,7 @@ export function tableView(options: {
             deal: actions.newDeal,
             toStart: () => dispatch({ type: 'toStart' }),
             stats: actions.openStats,
+            atlas: actions.openAtlas,
           },
         );
     }

@@ -1,0 +1,29 @@
+import type { Locale } from '../i18n/locale';
+import { marksOf, nextMark, type DeckProgress } from '../progress/mastery';
+import { h } from './dom';
+
+/** A deck's marks held and what the next one needs, in words. */
+export function marksText(progress: DeckProgress, locale: Locale): string {
+  const { t, number } = locale;
+  const next = nextMark(progress);
+  if (next === null) return t.allMarksHeld;
+  const held = marksOf(progress);
+  const needs =
+    next.countries === null
+      ? t.moreWinsForMark(next.mark, next.wins, number(next.wins))
+      : t.moreForLastMark(next.wins, number(next.wins), next.countries, number(next.countries));
+  return `${held === 0 ? t.noMarkYet : t.marks[held - 1]} · ${needs}`;
+}
+
+/** Three pips, bronze, silver and gold, lit as far as they are held; the words say it too. */
+export function marksView(progress: DeckProgress, locale: Locale, id?: string): HTMLElement {
+  const held = marksOf(progress);
+  return h('p', { class: 'marks', ...(id === undefined ? {} : { id }) }, [
+    h(
+      'span',
+      { class: 'pips', 'aria-hidden': 'true' },
+      [1, 2, 3].map((mark) => h('span', { class: mark <= held ? `pip on mark-${mark}` : 'pip' })),
+    ),
+    marksText(progress, locale),
+  ]);
+}
