@@ -147,7 +147,6 @@ function ringArea(points: readonly Point[]): number {
   return Math.abs(twiceArea) / 2;
 }
 
-
 /**
  * Longitudes moved east by 360° where that makes the shape narrower, so a country across
  * the 180th meridian (Fiji, Russia's far east) stays in one piece.

@@ -145,11 +145,14 @@ describe('decks opened by wins, and the rivals', () => {
 });
 
 describe('the stats', () => {
-  it('count three matches, their win rate and every country played', async () => {
+  it('count three matches, their win rate, their scores and every country played', async () => {
     const { page, close } = await visit(game, { guided: true });
+    const played = new Set<string>();
     for (let match = 0; match < 3; match++) {
       await page.locator('#deal').click();
       await finishMatch(page);
+      const pairs = await page.locator('.duel-log li span:nth-child(2)').allTextContents();
+      for (const pair of pairs) played.add(pair.split(' – ')[0] ?? '');
       if (match < 2) await toStart(page);
     }
     const headlines = await page.evaluate(() => localStorage.getItem('skellowmarch.record'));
@@ -158,13 +161,10 @@ describe('the stats', () => {
     const figures = await statFigures(page);
     expect(figures['Matches played']).toBe('3');
     expect(figures['Win rate']).toBe(`${Math.round((record.won / 3) * 100)}%`);
-    const rows = await page
-      .locator('.by-country tbody tr')
-      .evaluateAll((trs) =>
-        trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => Number(td.textContent))),
-      );
-    const duels = rows.flat().reduce((sum, count) => sum + count, 0);
-    expect(duels).toBe(3 * DUELS);
+    const charted = await page.locator('.histogram .count').allTextContents();
+    expect(charted.reduce((sum, count) => sum + parseInt(count, 10), 0)).toBe(3);
+    const listed = await page.locator('.country-list .name').allTextContents();
+    expect(new Set(listed)).toEqual(played);
     await page.locator('#stats-back').click();
     await page.locator('#result').waitFor();
     await close();

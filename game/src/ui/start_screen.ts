@@ -185,7 +185,9 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
       rivals,
       h('p', { id: 'rival-about', class: 'about' }, [t.rivals[view.rival].about]),
     ]),
-    marksView(view.marks, locale, 'deck-marks'),
+    // A new player's deck has no marks to speak of: the next deck to open says more.
+    (view.marks.wins > 0 || view.marks.collected > 0) &&
+      marksView(view.marks, locale, 'deck-marks'),
     view.nextUnlock !== null &&
       h('p', { id: 'next-unlock', class: 'note' }, [
         t.moreWinsOpen(
