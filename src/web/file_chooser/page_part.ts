@@ -6,7 +6,7 @@ import { partPostSource } from '../page/shell_page_script';
  * the host's `secret` for this web view written into it.
  *
  * It takes over every activation of a file input (click, label, keyboard, `click()`,
- * `showPicker()`), cancels the browser's own chooser, and, once per real user activation, asks
+ * `showPicker()`), cancels the browser's own chooser, and, at most once per real gesture, asks
  * the host on the file chooser channel with the secret and a fresh random token. The host opens
  * the gallery only for a request that carries the secret, and answers by calling the receiver
  * with the token: `chunk` (base64 of part of the file), then `done` (name and type), or
@@ -62,12 +62,18 @@ export function fileChooserPagePart(secret: string): string {
   var seenAdd = uncurry(WeakSet.prototype.add);
   var seenHas = uncurry(WeakSet.prototype.has);
 
+  var keyRepeats = uncurry(getOwnPropertyDescriptor(KeyboardEvent.prototype, 'repeat').get);
+
   var pending = null;
   var takenOver = new WeakSet();
-  // Real input the user gave (taps, keys) since the last chooser was asked for: each one opens
-  // at most one chooser, so a page cannot reopen it on every cancel.
-  var activations = 0;
-  var activationsUsed = 0;
+  // Real gestures the user made (a tap, a click, a key press) since the last chooser was asked
+  // for: each one opens at most one chooser, however many of its events the page listens to,
+  // so a page can neither open it twice from one tap nor reopen it on every cancel.
+  var gestures = 0;
+  var gesturesUsed = 0;
+  // A gesture runs from its pointerdown or keydown to its click: a tap's touchend, mousedown and
+  // click belong to the tap that began it.
+  var inGesture = false;
 
   function isFileInput(node) {
     return node instanceof HTMLInputElement && node.type === 'file';
@@ -75,15 +81,30 @@ export function fileChooserPagePart(secret: string): string {
 
   function hasUserActivation() {
     var active = userActivation === undefined || activationState === null || activationState(userActivation);
-    return active && activations > activationsUsed;
+    return active && gestures > gesturesUsed;
   }
 
-  function onUserInput(event) {
-    if (isTrusted(event)) activations += 1;
+  function onGestureStart(event) {
+    if (!isTrusted(event)) return;
+    gestures += 1;
+    inGesture = true;
   }
-  ['pointerdown', 'mousedown', 'touchend', 'keydown'].forEach(function (type) {
-    listen(window, type, onUserInput, true);
-  });
+  // A key held down repeats its keydown: still the one press.
+  function onKeyDown(event) {
+    if (!keyRepeats(event)) onGestureStart(event);
+  }
+  // A click no pointer or key began (one made by the accessibility service) is a gesture too.
+  function onClick(event) {
+    if (!isTrusted(event)) return;
+    if (!inGesture) gestures += 1;
+    inGesture = false;
+  }
+  listen(window, 'pointerdown', onGestureStart, true);
+  listen(window, 'keydown', onKeyDown, true);
+  listen(window, 'pointercancel', function (event) {
+    if (isTrusted(event)) inGesture = false;
+  }, true);
+  listen(window, 'click', onClick, true);
 
   function newToken() {
     var HEX = '0123456789abcdef';
@@ -103,7 +124,7 @@ export function fileChooserPagePart(secret: string): string {
   // Like the browser's own: one chooser at a time.
   function open(input) {
     if (pending !== null) return;
-    activationsUsed = activations;
+    gesturesUsed = gestures;
     var request = stringify({
       mode: input.multiple ? 'openMultiple' : 'open',
       accept: acceptList(input),
