@@ -52,6 +52,10 @@ export async function hostPage(options: {
   log: LogLine;
   paintBackground: (colour: Colour) => void;
   leaveApp: () => Promise<void>;
+  /** For tests: the first page to load, when not the Origin's own. */
+  firstUrl?: string;
+  /** For tests: each script the host runs goes here first, and is run only when it says true. */
+  beforeScript?: (script: string) => Promise<boolean>;
 }): Promise<HostedPage> {
   const { context, page, origin, log } = options;
   let hasLoaded = false;
@@ -64,12 +68,17 @@ export async function hostPage(options: {
   await cdp.send('Emulation.setDefaultBackgroundColorOverride', {
     color: { r: paper.red, g: paper.green, b: paper.blue, a: 1 },
   });
+  const run = runWithoutGesture(cdp);
+  const { beforeScript } = options;
   const host = createWebViewHost({
     services: options.services,
     origin: () => origin,
     insets: PHONE_INSETS,
     view: {
-      runScript: runWithoutGesture(cdp),
+      runScript:
+        beforeScript === undefined
+          ? run
+          : (script) => void beforeScript(script).then((runs) => runs && run(script)),
       canGoBack: async () => {
         const { currentIndex } = await cdp.send('Page.getNavigationHistory');
         return currentIndex > 0;
@@ -126,7 +135,7 @@ export async function hostPage(options: {
     }
   });
   const firstLoad = page
-    .goto(origin, { waitUntil: 'commit' })
+    .goto(options.firstUrl ?? origin, { waitUntil: 'commit' })
     .catch((error: unknown) => {
       if (documentResponse === null) throw error;
       return documentResponse;
