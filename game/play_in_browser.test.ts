@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BACKGROUND_REPORTING_SCRIPT } from '../src/web/bridge/background';
+import { BACKGROUND_REPORTING_SCRIPT } from '../src/web/bridge/background_script';
 import {
   axeViolations as violations,
   commands,
@@ -394,7 +394,7 @@ describe('one phone, played through', () => {
     await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe('next');
     const announced = (await page.locator('#announcer').textContent()) ?? '';
     expect(announced).toMatch(
-      /^.+: your .+, against .+\. (You take the duel|The Cartographer takes it|A dead heat)/,
+      /^.+: your .+, against .+\. (You take the duel|The (Apprentice|Cartographer|Archivist) takes it|A dead heat)/,
     );
     await page.locator('#next[data-armed]').waitFor();
     await page.keyboard.press('Enter');

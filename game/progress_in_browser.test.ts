@@ -232,7 +232,7 @@ describe('the stats', () => {
     await page.locator('#open-stats').click();
     const figures = await statFigures(page);
     expect(figures['Matches played']).toBe('3');
-    expect(figures['Win rate']).toBe(`${Math.round((record.won / 3) * 100)} %`);
+    expect(figures['Win rate']).toBe(`${Math.round((record.won / 3) * 100)}%`);
     const rows = await page
       .locator('.by-country tbody tr')
       .evaluateAll((trs) =>

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PAGE_PAPER } from '../../src/colour';
-import type { KeptFiles } from '../../src/platform/kept_files';
+import type { PrivateFiles } from '../../src/platform/private_files';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { fileGallery } from '../../src/platform/node/gallery';
-import { nodeKeptFiles } from '../../src/platform/node/kept_files';
+import { nodePrivateFiles } from '../../src/platform/node/private_files';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { loggingServices } from '../../src/platform/node/logging_services';
 import { nodeSockets } from '../../src/platform/node/sockets';
@@ -44,7 +44,7 @@ export interface RunOptions {
   readonly bundle: string;
   readonly profile: AppProfile;
   /** The shell's files; the real ones of the profile unless a run replaces them. */
-  readonly keptFiles?: (folder: string) => KeptFiles;
+  readonly privateFiles?: (folder: string) => PrivateFiles;
   /** Each script the host runs in the page, first; false drops it, as a page gone drops it. */
   readonly beforeScript?: (script: string, page: Page) => boolean | Promise<boolean>;
   /** The first page to load, under the Origin; its index when absent. */
@@ -67,7 +67,7 @@ export async function startRun(options: RunOptions): Promise<AppRun> {
     assets: nodeAssetBundle(options.bundle),
     gallery: fileGallery(async () => null),
     localFiles: nodeLocalFiles,
-    keptFiles: (options.keptFiles ?? nodeKeptFiles)(options.profile.shellFiles),
+    privateFiles: (options.privateFiles ?? nodePrivateFiles)(options.profile.shellFiles),
     background: () => PAGE_PAPER,
   });
   const server = new LocalServer(
@@ -84,7 +84,6 @@ export async function startRun(options: RunOptions): Promise<AppRun> {
     page,
     origin,
     services,
-    log,
     paintBackground: () => {},
     leaveApp: async () => {},
     ...(options.path !== undefined && { firstUrl: new URL(options.path, origin).href }),

@@ -16,11 +16,15 @@ export function formatLatitude(latitude: number, locale: Locale): string {
   return `${locale.number(Math.abs(latitude), 1)}° ${latitude < 0 ? 'S' : 'N'}`;
 }
 
+/** Areas under this many km² are printed with a decimal. */
+const SMALL_AREA = 10;
+
 export const STATS: readonly Stat[] = [
   {
     key: 'area',
     score: (card) => card.area,
-    format: (card, locale) => `${locale.number(card.area)} km²`,
+    // The smallest countries keep a decimal, so that none reads "0 km²" (Vatican City: 0.4).
+    format: (card, locale) => `${locale.number(card.area, card.area < SMALL_AREA ? 1 : 0)} km²`,
   },
   {
     key: 'length',

@@ -2,7 +2,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { SystemBars } from 'react-native-edge-to-edge';
 
 import type { BarStyle } from '../../bar_style';
-import { consoleFailureReport } from '../console_failure_report';
+import { consoleFailureReport } from '../console_log';
 import type { SystemUi } from '../system_ui';
 
 // Held until the root's first frame, so the launch screen hands over straight to the splash.
@@ -12,11 +12,12 @@ LaunchScreen.preventAutoHideAsync().catch((error: unknown) => {
 });
 
 // Edge to edge is the activity's own mode (set up at prebuild by the library's config plugin),
-// and the library keeps both bars transparent there, so the colour settings are already met.
+// so the request has nothing left to do; the library keeps both bars transparent there, so
+// the colour settings are already met.
 // The status bar's own brightness and the divider colour have no Android counterpart here,
 // and unset contrast enforcement stays with the system's default.
 export const androidSystemUi: SystemUi = {
-  async setEdgeToEdge() {},
+  requestEdgeToEdge() {},
   applyBarStyle(style: BarStyle) {
     // The library names a bar style by the brightness of its content (the icons).
     SystemBars.setStyle({

@@ -16,17 +16,13 @@ const hapticOfLength = (length: number) =>
 
 describe('background reports on SApp', () => {
   it.each([
+    // How a report reads and which style a colour wants: their own tests, beside them.
     ['255,255,255', [bg(255, 255, 255), light]],
     ['0,0,0', [bg(0, 0, 0), dark]],
-    ['12,abc,300', [bg(12, 255, 44), light]],
     ['1,2', []],
-    ['1,2,', [bg(1, 2, 255), dark]],
-    ['239,228,204', [light]],
-    ['169,169,169', [bg(169, 169, 169), dark]],
-    ['170,170,170', [bg(170, 170, 170), light]],
-    ['1,2,3,4', [bg(1, 2, 3), dark]],
     ['', []],
-    [' 12.5 , 0 , 0 ', [bg(13, 0, 0), dark]],
+    // Equal to the starting page paper: no repaint, the style all the same.
+    ['239,228,204', [light]],
   ])('%j', async (message, expected) => {
     const { postBackground, events } = recordingHost();
     await postBackground(message);
@@ -89,10 +85,14 @@ describe('commands on SNative', () => {
     ['share, a number', '{"type":"share","text":12}', [share('12')]],
     ['share, booleans', '{"type":"share","text":true,"title":false}', [share('true', 'false')]],
     ['share, null title', '{"type":"share","text":"a","title":null}', [share('a')]],
-    ['keepAwake true', '{"type":"keepAwake","on":true}', [{ service: 'wakeLock', on: true }]],
-    ['keepAwake "true"', '{"type":"keepAwake","on":"true"}', [{ service: 'wakeLock', on: false }]],
-    ['keepAwake 1', '{"type":"keepAwake","on":1}', [{ service: 'wakeLock', on: false }]],
-    ['keepAwake absent', '{"type":"keepAwake"}', [{ service: 'wakeLock', on: false }]],
+    ['keepAwake true', '{"type":"keepAwake","on":true}', [{ service: 'screenAwake', on: true }]],
+    [
+      'keepAwake "true"',
+      '{"type":"keepAwake","on":"true"}',
+      [{ service: 'screenAwake', on: false }],
+    ],
+    ['keepAwake 1', '{"type":"keepAwake","on":1}', [{ service: 'screenAwake', on: false }]],
+    ['keepAwake absent', '{"type":"keepAwake"}', [{ service: 'screenAwake', on: false }]],
     ['insets 0', '{"type":"insets","top":0}', []],
     ['insets -3', '{"type":"insets","top":-3}', []],
     ['insets absent', '{"type":"insets"}', []],

@@ -16,8 +16,8 @@ import {
 import { makeBundle } from '../../../support/fixtures/bundle_fixture';
 import { freePorts } from '../../../support/http/free_ports';
 import { until } from '../../../support/until';
-import { nodeKeptFiles } from '../../platform/node/kept_files';
-import { KEPT_COPY_FILE } from './kept_copy';
+import { nodePrivateFiles } from '../../platform/node/private_files';
+import { LOCAL_BACKUP_FILE } from './local_backup';
 
 // The player's saved data across launches of the app, each launch a new content server, web view
 // and process, as on the phone: P1 and P2 are real ports, and a launch lands on P2 when a
@@ -88,7 +88,7 @@ async function shows(run: AppRun, entries: Record<string, string>): Promise<void
 
 const keptText = () => {
   try {
-    return readFileSync(join(profile.shellFiles, KEPT_COPY_FILE), 'utf8');
+    return readFileSync(join(profile.shellFiles, LOCAL_BACKUP_FILE), 'utf8');
   } catch {
     return '';
   }
@@ -196,7 +196,7 @@ it('A11b: with the copy damaged, a run elsewhere does not overwrite the intact s
   await write(first.page, 'best', '9');
   await kept('"best":"9"', first);
   await first.close();
-  const file = join(profile.shellFiles, KEPT_COPY_FILE);
+  const file = join(profile.shellFiles, LOCAL_BACKUP_FILE);
   truncateSync(file, readFileSync(file).length - 1);
 
   const second = await launch('P2');
@@ -239,12 +239,12 @@ it('A17: a disk full for one run does not roll the data back on the next', async
   await second.close();
 
   const full = (folder: string) => ({
-    ...nodeKeptFiles(folder),
+    ...nodePrivateFiles(folder),
     replaceText: async () => {
       throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
     },
   });
-  const third = await launch('P1', { keptFiles: full });
+  const third = await launch('P1', { privateFiles: full });
   await shows(third, { best: '12' });
   await write(third.page, 'best', '13');
   await third.page.waitForTimeout(1000);
