@@ -27,7 +27,7 @@ function parseEnvelope(raw: string): Envelope | null {
 /**
  * Hands a raw web-view message to the handler of its channel, in arrival order. Anything too
  * long, sent from a page off `origin`, malformed or on an unknown channel is dropped and told
- * to `refused`.
+ * to `refused`, and so is a message its handler fails on: the route never throws or rejects.
  */
 export function routePageMessage(
   raw: string,
@@ -49,5 +49,15 @@ export function routePageMessage(
     refused('refused a page message on no channel of the shell');
     return;
   }
-  return handlers[envelope.channel]?.(envelope.message);
+  const handler = handlers[envelope.channel];
+  if (handler === undefined) return;
+  // No message may end the shell: whatever a handler throws makes that one message void.
+  const voided = (error: unknown) => {
+    refused(`a page message on ${envelope.channel} was void: ${String(error)}`);
+  };
+  try {
+    return handler(envelope.message)?.catch(voided);
+  } catch (error) {
+    voided(error);
+  }
 }

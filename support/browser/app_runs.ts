@@ -56,6 +56,7 @@ export interface RunOptions {
 // The host's handling of what the page sent just before a kill takes a moment; a process ends
 // only after its last message has been taken, as the phone's would be killed after it.
 const LAST_MESSAGES_MS = 500;
+const CLOSE_MS = 10_000;
 
 /** Starts the app as the phone does, with the preview's browser web view over real ports. */
 export async function startRun(options: RunOptions): Promise<AppRun> {
@@ -104,7 +105,15 @@ export async function startRun(options: RunOptions): Promise<AppRun> {
     origin,
     page,
     lines,
-    close: () => end(() => page.close({ runBeforeUnload: false })),
+    close: () =>
+      end(async () => {
+        // A page that posts a long report as it unloads can keep Playwright's close from ever
+        // settling on a busy machine; the browser's own close below ends it all the same.
+        await Promise.race([
+          page.close({ runBeforeUnload: false }),
+          new Promise((resolve) => setTimeout(resolve, CLOSE_MS)),
+        ]);
+      }),
     kill: () =>
       end(async () => {
         const cdp = await context.newCDPSession(page);
