@@ -16,7 +16,7 @@ import { insetsScript, shellPageScript, type PageInsets } from './page/shell_pag
 import { routePageMessage, type ChannelHandlers } from './page_message_router';
 import {
   createStorageSync,
-  STORAGE_PAGE_PART,
+  storagePagePart,
   type StorageBackup,
   type StorageSync,
 } from './storage_copy';
@@ -168,7 +168,14 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   let storageSync = newStorageSync();
   // Parts run before content after the shell's own channels and insets, and again after each
   // load; each must be safe to run twice.
-  const extraPageParts: readonly string[] = [fileChooserPagePart(secret), STORAGE_PAGE_PART];
+  // Every envelope of the shell's page scripts carries this key; they run only in the Origin's
+  // own documents, so a frame of another origin cannot post as the page. One per web view, as
+  // the secret is.
+  const pageKey = services.secrets.newSecret();
+  const extraPageParts: readonly string[] = [
+    fileChooserPagePart(secret, pageKey),
+    storagePagePart(pageKey),
+  ];
 
   const channels: ChannelHandlers = {
     [APP_CHANNEL]: (message) => {
@@ -180,7 +187,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
     [STORAGE_CHANNEL]: (message) => storageSync.onMessage(message),
   };
 
-  const pageScript = (at: PageInsets) => shellPageScript(extraPageParts, at);
+  const pageScript = (at: PageInsets) => shellPageScript(extraPageParts, at, pageKey);
 
   return {
     getState: () => state,
@@ -192,7 +199,13 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
     allowsNavigation: (request) =>
       request.isTopFrame === false || isSameOrigin(request.url, options.origin()),
     onMessage: async (raw, senderUrl) => {
-      await routePageMessage(raw, senderUrl, options.origin(), channels, refused);
+      await routePageMessage(raw, {
+        senderUrl,
+        origin: options.origin(),
+        key: pageKey,
+        handlers: channels,
+        refused,
+      });
     },
     onLoadFinished(url) {
       // The channels again, in case the before-content run lost its race with the page.

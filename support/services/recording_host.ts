@@ -44,7 +44,20 @@ export function recordingHost(options: RecordingHostOptions = {}): {
   postBackground(message: string): Promise<void>;
   postCommand(message: string): Promise<void>;
 } {
-  const { services, calls } = recordingServices(options.overrides);
+  const recorded = recordingServices(options.overrides);
+  const { calls } = recorded;
+  // The host makes its page key last of its secrets; a message of the page carries it.
+  const secretsMade: string[] = [];
+  const services: ShellServices = {
+    ...recorded.services,
+    secrets: {
+      newSecret: () => {
+        const secret = recorded.services.secrets.newSecret();
+        secretsMade.push(secret);
+        return secret;
+      },
+    },
+  };
   const events: HostEvent[] = calls;
   const scripts: string[] = [];
   const origin = options.origin ?? (() => RECORDING_ORIGIN);
@@ -72,7 +85,7 @@ export function recordingHost(options: RecordingHostOptions = {}): {
   });
   const unmount = options.mounted === false ? () => {} : host.mount();
   const post = (channel: string, message: string, senderUrl = origin()) =>
-    host.onMessage(JSON.stringify({ channel, message }), senderUrl);
+    host.onMessage(JSON.stringify({ channel, key: secretsMade.at(-1), message }), senderUrl);
   return {
     host,
     services,

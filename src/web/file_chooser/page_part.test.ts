@@ -59,6 +59,8 @@ const gallery: GalleryPicker = {
 };
 
 const SECRET = nodeSecrets.newSecret();
+const PAGE_KEY = nodeSecrets.newSecret();
+let secretsMade = 0;
 
 // The request a raw message of the page carries to the file chooser, if any.
 function openRequestIn(raw: string): OpenMessage | null {
@@ -88,7 +90,8 @@ async function hostPage(target: Page): Promise<void> {
   const { services } = recordingServices({
     gallery,
     localFiles: nodeLocalFiles,
-    secrets: { newSecret: () => SECRET },
+    // Each host makes its file chooser secret first, then its page key.
+    secrets: { newSecret: () => (secretsMade++ % 2 === 0 ? SECRET : PAGE_KEY) },
     failures,
   });
   const host = createWebViewHost({
@@ -405,9 +408,11 @@ describe('the private channel', () => {
 });
 
 describe('only a real activation of a file input opens the gallery', () => {
+  // With the page key, which the page can read from what its own channels post.
   const forgedOpen = (secret: string | null) =>
     JSON.stringify({
       channel: FILE_CHOOSER_CHANNEL,
+      key: PAGE_KEY,
       message: JSON.stringify({ type: 'open', secret, token: 'ab'.repeat(16) }),
     });
 

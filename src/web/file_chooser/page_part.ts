@@ -19,7 +19,7 @@ import { PART_BUILTINS_SOURCE, partPostSource } from '../page/shell_page_script'
  * ran before it could have swapped what it takes. The token comes back in the host's answers;
  * it only marks which input an answer is for, and opens nothing.
  */
-export function fileChooserPagePart(secret: string): string {
+export function fileChooserPagePart(secret: string, key = ''): string {
   return `(function () {
   'use strict';
   var RECEIVER = ${JSON.stringify(FILE_CHOOSER_GLOBAL)};
@@ -30,7 +30,7 @@ export function fileChooserPagePart(secret: string): string {
   ${PART_BUILTINS_SOURCE}
   var atob = bind.call(window.atob, window);
   var getRandomValues = bind.call(window.crypto.getRandomValues, window.crypto);
-  ${partPostSource(FILE_CHOOSER_CHANNEL)}
+  ${partPostSource(FILE_CHOOSER_CHANNEL, key)}
   var DataTransfer = window.DataTransfer;
   var File = window.File;
   var Event = window.Event;

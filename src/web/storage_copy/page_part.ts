@@ -5,7 +5,7 @@ import type { Entries } from './entries';
 
 /**
  * The page-side part of the storage copy: script text run before the page's content and again
- * after every load (a second run keeps the first).
+ * after every load (a second run keeps the first), posting with the host's page `key`.
  *
  * It reports both areas whole on the storage channel within the task of any write (the
  * methods of this document, and, through the storage events a hidden helper frame of the same
@@ -15,7 +15,8 @@ import type { Entries } from './entries';
  * one message goes as numbered pieces. Its control object on `window` lets the host ask for a
  * report (`report`) and hand a saved copy back (`restore`).
  */
-export const STORAGE_PAGE_PART = `(function () {
+export function storagePagePart(key = ''): string {
+  return `(function () {
   'use strict';
   var KEY = Symbol.for(${JSON.stringify(STORAGE_PART_SYMBOL)});
   if (Object.prototype.hasOwnProperty.call(window, KEY)) return;
@@ -31,7 +32,7 @@ export const STORAGE_PAGE_PART = `(function () {
   var create = Object.create;
   var location = window.location;
   var reload = location.reload;
-  ${partPostSource(STORAGE_CHANNEL)}
+  ${partPostSource(STORAGE_CHANNEL, key)}
   var proto = Storage.prototype;
   var nativeSet = proto.setItem;
   var nativeRemove = proto.removeItem;
@@ -241,6 +242,7 @@ export const STORAGE_PAGE_PART = `(function () {
   });
 })();
 `;
+}
 
 const CONTROL = `window[Symbol.for(${JSON.stringify(STORAGE_PART_SYMBOL)})]`;
 

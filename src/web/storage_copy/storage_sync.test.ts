@@ -15,7 +15,9 @@ import { STORAGE_CHANNEL } from '../page/protocol';
 import { LOCAL_BACKUP_FILE } from './local_backup';
 import { createStorageBackup, type StorageBackup } from './storage_backup';
 import { createStorageSync, type StorageSync } from './storage_sync';
-import { STORAGE_PAGE_PART, storageRestoreScript } from './page_part';
+import { storagePagePart, storageRestoreScript } from './page_part';
+
+const STORAGE_PAGE_PART = storagePagePart();
 import { decodeStorageReport, type StorageReport } from './report';
 
 jest.setTimeout(30_000);
@@ -70,7 +72,11 @@ async function pageWithPart(
 ): Promise<Page> {
   const page = await context.newPage();
   await page.exposeBinding('__post', (source, raw: string) =>
-    routePageMessage(raw, source.frame.url(), origin, { [STORAGE_CHANNEL]: onMessage }),
+    routePageMessage(raw, {
+      senderUrl: source.frame.url(),
+      origin,
+      handlers: { [STORAGE_CHANNEL]: onMessage },
+    }),
   );
   await page.addInitScript(NATIVE_POST);
   await page.addInitScript(STORAGE_PAGE_PART);
