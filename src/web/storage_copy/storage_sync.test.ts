@@ -16,9 +16,9 @@ import { LOCAL_BACKUP_FILE } from './local_backup';
 import { createStorageBackup, type StorageBackup } from './storage_backup';
 import { createStorageSync, type StorageSync } from './storage_sync';
 import { storagePagePart, storageRestoreScript } from './page_part';
+import { decodeStorageReport, type StorageReport } from './report';
 
 const STORAGE_PAGE_PART = storagePagePart();
-import { decodeStorageReport, type StorageReport } from './report';
 
 jest.setTimeout(30_000);
 
