@@ -77,6 +77,21 @@ describe('navigation', () => {
     expect(host.allowsNavigation({ url, isTopFrame })).toBe(allowed);
   });
 
+  it.each([
+    [
+      `${RECORDING_ORIGIN}rules/`,
+      [`location.assign("${RECORDING_ORIGIN}rules/");`],
+      `a new window for ${RECORDING_ORIGIN}rules/: loaded in the page's own view`,
+    ],
+    ['http://127.0.0.2:8080/', [], 'refused a new window for http://127.0.0.2:8080/'],
+    ['about:blank', [], 'refused a new window for about:blank'],
+  ])('a new window for %s is judged as a navigation', (url, run, told) => {
+    const { host, scripts, events } = recordingHost();
+    host.openWindow(url);
+    expect(scripts).toEqual(run);
+    expect(events).toContainEqual({ service: 'log', line: told });
+  });
+
   it('judges by the Origin of the moment, so a new one counts from then on', () => {
     let origin = RECORDING_ORIGIN;
     const { host } = recordingHost({ origin: () => origin });

@@ -90,6 +90,12 @@ export interface WebViewHost {
   pageScript(insets: PageInsets): string;
   /** Whether the web view may carry out this navigation. */
   allowsNavigation(request: NavigationRequest): boolean;
+  /**
+   * The page opened a window for `url`, which the web view keeps from loading: judged as a
+   * navigation, an allowed one is loaded in this view (the app has one screen), any other is
+   * refused and told.
+   */
+  openWindow(url: string): void;
   /** One raw message of the web view; settles once its channel's task has ended. */
   onMessage(raw: string, senderUrl: string): Promise<void>;
   /** A top-level load has finished: the shell's scripts again, then `onReady`. */
@@ -188,6 +194,8 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   };
 
   const pageScript = (at: PageInsets) => shellPageScript(extraPageParts, at, pageKey);
+  const allowsNavigation = (request: NavigationRequest) =>
+    request.isTopFrame === false || isSameOrigin(request.url, options.origin());
 
   return {
     getState: () => state,
@@ -196,8 +204,15 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
       return () => listeners.delete(listener);
     },
     pageScript,
-    allowsNavigation: (request) =>
-      request.isTopFrame === false || isSameOrigin(request.url, options.origin()),
+    allowsNavigation,
+    openWindow(url) {
+      if (!allowsNavigation({ url, isTopFrame: true })) {
+        services.log(`refused a new window for ${url}`);
+        return;
+      }
+      services.log(`a new window for ${url}: loaded in the page's own view`);
+      view.runScript(`location.assign(${JSON.stringify(url)});`);
+    },
     onMessage: async (raw, senderUrl) => {
       await routePageMessage(raw, {
         senderUrl,

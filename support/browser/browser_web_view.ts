@@ -15,9 +15,10 @@ const POST_BINDING = '__skellowmarchPreviewPost';
 // What react-native-webview gives every page: one postMessage that takes text.
 const NATIVE_POST_SCRIPT = nativePostScript(WEB_VIEW_POST_GLOBAL, POST_BINDING);
 
-// The app's web view runs its before-content script in the main frame only.
-function mainFrameOnly(script: string): string {
-  return `if (window.top === window) {\n${script}}\n`;
+// The app's web view runs its before-content script at the start of every document of the
+// Origin, frames included, and in no other.
+function originOnly(origin: string, script: string): string {
+  return `if (self.origin === ${JSON.stringify(new URL(origin).origin)}) {\n${script}}\n`;
 }
 
 /**
@@ -111,7 +112,7 @@ export async function hostPage(options: {
     void host.onMessage(raw, senderOrigin);
   });
   await page.addInitScript(NATIVE_POST_SCRIPT);
-  await page.addInitScript(mainFrameOnly(host.pageScript(PHONE_INSETS)));
+  await page.addInitScript(originOnly(origin, host.pageScript(PHONE_INSETS)));
   await page.addInitScript(BACK_KEYS_SCRIPT);
   await exposeNativeBinding(cdp, BACK_BINDING, (_text, _origin, isMainFrame) => {
     if (isMainFrame) void host.back();
@@ -122,6 +123,14 @@ export async function hostPage(options: {
     page,
     log,
     isAllowed: (url) => host.allowsNavigation({ url, isTopFrame: true }),
+    openWindow: (url) => host.openWindow(url),
+  });
+  // The app's web view downloads nothing (the library's patch).
+  page.on('download', (download) => {
+    log(`refused a download of ${download.url()}`);
+    download.cancel().catch(() => {
+      // Already ended; it was never kept.
+    });
   });
   // A new document of the main frame, as the phone's page-started; not same-document steps.
   cdp.on('Page.frameNavigated', ({ frame }) => {

@@ -1,5 +1,6 @@
 import type { Colour } from '../../src/colour';
 import type { ShellServices } from '../../src/platform/services';
+import { pageKeyIn } from '../page_key';
 import { APP_CHANNEL, NATIVE_CHANNEL } from '../../src/web/page/protocol';
 import { NO_INSETS, type PageInsets } from '../../src/web/page/shell_page_script';
 import { createStorageBackup, type StorageBackup } from '../../src/web/storage_copy';
@@ -44,20 +45,7 @@ export function recordingHost(options: RecordingHostOptions = {}): {
   postBackground(message: string): Promise<void>;
   postCommand(message: string): Promise<void>;
 } {
-  const recorded = recordingServices(options.overrides);
-  const { calls } = recorded;
-  // The host makes its page key last of its secrets; a message of the page carries it.
-  const secretsMade: string[] = [];
-  const services: ShellServices = {
-    ...recorded.services,
-    secrets: {
-      newSecret: () => {
-        const secret = recorded.services.secrets.newSecret();
-        secretsMade.push(secret);
-        return secret;
-      },
-    },
-  };
+  const { services, calls } = recordingServices(options.overrides);
   const events: HostEvent[] = calls;
   const scripts: string[] = [];
   const origin = options.origin ?? (() => RECORDING_ORIGIN);
@@ -84,8 +72,10 @@ export function recordingHost(options: RecordingHostOptions = {}): {
     events.push({ background });
   });
   const unmount = options.mounted === false ? () => {} : host.mount();
+  // Every message of the page carries the key its own scripts hold.
+  const pageKey = pageKeyIn(host.pageScript(NO_INSETS));
   const post = (channel: string, message: string, senderUrl = origin()) =>
-    host.onMessage(JSON.stringify({ channel, key: secretsMade.at(-1), message }), senderUrl);
+    host.onMessage(JSON.stringify({ channel, key: pageKey, message }), senderUrl);
   return {
     host,
     services,
