@@ -12,6 +12,7 @@ import {
 import { playNativeAnimationsOnFakeClock } from '../support/native_animation_clock';
 import { controlledServer, recordingServices } from '../support/services/fake_services';
 import { webViewDouble as mockWebView } from '../support/services/web_view_double';
+import { pageKeyIn } from '../support/page_key';
 import { LIGHT_PAGE_BAR_STYLE } from './bar_style';
 import { main, SkellowmarchApp } from './main';
 import { consoleFailureReport } from './platform/console_log';
@@ -54,6 +55,7 @@ const START_FAILED = 'Skellowmarch could not start.';
 
 interface PageSide {
   readonly source: { readonly uri: string };
+  readonly injectedJavaScriptBeforeContentLoaded: string;
   onLoad(event: { nativeEvent: { url: string } }): void;
   onMessage(event: { nativeEvent: { data: string; url: string } }): void;
 }
@@ -61,10 +63,12 @@ interface PageSide {
 const webView = () => screen.getByTestId('game-web-view').props as PageSide;
 const shownOrigin = () => screen.queryByTestId('game-web-view')?.props.source.uri as string;
 
+// As the page posts it: with the key its own scripts hold.
 function post(channel: string, message: object) {
+  const key = pageKeyIn(webView().injectedJavaScriptBeforeContentLoaded);
   webView().onMessage({
     nativeEvent: {
-      data: JSON.stringify({ channel, message: JSON.stringify(message) }),
+      data: JSON.stringify({ channel, key, message: JSON.stringify(message) }),
       url: ORIGIN,
     },
   });
