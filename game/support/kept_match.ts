@@ -23,7 +23,7 @@ type Decks = Record<DeckId, GameDeck>;
 
 let decks: Promise<Decks> | null = null;
 /** The decks as the game's build bakes them, made once a test file by `print_decks.ts`. */
-function bakedDecks(): Promise<Decks> {
+export function bakedDecks(): Promise<Decks> {
   decks ??= new Promise((resolve, reject) => {
     const script = join(__dirname, 'print_decks.ts');
     const options = { cwd: PROJECT_ROOT, maxBuffer: 64 * 1024 * 1024 };
