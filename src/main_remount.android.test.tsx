@@ -62,10 +62,13 @@ afterAll(async () => {
   bundle.remove();
 });
 
+// One for the process, as the entry point makes it.
+const storageBackup = createStorageBackup(services.privateFiles);
+
 function mountRoot() {
   return render(
     <ShellServicesContext.Provider value={services}>
-      <SkellowmarchApp storageBackup={createStorageBackup(services.privateFiles)} />
+      <SkellowmarchApp storageBackup={storageBackup} />
     </ShellServicesContext.Provider>,
   );
 }
@@ -82,6 +85,8 @@ async function originOnce(): Promise<string> {
 it('serves on the same port after the activity is recreated (unmounted, mounted again at once)', async () => {
   const first = mountRoot();
   const origin = await originOnce();
+  // The page has saved data on this Origin: its port is the one to keep.
+  await storageBackup.keep({ origin, local: { best: '7' } });
   // A kept-alive connection that the unmount drops: its TIME_WAIT stays on the port.
   const socket = await openSocket(portOf(origin));
   const answered = new Promise((resolve) => socket.once('data', resolve));
