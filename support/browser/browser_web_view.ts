@@ -5,7 +5,12 @@ import type { LogLine } from '../../src/platform/log';
 import type { ShellServices } from '../../src/platform/services';
 import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
 import { createStorageBackup, type StorageBackup } from '../../src/web/storage_copy';
-import { createWebViewHost, type HostServices } from '../../src/web/web_view_host';
+import type { PageInsets } from '../../src/web/page/shell_page_script';
+import {
+  createWebViewHost,
+  type HostServices,
+  type WebViewHost,
+} from '../../src/web/web_view_host';
 import { exposeNativeBinding, nativePostScript } from './native_binding';
 import { guardNavigations } from './navigation_guard';
 import { PHONE_INSETS } from '../phone';
@@ -58,6 +63,8 @@ async function resetHistory(cdp: CDPSession, log: LogLine): Promise<void> {
 }
 
 export interface HostedPage {
+  /** The shell's host of the page, for what it has been told (its background, the insets). */
+  readonly host: WebViewHost;
   /** The first load, as the browser answered it. */
   readonly firstLoad: Promise<Response | null>;
   /** A finished load followed by the page's background report. */
@@ -79,8 +86,11 @@ export async function hostPage(options: {
   storageBackup?: StorageBackup;
   paintBackground: (colour: Colour) => void;
   leaveApp: () => Promise<void>;
+  /** The system insets handed to the page; the phone's unless given. */
+  insets?: PageInsets;
 }): Promise<HostedPage> {
   const { context, page, origin } = options;
+  const insets = options.insets ?? PHONE_INSETS;
   const { log } = options.services;
   let hasLoaded = false;
   let markReady: () => void = () => {};
@@ -96,7 +106,7 @@ export async function hostPage(options: {
     services: options.services,
     storageBackup: options.storageBackup ?? createStorageBackup(options.services.privateFiles),
     origin: () => origin,
-    insets: PHONE_INSETS,
+    insets,
     view: {
       runScript: runWithoutGesture(cdp),
       canGoBack: async () => {
@@ -127,7 +137,7 @@ export async function hostPage(options: {
     void host.onMessage(raw, senderOrigin);
   });
   await page.addInitScript(NATIVE_POST_SCRIPT);
-  await page.addInitScript(mainFrameOnly(host.pageScript(PHONE_INSETS)));
+  await page.addInitScript(mainFrameOnly(host.pageScript(insets)));
   await page.addInitScript(BACK_KEYS_SCRIPT);
   await exposeNativeBinding(cdp, BACK_BINDING, (_text, _origin, isMainFrame) => {
     if (isMainFrame) void host.back();
@@ -166,6 +176,7 @@ export async function hostPage(options: {
     },
   );
   return {
+    host,
     firstLoad,
     ready,
     unmount: async () => {
