@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 
 import { channelsOf, PAGE_PAPER, type Colour } from '../../src/colour';
+import type { LogLine } from '../../src/platform/log';
 import type { ShellServices } from '../../src/platform/services';
 import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
 import { createStorageBackup, type StorageBackup } from '../../src/web/storage_copy';
@@ -35,6 +36,30 @@ export function runWithoutGesture(cdp: CDPSession): (script: string) => void {
       // Not observed: the app does not read the outcome of a script run either.
     });
   };
+}
+
+// The first navigation leaves about:blank's document for the page's in another frame host, and
+// the browser refuses history calls until it has switched over: a reset sent on commit can come
+// too early. It is sent again until it takes.
+const NOT_SWITCHED_YET = 'Not attached to an active page';
+const RESET_PAUSE_MS = 10;
+const RESET_BUDGET_MS = 5000;
+
+async function resetHistory(cdp: CDPSession, log: LogLine): Promise<void> {
+  const deadline = Date.now() + RESET_BUDGET_MS;
+  for (;;) {
+    try {
+      await cdp.send('Page.resetNavigationHistory');
+      return;
+    } catch (error) {
+      if (!String(error).includes(NOT_SWITCHED_YET) || Date.now() > deadline) {
+        // Not fatal, but back would then step to what came before the app's first page.
+        log(`the history could not be reset: ${String(error)}`);
+        return;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, RESET_PAUSE_MS));
+  }
 }
 
 export interface HostedPage {
@@ -138,19 +163,18 @@ export async function hostPage(options: {
       documentResponse = response;
     }
   });
-  const firstLoad = page
-    .goto(origin, { waitUntil: 'commit' })
-    .catch((error: unknown) => {
+  const firstLoad = page.goto(origin, { waitUntil: 'commit' }).then(
+    async (response) => {
+      // The phone's history starts at the app's first page; the browser's starts at about:blank.
+      await resetHistory(cdp, log);
+      return response;
+    },
+    (error: unknown) => {
+      // An error page keeps the history as it is; that load is reported as failed anyway.
       if (documentResponse === null) throw error;
       return documentResponse;
-    })
-    .then(async (response) => {
-      // The phone's history starts at the app's first page; the browser's starts at about:blank.
-      await cdp.send('Page.resetNavigationHistory').catch(() => {
-        // An error page refuses it; that load is reported as failed anyway.
-      });
-      return response;
-    });
+    },
+  );
   return {
     host,
     firstLoad,

@@ -27,6 +27,18 @@ export interface StorageBackup {
   session: Entries | null;
 }
 
+/**
+ * The Origin whose storage the saved copy holds, or null: none saved, or the file could not be
+ * read (the web view's sync reads it again and reports that).
+ */
+export async function savedOrigin(backup: StorageBackup): Promise<string | null> {
+  try {
+    return (await backup.load()).copy?.origin ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Make one per process, at the root, and hand it to every web view's host. */
 export function createStorageBackup(files: PrivateFiles): StorageBackup {
   let loaded: Promise<BackupRead> | null = null;
