@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import countries from 'world-countries';
 
 import { DECK_IDS } from '../src/deck/decks';
-import { testCard } from '../test/cards';
+import { testCard } from '../support/cards';
 import { LANGUAGE_CORRECTIONS, NORTHMOST_CORRECTIONS, SOUTHMOST_CORRECTIONS } from './corrections';
 import { buildContinents, continentOf, deckSummaries } from './decks';
 import { figureProblems, type CardFacts } from './figure_rules';

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PROJECT_ROOT } from '../../support/project_root';
+import { defaultProfile, usage } from './options';
 
 jest.setTimeout(60_000);
 
@@ -12,14 +13,15 @@ const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
 const cache = mkdtempSync(join(tmpdir(), 'preview-cache-'));
 afterAll(() => rmSync(cache, { recursive: true, force: true }));
 
-function preview(
+function run(
+  command: string,
   args: string[],
   env: Record<string, string> = {},
 ): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     execFile(
-      process.execPath,
-      ['--import', 'tsx', join(projectRoot, 'tools/preview/preview.ts'), ...args],
+      command,
+      args,
       {
         cwd: projectRoot,
         env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', XDG_CACHE_HOME: cache, ...env },
@@ -30,19 +32,51 @@ function preview(
   });
 }
 
+const preview = (args: string[], env: Record<string, string> = {}) =>
+  run(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'tools/preview/preview.ts'), ...args],
+    env,
+  );
+
 describe('npm run preview', () => {
   const folder = mkdtempSync(join(tmpdir(), 'preview-cli-'));
 
   it('shows the game headless, logs its background report and saves a PNG', async () => {
     const screenshot = join(folder, 'game.png');
-    const { code, stdout, stderr } = await preview(['--headless', '--screenshot', screenshot]);
+    // The game as built for the tests: a build here would replace it under the other tests.
+    const { code, stdout, stderr } = await preview([
+      '--headless',
+      '--screenshot',
+      screenshot,
+      '--bundle',
+      projectRoot,
+    ]);
     expect(stderr).toBe('');
     expect(code).toBe(0);
-    expect(stdout).toMatch(/\] serving .* at http:\/\/127\.0\.0\.1:\d+\/\n/);
-    expect(stdout).toContain(`profile ${join(cache, 'skellowmarch', 'preview-profile')}\n`);
+    expect(stdout).toContain(`] serving ${join(projectRoot, 'assets/www')} at http://127.0.0.1:`);
+    expect(stdout).toContain(
+      `profile ${defaultProfile({ XDG_CACHE_HOME: cache }, '', projectRoot)}\n`,
+    );
     expect(stdout).toMatch(/\] bar style (light|dark)-page, background #[0-9a-f]{6}\n/);
     expect(stdout).toContain(`screenshot saved ${screenshot}`);
     expect(readFileSync(screenshot).subarray(0, 8)).toEqual(PNG_SIGNATURE);
+  });
+
+  it('prints its help at once, with nothing built or started before it', async () => {
+    // Through npm, as the README has it: a script npm runs before the preview would show here.
+    const { code, stdout, stderr } = await run('npm', ['run', 'preview', '--', '--help']);
+    expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
+    const profile = defaultProfile({ XDG_CACHE_HOME: cache }, '', projectRoot);
+    // npm's own lines for the one script it ran, then the usage alone.
+    const [npmLines, help] = [
+      stdout.slice(0, stdout.indexOf('Usage:')),
+      stdout.slice(stdout.indexOf('Usage:')),
+    ];
+    expect(npmLines).toMatch(
+      /^\n> skellowmarch@\S+ preview\n> tsx tools\/preview\/preview\.ts --help\n\n$/,
+    );
+    expect(help).toBe(`${usage(profile)}\n`);
   });
 
   it('fails with a clear message when the bundle has no index page', async () => {

@@ -271,3 +271,33 @@ describe('the preview over a two-page bundle', () => {
     expect(session.page.isClosed()).toBe(true);
   });
 });
+
+describe('the preview at another size and in other languages', () => {
+  it('gives the page that size at the phone’s pixel ratio, and the languages in order', async () => {
+    const other = await startPreview(
+      {
+        headless: true,
+        bundle,
+        profile: null,
+        size: { width: 360, height: 640 },
+        languages: ['pt-BR', 'pt', 'en'],
+      },
+      { log: () => {}, ask: async () => null },
+    );
+    try {
+      await other.ready;
+      const seen = await other.page.evaluate(
+        '({ width: innerWidth, height: innerHeight, ratio: devicePixelRatio, languages: navigator.languages, locale: new Intl.NumberFormat().resolvedOptions().locale })',
+      );
+      expect(seen).toEqual({
+        width: 360,
+        height: 640,
+        ratio: 3,
+        languages: ['pt-BR', 'pt', 'en'],
+        locale: 'pt-BR',
+      });
+    } finally {
+      await other.close();
+    }
+  });
+});

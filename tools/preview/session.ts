@@ -15,13 +15,15 @@ import { nodeSockets } from '../../src/platform/node/sockets';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
 import { launchChromiumProfile } from '../../support/browser/chromium';
 import { hostPage } from '../../support/browser/browser_web_view';
-import { createStorageBackup } from '../../src/web/storage_copy';
+import { createStorageBackup, savedOrigin, type StorageBackup } from '../../src/web/storage_copy';
 import { PHONE } from '../../support/phone';
-import type { PreviewOptions } from './options';
+import type { PreviewOptions, ScreenSize } from './options';
 import { photoChoice, type AskLine } from './photo_choice';
 
 // The window around the phone's screen, with room for the browser's own title and tool bars.
-const WINDOW_ARGS = [`--window-size=${PHONE.viewport.width + 20},${PHONE.viewport.height + 140}`];
+function windowArgs(size: ScreenSize): string[] {
+  return [`--window-size=${size.width + 20},${size.height + 140}`];
+}
 
 export interface PreviewSession {
   readonly origin: string;
@@ -39,10 +41,12 @@ export class PreviewError extends Error {}
 
 async function startServer(
   services: ShellServices,
+  storageBackup: StorageBackup,
 ): Promise<{ server: ContentServer; origin: string }> {
   const server = services.createContentServer();
   try {
-    return { server, origin: await server.start() };
+    // As on the phone: the Origin of the saved data is the last run's.
+    return { server, origin: await server.start(() => savedOrigin(storageBackup)) };
   } catch (error) {
     throw new PreviewError(`The content server could not start: ${String(error)}`);
   }
@@ -73,12 +77,16 @@ async function openProfile(folder: string | null): Promise<Profile> {
   };
 }
 
-async function launch(headless: boolean, profile: Profile): Promise<BrowserContext> {
+async function launch(options: PreviewOptions, profile: Profile): Promise<BrowserContext> {
+  const viewport = options.size ?? PHONE.viewport;
   try {
     return await launchChromiumProfile(profile.browser, {
-      headless,
-      args: headless ? [] : WINDOW_ARGS,
+      headless: options.headless,
+      args: options.headless ? [] : windowArgs(viewport),
       ...PHONE,
+      viewport,
+      // The first language also sets the page's default locale (dates, numbers).
+      ...(options.languages !== undefined && { locale: options.languages[0] }),
     });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
@@ -111,24 +119,29 @@ export async function startPreview(
     privateFiles: nodePrivateFiles(profile.shellFiles),
     background: () => background,
   });
+  // The preview is one process of the app: one backup for its one web view.
+  const storageBackup = createStorageBackup(services.privateFiles);
   let server: ContentServer | null = null;
   let context: BrowserContext | null = null;
   try {
-    const started = await startServer(services);
+    const started = await startServer(services, storageBackup);
     server = started.server;
-    log(`serving ${options.bundle} at ${started.origin}`);
+    log(`serving ${join(options.bundle, 'assets', 'www')} at ${started.origin}`);
     log(
       options.profile === null
         ? 'profile: a fresh one, removed at the end'
         : `profile ${profile.folder}`,
     );
-    context = await launch(options.headless, profile);
+    context = await launch(options, profile);
+    if (options.fixedTime !== undefined) await context.clock.setFixedTime(options.fixedTime);
     return await openPage({
       context,
+      languages: options.languages,
       profile,
       server,
       origin: started.origin,
       services,
+      storageBackup,
       paintBackground: (colour) => (background = colour),
       log,
     });
@@ -140,18 +153,41 @@ export async function startPreview(
   }
 }
 
+/**
+ * The browser's locale setting gives the page one language; the rest of the list comes from the
+ * Accept-Language the page is given, which is also what navigator.languages lists. The session
+ * stays open with the page: the override lasts as long as the session that set it.
+ */
+async function offerLanguages(
+  context: BrowserContext,
+  page: Page,
+  languages: readonly string[],
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  // An empty user agent keeps the browser's own.
+  await cdp.send('Emulation.setUserAgentOverride', {
+    userAgent: '',
+    acceptLanguage: languages.join(','),
+  });
+}
+
 async function openPage(parts: {
   context: BrowserContext;
+  languages: readonly string[] | undefined;
   profile: Profile;
   server: ContentServer;
   origin: string;
   services: ShellServices;
+  storageBackup: StorageBackup;
   paintBackground: (colour: Colour) => void;
   log: LogLine;
 }): Promise<PreviewSession> {
   const { context, profile, server, origin, services, log } = parts;
   // A profile's browser opens with a blank page of its own: that is the app's page.
   const page = context.pages()[0] ?? (await context.newPage());
+  if (parts.languages !== undefined && parts.languages.length > 1) {
+    await offerLanguages(context, page, parts.languages);
+  }
 
   let leave: () => void = () => {};
   const left = new Promise<void>((resolve) => (leave = resolve));
@@ -160,8 +196,7 @@ async function openPage(parts: {
     page,
     origin,
     services,
-    // The preview is one process of the app: one backup for its one web view.
-    storageBackup: createStorageBackup(services.privateFiles),
+    storageBackup: parts.storageBackup,
     paintBackground: parts.paintBackground,
     leaveApp: async () => {
       log('back: leave the app');

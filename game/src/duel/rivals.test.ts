@@ -1,4 +1,4 @@
-import { testCard } from '../../test/cards';
+import { testCard } from '../../support/cards';
 import { isOver, newMatch, playCard, type Match } from './match';
 import { seededRandom } from './random';
 import { RIVAL_IDS, rivalPick, suggestedRival, type RivalId, type RivalView } from './rivals';

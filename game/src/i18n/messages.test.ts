@@ -41,7 +41,7 @@ describe('the texts in each language', () => {
   });
 
   it.each(LANGUAGES)('%s: no slip on the rules page', (language) => {
-    const html = readFileSync(join(__dirname, '../../rules/index.html'), 'utf8');
+    const html = readFileSync(join(__dirname, '../pages/rules/index.html'), 'utf8');
     const article = new RegExp(`<article lang="${language}"[^>]*>([\\s\\S]*?)</article>`).exec(
       html,
     );

@@ -37,6 +37,18 @@ export interface StorageBackup {
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30_000;
 
+/**
+ * The Origin whose storage the saved copy holds, or null: none saved, or the file could not be
+ * read (the web view's sync reads it again and reports that).
+ */
+export async function savedOrigin(backup: StorageBackup): Promise<string | null> {
+  try {
+    return (await backup.load()).copy?.origin ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Make one per process, at the root, and hand it to every web view's host. */
 export function createStorageBackup(files: PrivateFiles): StorageBackup {
   let loaded: Promise<BackupRead> | null = null;

@@ -8,7 +8,7 @@ import type {
   NativeChannel,
   PageCommand,
   PostChannel,
-} from '../../src/web/page/protocol';
+} from '../../../src/web/page/protocol';
 
 export type { PageCommand, PostChannel };
 

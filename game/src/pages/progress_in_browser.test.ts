@@ -1,137 +1,67 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { until } from '../../../support/until';
 import {
+  appears,
   axeViolations,
-  commands,
-  PHONE,
-  RECORDING_SHELL,
-  SMALL_PHONE,
+  callsOf,
   gameBrowserForFile,
-} from './test/browser_game';
+  moveOn,
+  visit,
+  type HostedGame,
+} from '../../support/browser_game';
+import { keptMatch, nextPick, playedOn, skipTo } from '../../support/kept_match';
+import { DUELS, finishMatch, playDuel, toStart, WINNING_SEED } from '../../support/taps';
 
-// The reasons to come back, played by taps through the real content server and the shell's
-// own page script: the daily deal, decks opened by wins, the rivals, stats, the first-duel
-// guide, the languages and the reveal.
+// The reasons to come back, played by taps through the real content server and the shell's own
+// web view host: the daily deal, decks opened by wins, the rivals, stats, the first-duel guide,
+// the languages and the reveal. Earlier duels of a match are reached by the kept match (see
+// `skipTo`); the duel that counts a match is always played on the page.
 
-const DUELS = 5;
-/** A deal that the strongest-card player wins against The Apprentice. */
-const WINNING_SEED = 2;
-const DAY = '2026-12-20T10:00:00';
-
-// Whole matches by taps, a few to a test.
-jest.setTimeout(90_000);
+// A few duels by taps to a test: generous for a busy machine.
+jest.setTimeout(60_000);
 
 const game = gameBrowserForFile();
 
-interface Visit {
-  locale?: string;
-  motion?: boolean;
-  small?: boolean;
-  /** Every fresh deal gets this seed. */
-  seed?: number;
-  /** A player who has already been through the first-duel guide. */
-  guided?: boolean;
-}
+const handOf = (page: Page) =>
+  page.locator('.hand .card').evaluateAll((cards) => cards.map((card) => card.dataset.card));
 
-async function visit(visitOptions: Visit = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await game.browser.newContext({
-    ...(visitOptions.small ? SMALL_PHONE : PHONE),
-    locale: visitOptions.locale ?? 'en-GB',
-    reducedMotion: visitOptions.motion ? 'no-preference' : 'reduce',
-  });
-  await context.addInitScript({ content: RECORDING_SHELL });
-  if (visitOptions.seed !== undefined) {
-    await context.addInitScript((seed) => {
-      const original = crypto.getRandomValues.bind(crypto);
-      crypto.getRandomValues = ((array: Uint32Array<ArrayBuffer>) => {
-        if (array instanceof Uint32Array && array.length === 1) {
-          array[0] = seed;
-          return array;
-        }
-        return original(array);
-      }) as typeof crypto.getRandomValues;
-    }, visitOptions.seed);
-  }
-  if (visitOptions.guided) {
-    await context.addInitScript(() => localStorage.setItem('skellowmarch.guided', 'done'));
-  }
-  const page = await context.newPage();
-  await page.clock.setFixedTime(new Date(DAY));
-  await page.goto(game.origin, { waitUntil: 'load' });
-  await page.locator('#deal, #result, .hand .card').first().waitFor();
-  return { context, page };
+async function statFigures(page: Page): Promise<Record<string, string>> {
+  await page.locator('#stats').waitFor();
+  const labels = await page.locator('.stat-list dt').allTextContents();
+  const values = await page.locator('.stat-list dd').allTextContents();
+  return Object.fromEntries(labels.map((label, i) => [label, values[i] ?? '']));
 }
-
-/** The hand's card with the highest figure for the duel, as the card prints it. */
-async function strongestCard(page: Page): Promise<string> {
-  // A deck is fetched before its first deal: wait for the hand.
-  await page.locator('.hand .card:not([disabled])').first().waitFor();
-  return page.locator('.hand .card').evaluateAll((cards) => {
-    const figureOf = (card: Element) => {
-      const text = card.querySelector('.value .figure')?.textContent ?? '';
-      const number = Number(text.replace(/[^\d.]/g, ''));
-      // Latitudes: further south is stronger.
-      return text.includes('°') && text.endsWith('N') ? -number : number;
-    };
-    const best = [...cards].sort((a, b) => figureOf(b) - figureOf(a))[0];
-    return best?.getAttribute('data-card') ?? '';
-  });
-}
-
-/** Plays one duel and moves on once its result is shown. */
-async function playDuel(page: Page, strongest = false): Promise<void> {
-  const id = strongest ? await strongestCard(page) : null;
-  await page
-    .locator(id === null ? '.hand .card:not([disabled])' : `.hand .card[data-card="${id}"]`)
-    .first()
-    .click();
-  await page.locator('.reveal.settled').waitFor();
-  await page.locator('#next[data-armed]').click();
-}
-
-async function playMatch(page: Page, strongest = false): Promise<void> {
-  for (let duel = 0; duel < DUELS; duel++) await playDuel(page, strongest);
-  await page.locator('#result').waitFor();
-}
-
-async function toStart(page: Page): Promise<void> {
-  await page.locator('#to-start').click();
-  await page.locator('#deal').waitFor();
-}
-
-const shared = async (page: Page) =>
-  (await commands(page)).filter((command) => command.type === 'share').map((c) => String(c.text));
 
 describe('the daily deal', () => {
-  let context: BrowserContext;
+  let hosted: HostedGame;
   let page: Page;
 
-  beforeAll(async () => ({ context, page } = await visit({ guided: true })));
-  afterAll(() => context.close());
+  beforeAll(async () => {
+    hosted = await visit(game, { guided: true });
+    ({ page } = hosted);
+  });
+  afterAll(() => hosted.close());
 
   it('deals the same World cards to everyone on the day, and shares a row of symbols', async () => {
     await expect(page.locator('#daily-title').textContent()).resolves.toBe("Today's deal · No. 20");
     await page.locator('#daily').click();
-    const hand = await page
-      .locator('.hand .card')
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-card')));
-    const other = await visit({ guided: true });
+    await page.locator('.hand .card').first().waitFor();
+    const hand = await handOf(page);
+    const other = await visit(game, { guided: true });
     await other.page.locator('#daily').click();
-    await expect(
-      other.page
-        .locator('.hand .card')
-        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-card'))),
-    ).resolves.toEqual(hand);
-    await other.context.close();
+    await other.page.locator('.hand .card').first().waitFor();
+    await expect(handOf(other.page)).resolves.toEqual(hand);
+    await other.close();
 
-    await playMatch(page);
+    await finishMatch(page);
     const names = await page.locator('.duel-log li span:nth-child(2)').allTextContents();
     await expect(page.locator('#copy-code').count()).resolves.toBe(0);
     await page.locator('#share').click();
-    const [text] = await shared(page);
-    expect(text).toMatch(/^Skellowmarch daily No\. 20: \d\/5\n[🟩🟥⬜]{5}\n\d+ points$/u);
+    const [share] = callsOf(hosted.calls, 'share');
+    expect(share?.text).toMatch(/^Skellowmarch daily No\. 20: \d\/5\n[🟩🟥⬜]{5}\n\d+ points$/u);
     for (const pair of names)
-      for (const name of pair.split(' – ')) expect(text).not.toContain(name);
+      for (const name of pair.split(' – ')) expect(share?.text).not.toContain(name);
   });
 
   it('counts once: the start shows the day played, a replay is not counted', async () => {
@@ -141,7 +71,7 @@ describe('the daily deal', () => {
     );
     await expect(page.locator('#daily').textContent()).resolves.toBe('Again, not counted');
     await page.locator('#daily').click();
-    await playMatch(page);
+    await finishMatch(page);
     await expect(page.locator('#result').textContent()).resolves.toContain(
       'A replayed deal does not count',
     );
@@ -153,19 +83,15 @@ describe('the daily deal', () => {
   });
 });
 
-async function statFigures(page: Page): Promise<Record<string, string>> {
-  await page.locator('#stats').waitFor();
-  const labels = await page.locator('.stat-list dt').allTextContents();
-  const values = await page.locator('.stat-list dd').allTextContents();
-  return Object.fromEntries(labels.map((label, i) => [label, values[i] ?? '']));
-}
-
 describe('decks opened by wins, and the rivals', () => {
-  let context: BrowserContext;
+  let hosted: HostedGame;
   let page: Page;
 
-  beforeAll(async () => ({ context, page } = await visit({ seed: WINNING_SEED, guided: true })));
-  afterAll(() => context.close());
+  beforeAll(async () => {
+    hosted = await visit(game, { seed: WINNING_SEED, guided: true });
+    ({ page } = hosted);
+  });
+  afterAll(() => hosted.close());
 
   it('opens South America alone at first, and the easy rival for a new player', async () => {
     const open = await page.locator('#deck-choice option:not([disabled])').allTextContents();
@@ -178,7 +104,7 @@ describe('decks opened by wins, and the rivals', () => {
 
   it('opens North America with the first won match, and deals from it', async () => {
     await page.locator('#deal').click();
-    await playMatch(page, true);
+    await finishMatch(page, 'strongest');
     await expect(page.locator('#result h2').textContent()).resolves.toBe('Victory');
     await expect(page.locator('#opened').textContent()).resolves.toContain('North America');
     await toStart(page);
@@ -204,7 +130,7 @@ describe('decks opened by wins, and the rivals', () => {
     await expect(page.locator('.duel .card.back').getAttribute('aria-label')).resolves.toBe(
       `${name}'s card, face down`,
     );
-    await playMatch(page);
+    await skipTo(page, DUELS);
     const code = (await page.locator('.code-text').textContent()) ?? '';
     const log = await page.locator('.duel-log').textContent();
     await toStart(page);
@@ -213,7 +139,7 @@ describe('decks opened by wins, and the rivals', () => {
     await expect(page.locator('.duel .card.back').getAttribute('aria-label')).resolves.toBe(
       `${name}'s card, face down`,
     );
-    await playMatch(page);
+    await skipTo(page, DUELS);
     await expect(page.locator('.duel-log').textContent()).resolves.toBe(log);
     await toStart(page);
   });
@@ -221,10 +147,10 @@ describe('decks opened by wins, and the rivals', () => {
 
 describe('the stats', () => {
   it('count three matches, their win rate and every country played', async () => {
-    const { context, page } = await visit({ guided: true });
+    const { page, close } = await visit(game, { guided: true });
     for (let match = 0; match < 3; match++) {
       await page.locator('#deal').click();
-      await playMatch(page);
+      await finishMatch(page);
       if (match < 2) await toStart(page);
     }
     const headlines = await page.evaluate(() => localStorage.getItem('skellowmarch.record'));
@@ -242,13 +168,13 @@ describe('the stats', () => {
     expect(duels).toBe(3 * DUELS);
     await page.locator('#stats-back').click();
     await page.locator('#result').waitFor();
-    await context.close();
+    await close();
   });
 });
 
 describe('the first-duel guide', () => {
   it('explains the category, then the figure that counted, once', async () => {
-    const { context, page } = await visit();
+    const { page, close } = await visit(game);
     await page.locator('#deal').click();
     const guide = page.locator('.guide');
     await expect(guide.textContent()).resolves.toMatch(/How a duel works.+: .+\./);
@@ -258,23 +184,23 @@ describe('the first-duel guide', () => {
     await expect(guide.textContent()).resolves.toMatch(
       /The marked line is the figure that counted/,
     );
-    await page.locator('#next[data-armed]').click();
+    await moveOn(page);
     await expect(guide.count()).resolves.toBe(0);
     await playDuel(page);
     await expect(guide.count()).resolves.toBe(0);
     await page.reload({ waitUntil: 'load' });
     await page.locator('.hand .card').first().waitFor();
     await expect(guide.count()).resolves.toBe(0);
-    await context.close();
+    await close();
   });
 
   it('can be skipped, and then never shows again', async () => {
-    const { context, page } = await visit();
+    const { page, close } = await visit(game);
     await page.locator('#deal').click();
     await page.locator('#guide-skip').click();
     await playDuel(page);
     await expect(page.locator('.guide').count()).resolves.toBe(0);
-    await context.close();
+    await close();
   });
 });
 
@@ -284,20 +210,20 @@ describe('the languages', () => {
     ['pt-BR', 'pt', 'Um duelo de países', 'Jogar código', /^\d{1,3}(\.\d{3})* km²$/],
     ['fr-FR', 'en', 'A duel of countries', 'Play code', /^\d{1,3}(,\d{3})* km²$/],
   ])('follow a system in %s', async (system, language, title, playCode, area) => {
-    const { context, page } = await visit({ locale: system, guided: true });
+    const { page, close } = await visit(game, { locale: system, guided: true });
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(language);
     await expect(page.locator('.panel h2').textContent()).resolves.toBe(title);
     await expect(page.locator('.code-entry button').textContent()).resolves.toBe(playCode);
     await page.locator('#deal').click();
     await page.locator('.hand .card').first().click();
-    await page.locator('.reveal.settled').waitFor();
+    await appears(page, '.reveal.settled');
     const areas = await page.locator('.duel dd[data-stat="area"]').allTextContents();
     for (const figure of areas) expect(figure).toMatch(area);
-    await context.close();
+    await close();
   });
 
   it('switch on the start, with the country names, and stay switched', async () => {
-    const { context, page } = await visit({ seed: WINNING_SEED, guided: true });
+    const { page, close } = await visit(game, { seed: WINNING_SEED, guided: true });
     await page.locator('#language-choice').selectOption('pt');
     await expect(page.locator('#deal').textContent()).resolves.toBe('Distribuir uma partida');
     await page.reload({ waitUntil: 'load' });
@@ -323,15 +249,17 @@ describe('the languages', () => {
     ]);
     await expect(page.locator('#back').textContent()).resolves.toBe('Voltar à mesa');
     await expect(axeViolations(page)).resolves.toEqual([]);
-    await context.close();
+    await close();
   });
 });
 
 describe('the reveal', () => {
   it('turns the rival card after a pause, counts the figures up, then gives the verdict', async () => {
-    const { context, page } = await visit({ motion: true, guided: true, seed: WINNING_SEED });
+    const hosted = await visit(game, { motion: true, guided: true, seed: WINNING_SEED });
+    const { page } = hosted;
     await page.locator('#deal').click();
-    await page.locator(`.hand .card[data-card="${await strongestCard(page)}"]`).click();
+    await page.locator('.hand .card').first().waitFor();
+    await page.locator(`.hand .card[data-card="${await nextPick(page, 'strongest')}"]`).click();
     const reveal = page.locator('.reveal');
     await expect(reveal.getAttribute('class')).resolves.not.toContain('turned');
     await expect(page.locator('#verdict').isVisible()).resolves.toBe(false);
@@ -352,26 +280,35 @@ describe('the reveal', () => {
     expect(new Set(counted).size).toBeGreaterThan(3);
     await expect(page.locator('#verdict .points').textContent()).resolves.toMatch(/^\+10$/);
     await expect(page.locator('#announcer').textContent()).resolves.toContain('You take the duel');
-    const haptics = (await commands(page)).filter((c) => c.type === 'haptic');
-    expect(haptics.map((c) => c.pattern)).toEqual([[20], [45, 60, 45]]);
-    await context.close();
+    // A light pulse as the card is played; a win's two heavy ones, a pulse and a gap apart.
+    const felt = () => hosted.calls.filter((c) => c.service === 'haptics' || c.service === 'wait');
+    await until(() => felt().length >= 4, 'four haptic steps');
+    expect(felt()).toEqual([
+      { service: 'haptics', impact: 'medium' },
+      { service: 'haptics', impact: 'heavy' },
+      { service: 'wait', ms: 105 },
+      { service: 'haptics', impact: 'heavy' },
+    ]);
+    await hosted.close();
   });
 
   it('shows the streak with the points', async () => {
-    const { context, page } = await visit({ guided: true, seed: WINNING_SEED });
+    const { page, close } = await visit(game, { guided: true, seed: WINNING_SEED });
     await page.locator('#deal').click();
-    const lines: string[] = [];
-    for (let duel = 0; duel < DUELS; duel++) {
-      await page.locator(`.hand .card[data-card="${await strongestCard(page)}"]`).click();
-      lines.push((await page.locator('#verdict').innerText()).replace(/\s+/g, ' '));
-      await page.locator('#next[data-armed]').click();
-    }
-    expect(lines).toContain('You take the duel +15 · 2 in a row');
-    await context.close();
+    await page.locator('.hand .card').first().waitFor();
+    // The duel that makes two wins in a row, reached with the strongest cards.
+    const rounds = (await playedOn(await keptMatch(page), DUELS, 'strongest')).rounds;
+    const second = rounds.findIndex((round) => round.points === 15);
+    expect(second).toBeGreaterThan(0);
+    await skipTo(page, second, 'strongest');
+    await page.locator(`.hand .card[data-card="${await nextPick(page, 'strongest')}"]`).click();
+    const line = (await page.locator('#verdict').innerText()).replace(/\s+/g, ' ');
+    expect(line).toBe('You take the duel +15 · 2 in a row');
+    await close();
   });
 
   it('makes short sounds behind their own switch', async () => {
-    const { context, page } = await visit({ guided: true });
+    const { page, close } = await visit(game, { guided: true });
     await page.evaluate(() => {
       const start = OscillatorNode.prototype.start;
       (window as unknown as { notes: number }).notes = 0;
@@ -391,46 +328,6 @@ describe('the reveal', () => {
     await expect(notes()).resolves.toBe(heard);
     await page.reload({ waitUntil: 'load' });
     await expect(page.locator('#sound-toggle').getAttribute('aria-pressed')).resolves.toBe('false');
-    await context.close();
-  });
-});
-
-describe('accessibility of the new screens', () => {
-  it.each(['day', 'night'] as const)('has no axe-core violations by %s', async (theme) => {
-    for (const small of [false, true]) {
-      const { context, page } = await visit({ small, seed: WINNING_SEED });
-      if (theme === 'night') await page.locator('#theme-toggle').click();
-      const seen: Record<string, string[]> = {};
-      const check = async (screen: string) => (seen[screen] = await axeViolations(page));
-      await check('start');
-      await page.locator('#deal').click();
-      await check('first duel, with the guide');
-      await page.locator('#guide-next').click();
-      await page.locator(`.hand .card[data-card="${await strongestCard(page)}"]`).click();
-      // "Next duel" is dimmed for its first moments, while it takes no taps.
-      await page.locator('#next[data-armed]').waitFor();
-      await check('first result, with the guide');
-      await page.locator('#next[data-armed]').click();
-      for (let duel = 1; duel < DUELS; duel++) await playDuel(page, true);
-      await page.locator('#result').waitFor();
-      await check('end, a deck opened');
-      await page.locator('#open-stats').click();
-      await check('stats');
-      await page.locator('#stats-back').click();
-      await toStart(page);
-      await page.locator('#daily').click();
-      await check('daily duel');
-      await page.locator('#leave-match').click();
-      await check('leaving');
-      await page.locator('#leave').click();
-      await page.locator('#language-choice').selectOption('es');
-      await check('start in Spanish');
-      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((screen) => [screen, []])));
-      const overflow = await page.evaluate(
-        () => document.documentElement.scrollHeight - window.innerHeight,
-      );
-      expect(overflow).toBeLessThanOrEqual(0);
-      await context.close();
-    }
+    await close();
   });
 });

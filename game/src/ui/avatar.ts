@@ -1,4 +1,4 @@
-import { KEYS, readStored, writeStored } from './storage';
+import { KEYS, readStored, writeStored } from '../storage/storage';
 
 const SIZE = 96;
 

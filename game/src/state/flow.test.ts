@@ -1,13 +1,13 @@
-import { testCard } from '../test/cards';
-import type { Deck } from './deck/load_deck';
-import { STATS } from './deck/stats';
-import type { DealKind } from './duel/best';
-import { isOver, type Match } from './duel/match';
-import { NO_DAILY } from './progress/daily';
-import { NO_RECORD } from './progress/record';
+import { TEST_DECK } from '../../support/cards';
+import type { DealKind } from '../duel/best';
+import { isOver, type Match } from '../duel/match';
+import { NO_DAILY } from '../progress/daily';
+import { NO_RECORD } from '../progress/record';
 import {
+  closeStats,
   isNewBest,
   openedBy,
+  openStats,
   resumedState,
   screenOf,
   step,
@@ -16,19 +16,7 @@ import {
   type Screen,
 } from './flow';
 
-const DECK: Deck = {
-  id: 'south-america',
-  categories: STATS.map((stat) => stat.key),
-  cards: Array.from({ length: 12 }, (_, i) =>
-    testCard(`C${i}`, {
-      area: (i + 1) * 1000,
-      neighbours: i % 4,
-      languages: 1 + (i % 3),
-      south: -i,
-      length: (12 - i) * 100,
-    }),
-  ),
-};
+const DECK = TEST_DECK;
 
 const START: GameState = {
   play: null,
@@ -36,6 +24,7 @@ const START: GameState = {
   record: NO_RECORD,
   daily: NO_DAILY,
   leaving: false,
+  stats: false,
 };
 
 const dealOf = (seed: number, kind: DealKind = 'fresh', day?: string): GameEvent => ({
@@ -100,6 +89,30 @@ describe('the screens of a match', () => {
   it('ignores an event that does not apply, returning the very same state', () => {
     expect(step(DECK, dealt, { type: 'next' })).toBe(dealt);
     expect(step(DECK, START, { type: 'play', cardId: 'C1' })).toBe(START);
+  });
+});
+
+describe('the stats over the table', () => {
+  const over = run(lastResult, [{ type: 'next' }]);
+
+  it.each<[string, GameState, Screen]>([
+    ['open over the start', openStats(START), 'stats'],
+    ['open over a finished match', openStats(over), 'stats'],
+    ['do not open over a match in progress', openStats(dealt), 'choosing'],
+    ['close back to the screen below them', closeStats(openStats(over)), 'over'],
+    [
+      'close when the match changes under them',
+      run(openStats(over), [{ type: 'toStart' }]),
+      'start',
+    ],
+    [
+      'stay for an event that changes nothing',
+      run(openStats(over), [{ type: 'askLeave' }]),
+      'stats',
+    ],
+    ['close once a deal is made over the start', run(openStats(START), [dealOf(5)]), 'choosing'],
+  ])('%s', (_, state, screen) => {
+    expect(screenOf(state)).toBe(screen);
   });
 });
 

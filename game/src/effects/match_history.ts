@@ -1,4 +1,4 @@
-import { isInProgress, type GameEvent, type GameState } from './flow';
+import { isInProgress, type GameEvent, type GameState } from '../state/flow';
 
 // The system back gesture steps back through the page's history before it leaves the app. A
 // match in progress keeps an entry of its own on top, so that back asks before giving it up
@@ -13,7 +13,10 @@ export interface MatchHistory {
 
 const isOurs = (entry: unknown) => entry === MARK;
 
-export function bindMatchHistory(dispatch: (event: GameEvent) => void): MatchHistory {
+/** The events that back asks for; each applies on one screen only. */
+type BackEvent = Extract<GameEvent, { type: 'askLeave' | 'toStart' }>;
+
+export function bindMatchHistory(dispatch: (event: BackEvent) => void): MatchHistory {
   let droppingEntry = false;
   window.addEventListener('popstate', () => {
     if (droppingEntry) {

@@ -1,13 +1,13 @@
-import './styles/rules.css';
+import '../styles/rules.css';
 
-import { DECK_IDS } from './deck/decks';
-import { RIVAL_IDS } from './duel/rivals';
-import { localeFor } from './i18n/locale';
-import { WINS_TO_OPEN } from './progress/unlocks';
-import { takeInsetsWhenShellIsReady } from './full_bleed';
-import { readLanguage } from './settings';
-import { FULL_BLEED_TOP, shell } from './shell';
-import { h } from './ui/dom';
+import { DECK_IDS } from '../deck/decks';
+import { RIVAL_IDS } from '../duel/rivals';
+import { localeFor } from '../i18n/locale';
+import { WINS_TO_OPEN } from '../progress/unlocks';
+import { takeInsetsWhenShellIsReady } from '../shell/full_bleed';
+import { readLanguage } from '../storage/settings';
+import { FULL_BLEED_TOP, shell } from '../shell/shell';
+import { h } from '../ui/dom';
 
 // Inside the app the table has usually taken the insets already; asking again tells this
 // page that it is laid out under the bars, even when it is the first one shown.

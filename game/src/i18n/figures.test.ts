@@ -1,6 +1,6 @@
-import { localeFor } from '../i18n/locale';
-import type { CountryCard } from './card';
-import { formatLatitude, statByKey } from './stats';
+import type { CountryCard } from '../deck/card';
+import { formatFigure, formatLatitude } from './figures';
+import { localeFor } from './locale';
 
 describe('figures as the cards print them', () => {
   it.each([
@@ -19,6 +19,11 @@ describe('figures as the cards print them', () => {
     ['neighbours', 'en', '10'],
   ] as const)('prints %s in %s as %s', (key, language, text) => {
     const card = { area: 8515767, length: 4339.6, neighbours: 10 } as CountryCard;
-    expect(statByKey(key).format(card, localeFor(language))).toBe(text);
+    expect(formatFigure(key, card, localeFor(language))).toBe(text);
+  });
+
+  it('keeps a decimal for the smallest areas, so that none reads 0 km²', () => {
+    const vatican = { area: 0.44 } as CountryCard;
+    expect(formatFigure('area', vatican, localeFor('en'))).toBe('0.4 km²');
   });
 });

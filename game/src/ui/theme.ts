@@ -1,4 +1,4 @@
-import { KEYS, writeStored } from './storage';
+import { KEYS, writeStored } from '../storage/storage';
 
 export type Theme = 'day' | 'night';
 
@@ -12,11 +12,16 @@ export function currentTheme(): Theme {
 /** The toggle's label names the theme it switches to. */
 export type ThemeLabels = () => Record<Theme, string>;
 
+/** Names, on the toggle, the theme that a tap switches to. */
+export function labelThemeToggle(button: HTMLElement, labels: ThemeLabels): void {
+  button.setAttribute('aria-label', labels()[currentTheme() === 'night' ? 'day' : 'night']);
+}
+
 export function applyTheme(theme: Theme, button: HTMLButtonElement, labels: ThemeLabels): void {
   // The shell watches this attribute and re-reads the body's colour for the status bar.
   document.documentElement.dataset.theme = theme;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', THEME_COLOURS[theme]);
-  button.setAttribute('aria-label', labels()[theme === 'night' ? 'day' : 'night']);
+  labelThemeToggle(button, labels);
   writeStored('local', KEYS.theme, theme);
 }
 

@@ -1,17 +1,17 @@
-import type { Deck } from './deck/load_deck';
-import { bestAfter, countsForRecord, type DealKind } from './duel/best';
-import type { Deal } from './duel/challenge_code';
-import { isOver, newMatch, playCard, type Match } from './duel/match';
-import { verdictOf } from './duel/result_text';
-import { recordDaily, type DailyRecord, type Day } from './progress/daily';
-import { recordMatch, type PlayerRecord } from './progress/record';
-import { newlyOpened } from './progress/unlocks';
-import type { DeckId } from './deck/decks';
+import type { Deck } from '../deck/load_deck';
+import { bestAfter, countsForRecord, type DealKind } from '../duel/best';
+import type { Deal } from '../duel/challenge_code';
+import { isOver, newMatch, playCard, type Match } from '../duel/match';
+import { verdictOf } from '../duel/result_text';
+import { recordDaily, type DailyRecord, type Day } from '../progress/daily';
+import { recordMatch, type PlayerRecord } from '../progress/record';
+import { newlyOpened } from '../progress/unlocks';
+import type { DeckId } from '../deck/decks';
 
 // The screens of the game as plain state: what the player sees follows from the match and from
 // how many of its duel results the player has dismissed, so a reload lands on the same screen.
 
-export type Screen = 'start' | 'choosing' | 'reveal' | 'over' | 'leaving';
+export type Screen = 'start' | 'choosing' | 'reveal' | 'over' | 'leaving' | 'stats';
 
 export interface Play {
   deal: Deal;
@@ -34,6 +34,8 @@ export interface GameState {
   daily: DailyRecord;
   /** Asking whether to give up the match in progress. */
   leaving: boolean;
+  /** The player's stats, shown over the start or a finished match. */
+  stats: boolean;
 }
 
 export type GameEvent =
@@ -45,7 +47,27 @@ export type GameEvent =
   | { type: 'leave' }
   | { type: 'toStart' };
 
+/** The events of the match itself; the stats open and close apart from them. */
+export const GAME_EVENT_TYPES = [
+  'deal',
+  'play',
+  'next',
+  'askLeave',
+  'stay',
+  'leave',
+  'toStart',
+] as const satisfies readonly GameEvent['type'][];
+
+export function isGameEvent(event: { type: string }): event is GameEvent {
+  return (GAME_EVENT_TYPES as readonly string[]).includes(event.type);
+}
+
 export function screenOf(state: GameState): Screen {
+  return state.stats ? 'stats' : tableScreenOf(state);
+}
+
+/** The screen of the match, under the stats when they are open. */
+function tableScreenOf(state: GameState): Exclude<Screen, 'stats'> {
   const { play } = state;
   if (play === null) return 'start';
   if (state.leaving) return 'leaving';
@@ -82,16 +104,34 @@ function recordedAfter(state: GameState, play: Play): Pick<GameState, 'record' |
   return { record: recordMatch(state.record, play.match), daily };
 }
 
+/** The stats open over the start or a finished match, and only there. */
+export function openStats(state: GameState): GameState {
+  const under = tableScreenOf(state);
+  return !state.stats && (under === 'start' || under === 'over')
+    ? { ...state, stats: true }
+    : state;
+}
+
+export function closeStats(state: GameState): GameState {
+  return state.stats ? { ...state, stats: false } : state;
+}
+
 /**
- * The state after `event`; the same object when the event does not apply on this screen.
- * `deck` is the deck of the match on the table, or of the deal being made.
+ * The state after `event`; the same object when the event does not apply on the match's screen.
+ * `deck` is the deck of the match on the table, or of the deal being made; without one, nothing
+ * is dealt or played. Whatever changes the match closes the stats over it.
  */
-export function step(deck: Deck, state: GameState, event: GameEvent): GameState {
-  const screen = screenOf(state);
+export function step(deck: Deck | null, state: GameState, event: GameEvent): GameState {
+  const after = stepMatch(deck, state, event);
+  return after === state || !after.stats ? after : { ...after, stats: false };
+}
+
+function stepMatch(deck: Deck | null, state: GameState, event: GameEvent): GameState {
+  const screen = tableScreenOf(state);
   const { play } = state;
   switch (event.type) {
     case 'deal':
-      if (screen !== 'start' && screen !== 'over') return state;
+      if ((screen !== 'start' && screen !== 'over') || deck === null) return state;
       if (deck.id !== event.deal.deck) throw new Error(`dealt ${event.deal.deck} from ${deck.id}`);
       return {
         ...state,
@@ -109,7 +149,7 @@ export function step(deck: Deck, state: GameState, event: GameEvent): GameState 
         },
       };
     case 'play': {
-      if (screen !== 'choosing' || play === null) return state;
+      if (screen !== 'choosing' || play === null || deck === null) return state;
       const match = playCard(deck.cards, play.match, event.cardId);
       if (match === null) return state;
       // The best and the record are settled the moment the last duel is decided, before its
@@ -152,5 +192,5 @@ export function resumedState(
     play === null
       ? stored.best
       : Math.max(stored.best, bestAfter(play.bestBefore, play.match, play.kind).best);
-  return { play, best, record: stored.record, daily: stored.daily, leaving: false };
+  return { play, best, record: stored.record, daily: stored.daily, leaving: false, stats: false };
 }

@@ -1,11 +1,11 @@
-import { isDeckId } from './deck/decks';
-import type { Deck } from './deck/load_deck';
-import type { DealKind } from './duel/best';
-import type { Deal } from './duel/challenge_code';
-import { replayMatch } from './duel/match';
-import { isRivalId } from './duel/rivals';
-import type { Play } from './flow';
-import { isDay, type Day } from './progress/daily';
+import { isDeckId } from '../deck/decks';
+import type { Deck } from '../deck/load_deck';
+import type { DealKind } from '../duel/best';
+import type { Deal } from '../duel/challenge_code';
+import { replayMatch } from '../duel/match';
+import { isRivalId } from '../duel/rivals';
+import type { Play } from '../state/flow';
+import { isDay, type Day } from '../progress/daily';
 import { KEYS, readStored, readStoredJson, writeStored } from './storage';
 
 // The match on the table, finished or not, is kept on the device as its deal and the cards the

@@ -3,13 +3,15 @@ import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from 'vite';
 
-import { deckPlugin } from './build/deck_plugin';
+import { deckPlugin } from './deck_plugin';
 
-const gameRoot = dirname(fileURLToPath(import.meta.url));
-const projectRoot = resolve(gameRoot, '..');
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+// The pages are the bundler's root, so each is built at its own place: the table at the top,
+// the rules page at rules/.
+const pagesRoot = resolve(projectRoot, 'game/src/pages');
 
 export default defineConfig({
-  root: gameRoot,
+  root: pagesRoot,
   // Relative asset paths: the pages work from any origin and from the rules folder.
   base: './',
   publicDir: false,
@@ -23,8 +25,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
-        main: resolve(gameRoot, 'index.html'),
-        rules: resolve(gameRoot, 'rules/index.html'),
+        main: resolve(pagesRoot, 'index.html'),
+        rules: resolve(pagesRoot, 'rules/index.html'),
       },
     },
   },

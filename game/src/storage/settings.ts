@@ -1,8 +1,8 @@
-import { isDeckId, type DeckId } from './deck/decks';
-import { isRivalId, type RivalId } from './duel/rivals';
-import { isLanguage, preferredLanguage, type Language } from './i18n/language';
-import { parseDaily, parseRecord, type PlayerRecord } from './progress/record';
-import type { DailyRecord } from './progress/daily';
+import { isDeckId, type DeckId } from '../deck/decks';
+import { isRivalId, type RivalId } from '../duel/rivals';
+import { isLanguage, preferredLanguage, type Language } from '../i18n/language';
+import { parseDaily, parseRecord, type PlayerRecord } from '../progress/record';
+import type { DailyRecord } from '../progress/daily';
 import { KEYS, readStored, readStoredJson, writeStored } from './storage';
 
 // The player's choices and progress, kept on the device.
