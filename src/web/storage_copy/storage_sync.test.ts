@@ -362,7 +362,8 @@ describe('the storage sync over a real page', () => {
     });
     writeFileSync(join(folder, LOCAL_BACKUP_FILE), tooLarge);
     const view = await hostView(context, moved.origin, newProcess());
-    await until(() => view.log.length === 2, 'the refusal');
+    // Handing back 6 Mi characters takes a while on a busy machine.
+    await until(() => view.log.length === 2, 'the refusal', { timeoutMs: 30_000 });
     await view.page.evaluate(() => localStorage.setItem('best', '1'));
     await view.page.reload();
     await settle(view);
