@@ -6,6 +6,7 @@ import countries from 'world-countries';
 import { DECK_IDS } from '../src/deck/decks';
 import { testCard } from '../support/cards';
 import { LANGUAGE_CORRECTIONS, NORTHMOST_CORRECTIONS, SOUTHMOST_CORRECTIONS } from './corrections';
+import { atlasOutlines } from './atlas';
 import { buildContinents, continentOf, deckSummaries } from './decks';
 import { figureProblems, type CardFacts } from './figure_rules';
 import { neighboursOf } from './neighbours';
@@ -18,9 +19,9 @@ import {
 } from './outline';
 
 const dataDirectory = join(dirname(require.resolve('world-countries/package.json')), 'data');
-const continents = buildContinents(countries, (cca3) =>
-  JSON.parse(readFileSync(join(dataDirectory, `${cca3.toLowerCase()}.geo.json`), 'utf8')),
-);
+const readOutline = (cca3: string): unknown =>
+  JSON.parse(readFileSync(join(dataDirectory, `${cca3.toLowerCase()}.geo.json`), 'utf8'));
+const continents = buildContinents(countries, readOutline);
 const everyCard = Object.values(continents).flat();
 const byId = new Map(everyCard.map((card) => [card.id, card]));
 const southAmerica = continents['south-america'];
@@ -141,6 +142,22 @@ describe('the decks built from the country data', () => {
       expect(card.outline.length).toBeLessThanOrEqual(3000);
     }
   });
+
+  it("draws each country's atlas tile coarser, in whole units, its islands' specks left off", () => {
+    const atlas = Object.values(continents).flatMap((cards) =>
+      Object.entries(atlasOutlines(cards, readOutline)),
+    );
+    expect(atlas).toHaveLength(everyCard.length);
+    for (const [id, path] of atlas) {
+      expect(path).toMatch(/^(M[\d L]+Z)+$/);
+      const numbers = path.match(/\d+/g)?.map(Number) ?? [];
+      expect([Math.min(...numbers) >= 0, Math.max(...numbers) <= 100]).toEqual([true, true]);
+      expect(path.length).toBeLessThanOrEqual(Math.max(700, byId.get(id)?.outline.length ?? 0));
+    }
+    // Greece keeps its mainland's shape rather than a triangle and a cloud of islets.
+    const greece = atlas.find(([id]) => id === 'GRC')?.[1] ?? '';
+    expect(greece.match(/M/g)?.length).toBeLessThan(10);
+  });
 });
 
 describe('the definitions the build holds each figure to', () => {
@@ -238,6 +255,13 @@ describe('outlines', () => {
     expect(b?.[0]?.[0]).toEqual([180, -17]);
     const mainland = polygonsOf({ type: 'Polygon', coordinates: [square(-60, -30, 10)] });
     expect(unwrapAntimeridian(mainland)).toEqual(mainland);
+  });
+
+  it('stops at its dots a country of more islands than any path of the length can hold', () => {
+    const atolls = Array.from({ length: 400 }, (_, i) => [square(i % 20, Math.floor(i / 20), 0.1)]);
+    const path = outlinePath(atolls);
+    expect(path.match(/M/g)).toHaveLength(400);
+    expect(path.length).toBeGreaterThan(3000);
   });
 
   it('simplifies: keeps both ends and corners, drops points on a straight line', () => {
