@@ -1,7 +1,7 @@
 import type { CountryCard } from '../src/deck/card';
 import { formatFigure } from '../src/i18n/figures';
 import { LANGUAGES } from '../src/i18n/language';
-import { localeFor } from '../src/i18n/locale';
+import { localeIn } from '../src/i18n/all_messages';
 import { languageSlips } from './language_rules';
 
 // The categories' definitions on the rules page, as far as a rule can check them. The build
@@ -43,7 +43,7 @@ export function figureProblems(facts: readonly CardFacts[]): string[] {
     // What the card prints, in every language: no country is shown without area or extent.
     for (const key of ['area', 'length'] as const) {
       for (const language of LANGUAGES) {
-        const shown = formatFigure(key, card, localeFor(language));
+        const shown = formatFigure(key, card, localeIn(language));
         if (!/[1-9]/.test(shown)) problems.push(`${card.id} shows ${key} ${shown} in ${language}`);
       }
     }

@@ -2,7 +2,7 @@ import { testCard } from '../../support/cards';
 import type { CountryCard } from '../deck/card';
 import { challengeCode } from './challenge_code';
 import { compare, HAND_SIZE, isOver, newMatch, playCard, replayMatch, type Match } from './match';
-import { localeFor } from '../i18n/locale';
+import { localeIn } from '../i18n/all_messages';
 import { outcomeRow } from '../progress/daily';
 import { dailyResultText, resultText, verdictOf } from './result_text';
 
@@ -142,16 +142,16 @@ describe('a whole match', () => {
 
   it('describes its result with the challenge code of its deal', () => {
     const deal = { seed: 2024, deck: 'europe', rival: 'cartographer' } as const;
-    const text = resultText(played, deal, localeFor('en'));
+    const text = resultText(played, deal, localeIn('en'));
     const wins = played.rounds.filter((round) => round.outcome === 'win').length;
     expect(text).toContain(`I won ${wins} of 5 duels`);
     expect(text).toContain(challengeCode(deal));
-    expect(resultText(played, deal, localeFor('pt'))).toContain(`Venci ${wins} de 5 duelos`);
+    expect(resultText(played, deal, localeIn('pt'))).toContain(`Venci ${wins} de 5 duelos`);
     expect(['won', 'lost', 'drawn']).toContain(verdictOf(played));
   });
 
   it('describes a daily result by its day and a row of symbols, without its deal', () => {
-    const text = dailyResultText(played, '2026-12-20', localeFor('en'));
+    const text = dailyResultText(played, '2026-12-20', localeIn('en'));
     const symbols = played.rounds.map((round) => outcomeRow([round.outcome])).join('');
     expect(text).toContain('No. 20');
     expect(text).toContain(symbols);

@@ -5,8 +5,10 @@ import { dailyResultText, resultText } from '../duel/result_text';
 import { dailySeed, hasPlayedDaily, type Day } from '../progress/daily';
 import type { GameServices, Notify } from '../shell/services';
 import type { Panel } from '../state/flow';
+import { loadLocale } from '../i18n/locale';
 import { dealChoice, type TableEvent, type TableState } from '../state/table';
 import { readSavedPlay, restorePlay } from '../storage/saved_match';
+import { loadPanels } from '../ui/panels';
 import type { ViewActions } from '../ui/table_view';
 
 // What the player's taps ask for beyond a change of the table: a deck to load first, a share
@@ -49,8 +51,8 @@ export function tableActions(deps: {
   };
 
   const openPanel = (panel: Panel) => {
-    import('../ui/progress_screens').then(
-      ({ progressScreens }) => dispatch({ type: 'openPanel', panel, screens: progressScreens }),
+    loadPanels().then(
+      () => dispatch({ type: 'openPanel', panel }),
       () => notify(locale().t.loadFailed),
     );
   };
@@ -81,6 +83,12 @@ export function tableActions(deps: {
     replay() {
       const play = finished();
       void deal(play.deal, 'replay', play.day ?? undefined);
+    },
+    pickLanguage(language) {
+      loadLocale(language).then(
+        (picked) => dispatch({ type: 'pickLanguage', locale: picked }),
+        () => notify(locale().t.loadFailed),
+      );
     },
     openStats: () => openPanel('stats'),
     openAtlas: () => openPanel('atlas'),

@@ -1,6 +1,6 @@
 import type { CountryCard } from '../deck/card';
 import { formatFigure, formatLatitude } from './figures';
-import { localeFor } from './locale';
+import { localeIn } from './all_messages';
 
 describe('figures as the cards print them', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('figures as the cards print them', () => {
     [1.84, 'pt', '1,8° N'],
     [0, 'en', '0.0° N'],
   ] as const)('writes latitude %d in %s as %s', (latitude, language, text) => {
-    expect(formatLatitude(latitude, localeFor(language))).toBe(text);
+    expect(formatLatitude(latitude, localeIn(language))).toBe(text);
   });
 
   it.each([
@@ -19,11 +19,11 @@ describe('figures as the cards print them', () => {
     ['neighbours', 'en', '10'],
   ] as const)('prints %s in %s as %s', (key, language, text) => {
     const card = { area: 8515767, length: 4339.6, neighbours: 10 } as CountryCard;
-    expect(formatFigure(key, card, localeFor(language))).toBe(text);
+    expect(formatFigure(key, card, localeIn(language))).toBe(text);
   });
 
   it('keeps a decimal for the smallest areas, so that none reads 0 km²', () => {
     const vatican = { area: 0.44 } as CountryCard;
-    expect(formatFigure('area', vatican, localeFor('en'))).toBe('0.4 km²');
+    expect(formatFigure('area', vatican, localeIn('en'))).toBe('0.4 km²');
   });
 });

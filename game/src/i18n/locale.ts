@@ -1,6 +1,6 @@
 import { formatNumber, formatPercent } from './format';
 import type { Language } from './language';
-import { MESSAGES, type Messages } from './messages';
+import { loadMessages, type Messages } from './messages';
 
 /** The texts and the number format of one language, handed to every screen. */
 export interface Locale {
@@ -11,11 +11,16 @@ export interface Locale {
   percent(share: number): string;
 }
 
-export function localeFor(language: Language): Locale {
+export function localeFor(language: Language, t: Messages): Locale {
   return {
     language,
-    t: MESSAGES[language],
+    t,
     number: (value, fractionDigits = 0) => formatNumber(value, language, fractionDigits),
     percent: (share) => formatPercent(share, language),
   };
+}
+
+/** The locale of `language`, its texts fetched first where they are a chunk of their own. */
+export async function loadLocale(language: Language): Promise<Locale> {
+  return localeFor(language, await loadMessages(language));
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { languageSlips } from '../../build/language_rules';
 import { LANGUAGES, type Language } from './language';
-import { MESSAGES } from './messages';
+import { MESSAGES } from './all_messages';
 
 /** Every text of a message table, each function called with `argument` for all it takes. */
 function textsOf(value: unknown, argument: string): string[] {

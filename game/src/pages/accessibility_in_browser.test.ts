@@ -51,6 +51,7 @@ describe('accessibility of the new screens', () => {
     await check('leaving');
     await page.locator('#leave').click();
     await page.locator('#language-choice').selectOption('es');
+    await page.locator('html[lang="es"]').waitFor({ state: 'attached' });
     await check('start in Spanish');
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((screen) => [screen, []])));
     const overflow = await page.evaluate(

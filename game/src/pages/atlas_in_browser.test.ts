@@ -283,6 +283,7 @@ describe('accessibility of the atlas, the stats and the streak', () => {
       await check('stats');
       await page.locator('#stats-back').click();
       await page.locator('#language-choice').selectOption('pt');
+      await page.locator('html[lang="pt"]').waitFor({ state: 'attached' });
       await page.locator('#open-atlas').click();
       await check('atlas in Portuguese');
       expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((screen) => [screen, []])));
@@ -292,24 +293,27 @@ describe('accessibility of the atlas, the stats and the streak', () => {
 });
 
 describe('a fresh start', () => {
-  it('downloads no more than 157 KiB, and nothing of the atlas or the stats', async () => {
-    const context = await game.browser.newContext({ ...SMALL_PHONE, locale: 'en-GB' });
-    const page = await context.newPage();
-    const sizes: Promise<{ url: string; bytes: number }>[] = [];
-    page.on('requestfinished', (request) =>
-      sizes.push(
-        request.sizes().then((size) => ({ url: request.url(), bytes: size.responseBodySize })),
-      ),
-    );
-    await page.goto(game.origin);
-    await page.locator('#deal').waitFor();
-    await page.waitForLoadState('networkidle');
-    const fetched = await Promise.all(sizes);
-    const bytes = fetched.reduce((sum, file) => sum + file.bytes, 0);
-    expect(bytes).toBeLessThanOrEqual(157 * 1024);
-    expect(
-      fetched.map((file) => file.url).filter((url) => /outlines-|progress_screens/.test(url)),
-    ).toEqual([]);
-    await context.close();
-  });
+  it.each(['en-GB', 'es-ES', 'pt-BR'])(
+    'in %s downloads no more than 157 KiB, and nothing of the atlas or the stats',
+    async (locale) => {
+      const context = await game.browser.newContext({ ...SMALL_PHONE, locale });
+      const page = await context.newPage();
+      const sizes: Promise<{ url: string; bytes: number }>[] = [];
+      page.on('requestfinished', (request) =>
+        sizes.push(
+          request.sizes().then((size) => ({ url: request.url(), bytes: size.responseBodySize })),
+        ),
+      );
+      await page.goto(game.origin);
+      await page.locator('#deal').waitFor();
+      await page.waitForLoadState('networkidle');
+      const fetched = await Promise.all(sizes);
+      expect(fetched.reduce((sum, file) => sum + file.bytes, 0)).toBeLessThanOrEqual(157 * 1024);
+      const names = fetched.map((file) => new URL(file.url).pathname);
+      expect(names.filter((name) => /outlines-|progress_screens/.test(name))).toEqual([]);
+      // One language's texts only.
+      expect(names.filter((name) => /messages_/.test(name))).toHaveLength(1);
+      await context.close();
+    },
+  );
 });

@@ -225,7 +225,8 @@ describe('the languages', () => {
   it('switch on the start, with the country names, and stay switched', async () => {
     const { page, close } = await visit(game, { seed: WINNING_SEED, guided: true });
     await page.locator('#language-choice').selectOption('pt');
-    await expect(page.locator('#deal').textContent()).resolves.toBe('Distribuir uma partida');
+    // The switch comes once the language's texts are fetched.
+    await page.locator('#deal', { hasText: 'Distribuir uma partida' }).waitFor();
     await page.reload({ waitUntil: 'load' });
     await expect(page.locator('#deal').textContent()).resolves.toBe('Distribuir uma partida');
     await page.locator('#deal').click();
@@ -238,6 +239,8 @@ describe('the languages', () => {
     await page.locator('#rules-link').click();
     await page.waitForURL(`${game.origin}rules/`);
     await expect(page.locator('article:visible h1').textContent()).resolves.toBe('Como jogar');
+    // The lists are filled from the game's tables once the language's texts are fetched.
+    await page.locator('article:visible .deck-list li').first().waitFor();
     await expect(page.locator('article:visible .deck-list li').allTextContents()).resolves.toEqual([
       'América do Sul: aberto desde o início',
       'América do Norte: abre após 1 partida vencida',

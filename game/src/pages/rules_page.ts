@@ -2,7 +2,7 @@ import '../styles/rules.css';
 
 import { DECK_IDS } from '../deck/decks';
 import { RIVAL_IDS } from '../duel/rivals';
-import { localeFor } from '../i18n/locale';
+import { loadLocale, type Locale } from '../i18n/locale';
 import { WINS_TO_OPEN } from '../progress/unlocks';
 import { takeInsetsWhenShellIsReady } from '../shell/full_bleed';
 import { readLanguage } from '../storage/settings';
@@ -14,40 +14,49 @@ import { h } from '../ui/dom';
 takeInsetsWhenShellIsReady(() => shell.takeInsets(FULL_BLEED_TOP), document.documentElement);
 
 // The page holds its text in each language; the table's language picks the one shown.
-const locale = localeFor(readLanguage(navigator.languages ?? [navigator.language]));
-const { t } = locale;
-document.documentElement.lang = locale.language;
+const language = readLanguage(navigator.languages ?? [navigator.language]);
+document.documentElement.lang = language;
 for (const article of document.querySelectorAll<HTMLElement>('article[lang]')) {
-  article.hidden = article.lang !== locale.language;
-}
-const texts: Record<string, string> = {
-  back: t.rulesBack,
-  'map-link': t.mapLink,
-  'map-note': t.mapNote,
-};
-for (const [id, text] of Object.entries(texts)) {
-  const node = document.getElementById(id);
-  if (node !== null) node.textContent = text;
+  article.hidden = article.lang !== language;
 }
 
-// The decks and rivals are listed from the game's own tables, so the page cannot disagree.
-for (const list of document.querySelectorAll('.deck-list')) {
-  list.replaceChildren(
-    ...DECK_IDS.map((deck) =>
-      h('li', {}, [
-        `${t.decks[deck]}: `,
-        WINS_TO_OPEN[deck] === 0
-          ? t.openFromStart
-          : t.opensAfterWins(WINS_TO_OPEN[deck], locale.number(WINS_TO_OPEN[deck])),
-      ]),
-    ),
-  );
+/** The parts of the page that the game's own texts and tables fill. */
+function fillIn(locale: Locale): void {
+  const { t } = locale;
+  const texts: Record<string, string> = {
+    back: t.rulesBack,
+    'map-link': t.mapLink,
+    'map-note': t.mapNote,
+  };
+  for (const [id, text] of Object.entries(texts)) {
+    const node = document.getElementById(id);
+    if (node !== null) node.textContent = text;
+  }
+
+  // The decks and rivals are listed from the game's own tables, so the page cannot disagree.
+  for (const list of document.querySelectorAll('.deck-list')) {
+    list.replaceChildren(
+      ...DECK_IDS.map((deck) =>
+        h('li', {}, [
+          `${t.decks[deck]}: `,
+          WINS_TO_OPEN[deck] === 0
+            ? t.openFromStart
+            : t.opensAfterWins(WINS_TO_OPEN[deck], locale.number(WINS_TO_OPEN[deck])),
+        ]),
+      ),
+    );
+  }
+  for (const list of document.querySelectorAll('.rival-list')) {
+    list.replaceChildren(
+      ...RIVAL_IDS.map((rival) =>
+        h('li', {}, [`${t.rivals[rival].name}: ${t.rivals[rival].about}`]),
+      ),
+    );
+  }
 }
-for (const list of document.querySelectorAll('.rival-list')) {
-  list.replaceChildren(
-    ...RIVAL_IDS.map((rival) => h('li', {}, [`${t.rivals[rival].name}: ${t.rivals[rival].about}`])),
-  );
-}
+
+// Texts that cannot be fetched leave the page's own, in its language.
+loadLocale(language).then(fillIn, () => undefined);
 
 // "Back to the table" steps back in history when the table is the page before, so the
 // match carries on where it was; opened directly, it is a plain link to the table.

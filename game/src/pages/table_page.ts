@@ -5,6 +5,7 @@ import { bindMatchHistory } from '../effects/match_history';
 import { createSound } from '../effects/sound';
 import { tableActions } from '../effects/table_actions';
 import { tableEffects } from '../effects/table_effects';
+import { loadLocale, type Locale } from '../i18n/locale';
 import { localDay } from '../progress/daily';
 import { takeInsetsWhenShellIsReady } from '../shell/full_bleed';
 import { createGameServices } from '../shell/services';
@@ -23,54 +24,68 @@ const notify = toastOn(element('toast'));
 const services = createGameServices(notify);
 const today = () => localDay(new Date());
 
-let state = tableOnArrival(readKeptPlayer(navigator.languages ?? [navigator.language]));
+takeInsetsWhenShellIsReady(services.takeInsets, document.documentElement);
 
-function dispatch(event: TableEvent): void {
-  const before = state;
-  const after = update(before, event);
-  if (after === before) return;
-  state = after;
-  effects(event, before, after);
-  view.show(after, event);
+const kept = readKeptPlayer(navigator.languages ?? [navigator.language]);
+
+/** The table, in `locale`: everything from here on waits for the player's language's texts. */
+function openTable(locale: Locale): void {
+  let state = tableOnArrival(kept, locale);
+
+  function dispatch(event: TableEvent): void {
+    const before = state;
+    const after = update(before, event);
+    if (after === before) return;
+    state = after;
+    effects(event, before, after);
+    view.show(after, event);
+  }
+
+  // Audio that fails is left out; the game tells the player through every other sense.
+  const sound = createSound(
+    () => state.soundOn,
+    () => undefined,
+  );
+  const feedback = createFeedback(services, sound);
+  const effects = tableEffects({
+    services,
+    history: bindMatchHistory((event) => dispatch(event)),
+    feedback,
+  });
+  const actions = tableActions({ state: () => state, dispatch, services, notify, today });
+  const soundToggle = element<HTMLButtonElement>('sound-toggle');
+  const leave = element<HTMLButtonElement>('leave-match');
+  const view = tableView({
+    parts: {
+      table: element('table'),
+      hand: element('hand'),
+      score: element('score'),
+      best: element('best'),
+      leave,
+      announcer: element('announcer'),
+      soundToggle,
+    },
+    dispatch,
+    actions,
+    reveal: { turned: feedback.revealTurned, settled: feedback.revealSettled },
+    hasMotion: () => !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    today,
+  });
+
+  soundToggle.addEventListener('click', () => dispatch({ type: 'toggleSound' }));
+  bindThemeToggle(element('theme-toggle'), () => themeLabels(state.locale));
+  bindAvatar(element('avatar-input'), element('avatar-image'), element('avatar-initial'), () =>
+    notify(state.locale.t.pictureUnreadable),
+  );
+  leave.addEventListener('click', () => dispatch({ type: 'askLeave' }));
+  view.show(state, null);
+  void actions.arrive();
 }
 
-// Audio that fails is left out; the game tells the player through every other sense.
-const sound = createSound(
-  () => state.soundOn,
-  () => undefined,
-);
-const feedback = createFeedback(services, sound);
-const effects = tableEffects({
-  services,
-  history: bindMatchHistory((event) => dispatch(event)),
-  feedback,
-});
-const actions = tableActions({ state: () => state, dispatch, services, notify, today });
-const soundToggle = element<HTMLButtonElement>('sound-toggle');
-const leave = element<HTMLButtonElement>('leave-match');
-const view = tableView({
-  parts: {
-    table: element('table'),
-    hand: element('hand'),
-    score: element('score'),
-    best: element('best'),
-    leave,
-    announcer: element('announcer'),
-    soundToggle,
-  },
-  dispatch,
-  actions,
-  reveal: { turned: feedback.revealTurned, settled: feedback.revealSettled },
-  hasMotion: () => !matchMedia('(prefers-reduced-motion: reduce)').matches,
-  today,
-});
-
-soundToggle.addEventListener('click', () => dispatch({ type: 'toggleSound' }));
-takeInsetsWhenShellIsReady(services.takeInsets, document.documentElement);
-bindThemeToggle(element('theme-toggle'), () => themeLabels(state.locale));
-bindAvatar(element('avatar-input'), element('avatar-image'), element('avatar-initial'), () =>
-  notify(state.locale.t.pictureUnreadable),
-);
-leave.addEventListener('click', () => dispatch({ type: 'askLeave' }));
-view.show(state, null);
-void actions.arrive();
+// Should the player's language not come, the table opens in English; with no texts at all,
+// the page's own markup (in English) says so.
+loadLocale(kept.language)
+  .catch(() => loadLocale('en'))
+  .then(openTable, () => {
+    element('table').textContent = 'The game could not be loaded: close it and open it again.';
+  });

@@ -1,7 +1,7 @@
 import { TEST_DECK } from '../../support/cards';
+import { localeIn } from '../i18n/all_messages';
 import { NO_DAILY, recordDaily } from '../progress/daily';
 import { NO_RECORD } from '../progress/record';
-import type { ProgressScreens } from '../ui/progress_screens';
 import { screenOf } from './flow';
 import {
   dealChoice,
@@ -14,6 +14,7 @@ import {
 } from './table';
 
 const DECK = TEST_DECK;
+const ENGLISH = localeIn('en');
 
 const KEPT: KeptPlayer = {
   best: 0,
@@ -46,12 +47,7 @@ const firstCard = (state: TableState): TableEvent => ({
 });
 
 const TODAY = '2026-12-20';
-const arrived = run(tableOnArrival(KEPT), [{ type: 'arrive', kept: null, today: TODAY }]);
-
-const noScreen = () => {
-  throw new Error('no screen is drawn here');
-};
-const SCREENS: ProgressScreens = { atlas: noScreen, stats: noScreen };
+const arrived = run(tableOnArrival(KEPT, ENGLISH), [{ type: 'arrive', kept: null, today: TODAY }]);
 
 describe('the table through a first match', () => {
   it('walks the guide alongside the first duel, and ends it when the player moves on', () => {
@@ -72,19 +68,19 @@ describe('the table through a first match', () => {
   it('keeps the same state for an event that does not apply, so nothing is drawn or kept', () => {
     const dealt = run(arrived, [DEAL]);
     expect(update(dealt, { type: 'next' })).toBe(dealt);
-    expect(update(dealt, { type: 'openPanel', panel: 'stats', screens: SCREENS })).toBe(dealt);
+    expect(update(dealt, { type: 'openPanel', panel: 'stats' })).toBe(dealt);
     expect(update(arrived, { type: 'closePanel' })).toBe(arrived);
   });
 
-  it('opens a panel with the code that draws it, and closes it on a deal', () => {
-    const atlas = run(arrived, [{ type: 'openPanel', panel: 'atlas', screens: SCREENS }]);
-    expect([screenOf(atlas.game), atlas.panels]).toEqual(['atlas', SCREENS]);
+  it('opens a panel, and closes it on a deal', () => {
+    const atlas = run(arrived, [{ type: 'openPanel', panel: 'atlas' }]);
+    expect(screenOf(atlas.game)).toBe('atlas');
     expect(screenOf(run(atlas, [DEAL]).game)).toBe('choosing');
   });
 
   it('settles the daily streak on arrival, so a lapsed one is told and kept as told', () => {
     const daily = recordDaily(NO_DAILY, { day: '2026-12-17', outcomes: ['win'], score: 10 });
-    const back = update(tableOnArrival({ ...KEPT, daily }), {
+    const back = update(tableOnArrival({ ...KEPT, daily }, ENGLISH), {
       type: 'arrive',
       kept: null,
       today: TODAY,
@@ -103,7 +99,7 @@ describe('the table through a first match', () => {
     const { play } = finished.game;
     if (play === null) throw new Error('no match');
     expect(finished.game.best).toBeGreaterThan(0);
-    const back = update(tableOnArrival(KEPT), {
+    const back = update(tableOnArrival(KEPT, ENGLISH), {
       type: 'arrive',
       kept: { play, deck: DECK },
       today: TODAY,
@@ -139,6 +135,6 @@ describe('the deal that "Deal a match" makes', () => {
       { deck: 'south-america', rival: 'cartographer' },
     ],
   ])('takes %s', (_, kept, expected) => {
-    expect(dealChoice(tableOnArrival({ ...KEPT, ...kept }))).toEqual(expected);
+    expect(dealChoice(tableOnArrival({ ...KEPT, ...kept }, ENGLISH))).toEqual(expected);
   });
 });

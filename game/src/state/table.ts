@@ -3,11 +3,10 @@ import type { DeckId } from '../deck/decks';
 import type { Deck } from '../deck/load_deck';
 import { suggestedRival, type RivalId } from '../duel/rivals';
 import type { Language } from '../i18n/language';
-import { localeFor, type Locale } from '../i18n/locale';
+import type { Locale } from '../i18n/locale';
 import { settleStreak, type DailyRecord, type Day } from '../progress/daily';
 import type { PlayerRecord } from '../progress/record';
 import { isOpen } from '../progress/unlocks';
-import type { ProgressScreens } from '../ui/progress_screens';
 import {
   closePanel,
   isGameEvent,
@@ -38,8 +37,6 @@ export interface TableState {
   readonly soundOn: boolean;
   /** The first duel's guide: seen through or skipped for good, and its first page moved past. */
   readonly guide: { readonly done: boolean; readonly categorySeen: boolean };
-  /** The code that draws the stats and the atlas, fetched the first time one opens. */
-  readonly panels: ProgressScreens | null;
   /** The kept match is back on the table, or there was none: until then the table is empty. */
   readonly arrived: boolean;
   /** The last change was a card's play: its reveal is new, so it is played out, not just shown. */
@@ -55,12 +52,13 @@ export type TableEvent =
    * the days missed since the last daily deal are settled then.
    */
   | { type: 'arrive'; kept: { play: Play; deck: Deck } | null; today: Day }
-  /** A panel, once the code that draws it is loaded. */
-  | { type: 'openPanel'; panel: Panel; screens: ProgressScreens }
+  /** A panel, once the code that draws it is fetched. */
+  | { type: 'openPanel'; panel: Panel }
   | { type: 'closePanel' }
   | { type: 'pickDeck'; deck: DeckId }
   | { type: 'pickRival'; rival: RivalId }
-  | { type: 'pickLanguage'; language: Language }
+  /** A language, once its texts are fetched. */
+  | { type: 'pickLanguage'; locale: Locale }
   | { type: 'toggleSound' }
   /** Past the guide's first page, on to the hand. */
   | { type: 'guideNext' }
@@ -78,15 +76,15 @@ export interface KeptPlayer {
   guided: boolean;
 }
 
-export function tableOnArrival(kept: KeptPlayer): TableState {
+/** The table before the kept match is taken up, in `locale`, the kept language's. */
+export function tableOnArrival(kept: KeptPlayer, locale: Locale): TableState {
   return {
     game: resumedState(null, kept),
     deck: null,
-    locale: localeFor(kept.language),
+    locale,
     picked: { deck: kept.deck ?? FIRST_DECK, rival: kept.rival },
     soundOn: kept.soundOn,
     guide: { done: kept.guided, categorySeen: false },
-    panels: null,
     arrived: false,
     justPlayed: false,
   };
@@ -110,7 +108,7 @@ export function update(state: TableState, event: TableEvent): TableState {
     }
     case 'openPanel': {
       const game = openPanel(state.game, event.panel);
-      return game === state.game ? state : { ...next, game, panels: event.screens };
+      return game === state.game ? state : { ...next, game };
     }
     case 'closePanel': {
       const game = closePanel(state.game);
@@ -121,7 +119,7 @@ export function update(state: TableState, event: TableEvent): TableState {
     case 'pickRival':
       return { ...next, picked: { ...state.picked, rival: event.rival } };
     case 'pickLanguage':
-      return { ...next, locale: localeFor(event.language) };
+      return { ...next, locale: event.locale };
     case 'toggleSound':
       return { ...next, soundOn: !state.soundOn };
     case 'guideNext':

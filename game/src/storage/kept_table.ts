@@ -24,7 +24,7 @@ export function keepChange(event: TableEvent, before: TableState, after: TableSt
   // A pick is kept as made, also when it picks again what was picked.
   if (event.type === 'pickDeck') settings.saveDeckChoice(event.deck);
   if (event.type === 'pickRival') settings.saveRivalChoice(event.rival);
-  if (event.type === 'pickLanguage') settings.saveLanguage(event.language);
+  if (event.type === 'pickLanguage') settings.saveLanguage(event.locale.language);
   if (after.soundOn !== before.soundOn) settings.saveSoundOn(after.soundOn);
 
   const [was, now] = [before.game, after.game];

@@ -1,9 +1,8 @@
 import type { DeckId } from '../deck/decks';
 import type { RivalId } from '../duel/rivals';
 import { RIVAL_IDS } from '../duel/rivals';
-import { LANGUAGES, type Language } from '../i18n/language';
+import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/language';
 import type { Locale } from '../i18n/locale';
-import { MESSAGES } from '../i18n/messages';
 import { outcomeRow, type DailyResult, type StreakNews } from '../progress/daily';
 import type { DeckProgress } from '../progress/mastery';
 import { compassIcon } from './card_view';
@@ -170,7 +169,7 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
   const languages = choice(
     'language-choice',
     t.language,
-    LANGUAGES.map((language) => ({ value: language, text: MESSAGES[language].languageName })),
+    LANGUAGES.map((language) => ({ value: language, text: LANGUAGE_NAMES[language] })),
     locale.language,
     actions.chooseLanguage,
   );

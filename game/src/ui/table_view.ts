@@ -2,6 +2,7 @@ import { countriesOf, loadOutlines } from '../deck/countries';
 import { DECK_IDS, type DeckId } from '../deck/decks';
 import { challengeCode } from '../duel/challenge_code';
 import type { Outcome } from '../duel/match';
+import type { Language } from '../i18n/language';
 import type { Locale } from '../i18n/locale';
 import {
   dailyResultOn,
@@ -36,6 +37,7 @@ import {
   revealScreen,
   type GuideActions,
 } from './screens';
+import { panels } from './panels';
 import { startScreen, type StartView } from './start_screen';
 
 /** The parts of the table page that the view draws into. */
@@ -58,6 +60,8 @@ export interface ViewActions {
   replay(): void;
   openStats(): void;
   openAtlas(): void;
+  /** Fetches the language's texts, then switches to it. */
+  pickLanguage(language: Language): void;
   share(): void;
   copyCode(): void;
 }
@@ -144,11 +148,9 @@ export function tableView(options: {
     switch (screen) {
       case 'stats':
       case 'atlas': {
-        const panels = state.panels;
-        if (panels === null) throw new Error('a panel opened before its code was loaded');
         const back = () => dispatch({ type: 'closePanel' });
         return screen === 'stats'
-          ? panels.stats(
+          ? panels().stats(
               {
                 record: game.record,
                 dailyStreak: dailyStreak(game.daily, today()),
@@ -158,7 +160,7 @@ export function tableView(options: {
               locale,
               back,
             )
-          : panels.atlas(
+          : panels().atlas(
               {
                 collection: game.record.collection,
                 countriesOf,
@@ -178,7 +180,7 @@ export function tableView(options: {
           atlas: actions.openAtlas,
           chooseDeck: (deck) => dispatch({ type: 'pickDeck', deck }),
           chooseRival: (rival) => dispatch({ type: 'pickRival', rival }),
-          chooseLanguage: (language) => dispatch({ type: 'pickLanguage', language }),
+          chooseLanguage: actions.pickLanguage,
         });
       case 'leaving':
         return leavingScreen(locale, {
