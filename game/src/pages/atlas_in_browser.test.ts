@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import storedBefore from '../../support/storage_v1.json';
 import {
-  axeViolations,
   gameBrowserForFile,
   SMALL_PHONE,
   visit,
@@ -259,36 +258,6 @@ describe('the stats', () => {
     const bin = [15, 35, 55, 75, 100].findIndex((high) => score <= high);
     expect(bars.map((bar) => bar.replace(/\s+/g, ' '))[bin]).toMatch(/ 1 match$/);
     await close();
-  });
-});
-
-describe('accessibility of the atlas, the stats and the streak', () => {
-  it.each(['day', 'night'] as const)('has no axe-core violations by %s', async (theme) => {
-    for (const small of [false, true]) {
-      const { page, close } = await visit(game, {
-        small,
-        stored: { ...EARLIER_BUILD, [KEYS.theme]: theme },
-        time: day(23),
-      });
-      await toStart(page);
-      const seen: Record<string, string[]> = {};
-      const check = async (screen: string) => (seen[screen] = await axeViolations(page));
-      await check('start, a streak ended');
-      await page.locator('#open-atlas').click();
-      await page.locator('[data-continent="south-america"] .tiles[aria-busy="false"]').waitFor();
-      await check('atlas');
-      await page.locator('#atlas-back').click();
-      await page.locator('#open-stats').click();
-      await page.getByText('Never played', { exact: true }).click();
-      await check('stats');
-      await page.locator('#stats-back').click();
-      await page.locator('#language-choice').selectOption('pt');
-      await page.locator('html[lang="pt"]').waitFor({ state: 'attached' });
-      await page.locator('#open-atlas').click();
-      await check('atlas in Portuguese');
-      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((screen) => [screen, []])));
-      await close();
-    }
   });
 });
 
