@@ -5,7 +5,7 @@ import type { ProgressMessages } from '../i18n/progress_messages';
 import { collectedCount, type Collected, type Collection } from '../progress/collection';
 import type { DeckProgress } from '../progress/mastery';
 import { button, h, svg } from './dom';
-import { marksView } from './marks_view';
+import { marksView } from './progress_lines';
 import { FOCUS_ATTRIBUTE } from './screens';
 
 export interface AtlasView {

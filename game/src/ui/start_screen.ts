@@ -7,7 +7,7 @@ import { outcomeRow, type DailyResult, type StreakNews } from '../progress/daily
 import type { DeckProgress } from '../progress/mastery';
 import { compassIcon } from './card_view';
 import { button, h } from './dom';
-import { marksView } from './marks_view';
+import { marksView } from './progress_lines';
 import { FOCUS_ATTRIBUTE } from './screens';
 
 export interface StartView {
@@ -16,8 +16,8 @@ export interface StartView {
   deck: DeckId;
   /** The marks of the deck that a deal is dealt from. */
   marks: DeckProgress;
-  /** The next deck to open, and the wins it still needs. */
-  nextUnlock: { deck: DeckId; wins: number } | null;
+  /** What the next deck to open needs, in words. */
+  nextUnlock: string | null;
   rival: RivalId;
   daily: {
     number: number;
@@ -187,14 +187,7 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
     // A new player's deck has no marks to speak of: the next deck to open says more.
     (view.marks.wins > 0 || view.marks.collected > 0) &&
       marksView(view.marks, locale, 'deck-marks'),
-    view.nextUnlock !== null &&
-      h('p', { id: 'next-unlock', class: 'note' }, [
-        t.moreWinsOpen(
-          t.decks[view.nextUnlock.deck],
-          view.nextUnlock.wins,
-          locale.number(view.nextUnlock.wins),
-        ),
-      ]),
+    view.nextUnlock !== null && h('p', { id: 'next-unlock', class: 'note' }, [view.nextUnlock]),
     h('div', { class: 'actions' }, [
       button('deal', t.deal, actions.deal, 'button primary'),
       button('open-stats', t.stats, actions.stats),

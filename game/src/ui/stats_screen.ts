@@ -71,8 +71,9 @@ function histogram(record: PlayerRecord, locale: Locale, texts: ProgressMessages
       { class: 'histogram' },
       SCORE_BINS.map(([low, high], i) => {
         const count = bins[i] ?? 0;
-        const bar = h('span', { class: 'bar' }, [h('span', {})]);
-        bar.firstElementChild?.setAttribute('style', `width: ${(100 * count) / most}%`);
+        const bar = h('span', { class: 'bar' }, [
+          h('span', { style: `width: ${(100 * count) / most}%` }),
+        ]);
         return h('li', {}, [
           h('span', { class: 'range' }, [
             texts.scoreRange(locale.number(low), locale.number(high)),

@@ -14,7 +14,7 @@ import {
   type Day,
 } from '../progress/daily';
 import { deckProgress } from '../progress/mastery';
-import { isOpen, nextUnlock, WINS_TO_OPEN } from '../progress/unlocks';
+import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
 import {
   collectedBy,
   isInProgress,
@@ -38,6 +38,7 @@ import {
   type GuideActions,
 } from './screens';
 import { panels } from './panels';
+import { nextUnlockText } from './progress_lines';
 import { startScreen, type StartView } from './start_screen';
 
 /** The parts of the table page that the view draws into. */
@@ -96,7 +97,7 @@ function startView(state: TableState, today: Day): StartView {
     })),
     deck,
     marks: progressOf(state.game)(deck),
-    nextUnlock: nextUnlock(record.won),
+    nextUnlock: nextUnlockText(record.won, state.locale),
     rival,
     daily: {
       number: dayNumber(today),
@@ -227,14 +228,7 @@ export function tableView(options: {
             opened: openedBy(play).map((id) => locale.t.decks[id]),
             collected: collectedBy(game).map((id) => card(id).names[locale.language]),
             gains: gainsOf(state),
-            nextUnlock: ((next) =>
-              next === null
-                ? null
-                : locale.t.moreWinsOpen(
-                    locale.t.decks[next.deck],
-                    next.wins,
-                    locale.number(next.wins),
-                  ))(nextUnlock(game.record.won)),
+            nextUnlock: nextUnlockText(game.record.won, locale),
             // A daily deal's share text must not give the deal away.
             code: play.day === null ? challengeCode(play.deal) : null,
           },

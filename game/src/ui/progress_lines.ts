@@ -1,6 +1,9 @@
 import type { Locale } from '../i18n/locale';
 import { marksOf, nextMark, type DeckProgress } from '../progress/mastery';
+import { nextUnlock } from '../progress/unlocks';
 import { h } from './dom';
+
+// The lines that keep what comes next in sight: a deck's marks, the next deck to open.
 
 /** A deck's marks held and what the next one needs, in words. */
 export function marksText(progress: DeckProgress, locale: Locale): string {
@@ -26,4 +29,11 @@ export function marksView(progress: DeckProgress, locale: Locale, id?: string): 
     ),
     marksText(progress, locale),
   ]);
+}
+
+/** What the next deck to open needs after `wins` won matches, or null once all are open. */
+export function nextUnlockText(wins: number, locale: Locale): string | null {
+  const next = nextUnlock(wins);
+  if (next === null) return null;
+  return locale.t.moreWinsOpen(locale.t.decks[next.deck], next.wins, locale.number(next.wins));
 }
