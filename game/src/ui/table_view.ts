@@ -99,6 +99,20 @@ export function tableView(options: {
       : { next: done, skip: done };
   };
 
+  /**
+   * The score and the best in the bar. A new duel's points, and the best that its match may have
+   * set, are counted in once its reveal has settled: until then they would tell the outcome.
+   */
+  function showScores(state: TableState, settled: boolean): void {
+    const { play, best } = state.game;
+    const pending = state.justPlayed && !settled && play !== null;
+    const unsettled = pending ? (play.match.rounds.at(-1)?.points ?? 0) : 0;
+    parts.score.textContent = state.locale.number((play?.match.score ?? 0) - unsettled);
+    parts.best.textContent = state.locale.number(
+      pending && isNewBest(play) ? play.bestBefore : best,
+    );
+  }
+
   function screenFor(state: TableState): HTMLElement {
     const { game, locale } = state;
     const screen = screenOf(game);
@@ -149,14 +163,27 @@ export function tableView(options: {
         );
         const fresh = state.justPlayed;
         const animate = fresh && hasMotion();
-        stopReveal = runReveal(revealed, animate, {
-          turned: reveal.turned,
-          settled: () => {
-            parts.score.textContent = locale.number(match.score);
-            const outcome = match.rounds.at(-1)?.outcome;
-            if (fresh && outcome !== undefined) reveal.settled(outcome, animate);
+        stopReveal = runReveal(
+          revealed,
+          { motion: animate, hand: parts.hand },
+          {
+            turned: reveal.turned,
+            settled: () => {
+              showScores(state, true);
+              const outcome = match.rounds.at(-1)?.outcome;
+              if (!fresh || outcome === undefined) return;
+              // A screen reader hears the whole duel at once, as the eyes see it settle.
+              parts.announcer.textContent = duelAnnouncement(match, card, rival, locale);
+              reveal.settled(outcome, animate);
+              // The focus was on the card played, or waited unseen while the duel was told.
+              if (revealed.root.isConnected && document.activeElement === document.body) {
+                revealed.root
+                  .querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`)
+                  ?.focus({ preventScroll: true });
+              }
+            },
           },
-        });
+        );
         return revealed.root;
       }
       case 'over':
@@ -190,19 +217,7 @@ export function tableView(options: {
     const { game, locale } = state;
     const { play } = game;
     const screen = screenOf(game);
-    if (state.justPlayed && play !== null) {
-      // A screen reader hears the whole duel at once; the eyes get it as the card turns.
-      parts.announcer.textContent = duelAnnouncement(
-        play.match,
-        (id) => cardOf(state, id),
-        locale.t.rivals[play.match.rival].name,
-        locale,
-      );
-    }
-    // A new duel's points are counted in once its reveal has settled.
-    const unsettled = state.justPlayed ? (play?.match.rounds.at(-1)?.points ?? 0) : 0;
-    parts.score.textContent = locale.number((play?.match.score ?? 0) - unsettled);
-    parts.best.textContent = locale.number(game.best);
+    showScores(state, false);
     parts.leave.hidden = !isInProgress(game) || game.leaving;
     const active = document.activeElement;
     const hadFocus = parts.table.contains(active) || parts.hand.contains(active);
