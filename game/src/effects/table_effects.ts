@@ -12,8 +12,9 @@ export function tableEffects(deps: {
   services: Pick<GameServices, 'keepAwake'>;
   history: MatchHistory;
   feedback: Feedback;
+  ahead: (event: TableEvent, after: TableState) => void;
 }): TableEffects {
-  const { services, history, feedback } = deps;
+  const { services, history, feedback, ahead } = deps;
   let awake = false;
   const holdScreenAwake = (on: boolean) => {
     if (on !== awake) services.keepAwake(on);
@@ -21,6 +22,7 @@ export function tableEffects(deps: {
   };
   return (event, before, after) => {
     keepChange(event, before, after);
+    ahead(event, after);
     if (event.type === 'arrive') {
       if (event.kept !== null) {
         // A page that ended mid-match may have left the screen held awake, or may have to hold it.

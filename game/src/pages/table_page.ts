@@ -5,6 +5,9 @@ import { bindMatchHistory } from '../effects/match_history';
 import { createSound } from '../effects/sound';
 import { tableActions } from '../effects/table_actions';
 import { tableEffects } from '../effects/table_effects';
+import { whenIdle, workAhead } from '../effects/work_ahead';
+import { loadDeck } from '../deck/load_deck';
+import { warmUpFigures } from '../i18n/warm_up';
 import { localDay } from '../progress/daily';
 import { takeInsetsWhenShellIsReady } from '../shell/full_bleed';
 import { createGameServices } from '../shell/services';
@@ -44,6 +47,12 @@ const effects = tableEffects({
   services,
   history: bindMatchHistory((event) => dispatch(event)),
   feedback,
+  ahead: workAhead({
+    figures: warmUpFigures,
+    deck: (id) => void loadDeck(id).catch(() => undefined),
+    sound: () => sound.prepare(),
+    whenIdle,
+  }),
 });
 const actions = tableActions({ state: () => state, dispatch, services, notify, today });
 const soundToggle = element<HTMLButtonElement>('sound-toggle');

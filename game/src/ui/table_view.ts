@@ -221,6 +221,9 @@ export function tableView(options: {
     parts.leave.hidden = !isInProgress(game) || game.leaving;
     const active = document.activeElement;
     const hadFocus = parts.table.contains(active) || parts.hand.contains(active);
+    // Let go of the focus before its element goes: a focused element taken out of the page makes
+    // the browser lay the page out there and then, and again once the new screen is in.
+    if (hadFocus && active instanceof HTMLElement) active.blur();
     parts.table.replaceChildren(screenFor(state));
     // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
     const showsHand = play !== null && (screen === 'choosing' || screen === 'reveal');
