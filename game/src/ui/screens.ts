@@ -5,6 +5,7 @@ import { currentCategory, isOver, type Match, type Round, winsOf } from '../duel
 import { verdictOf } from '../duel/result_text';
 import { formatFigure } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
+import type { LeaveCost } from '../state/flow';
 import { cardBack, compassIcon, emptySlot, handCard, markWinner, tableCard } from './card_view';
 import { button, h } from './dom';
 
@@ -276,12 +277,12 @@ export interface LeaveActions {
   stay(): void;
 }
 
-export function leavingScreen(locale: Locale, actions: LeaveActions): HTMLElement {
+export function leavingScreen(locale: Locale, cost: LeaveCost, actions: LeaveActions): HTMLElement {
   const { t } = locale;
   return h('div', { class: 'panel', id: 'leaving' }, [
     compassIcon(),
     h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.leaveTitle]),
-    h('p', {}, [t.leaveNote]),
+    h('p', {}, [t.leaveNotes[cost]]),
     h('div', { class: 'actions' }, [
       button('stay', t.keepPlaying, actions.stay, 'button primary'),
       button('leave', t.leaveForGood, actions.leave),

@@ -4,7 +4,7 @@ import type { Outcome } from '../duel/match';
 import type { Locale } from '../i18n/locale';
 import { dailyStreak, dayNumber, hasPlayedDaily, type Day } from '../progress/daily';
 import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
-import { isInProgress, isNewBest, openedBy, screenOf } from '../state/flow';
+import { isInProgress, isNewBest, leaveCost, openedBy, screenOf } from '../state/flow';
 import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '../state/table';
 import { applyPageTexts } from './page_texts';
 import { runReveal } from './reveal';
@@ -139,7 +139,8 @@ export function tableView(options: {
           chooseLanguage: (language) => dispatch({ type: 'pickLanguage', language }),
         });
       case 'leaving':
-        return leavingScreen(locale, {
+        if (game.play === null) throw new Error('no match to leave');
+        return leavingScreen(locale, leaveCost(game.play), {
           leave: () => dispatch({ type: 'leave' }),
           stay: () => dispatch({ type: 'stay' }),
         });
