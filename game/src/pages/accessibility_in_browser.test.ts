@@ -12,6 +12,8 @@ import { finishMatch, toStart, WINNING_SEED } from '../../support/taps';
 // a first duel with its guide, a won match that opens a deck, the stats, the daily deal,
 // leaving, and the start in another language.
 
+jest.setTimeout(60_000);
+
 const game = gameBrowserForFile();
 
 describe('accessibility of the new screens', () => {

@@ -69,6 +69,10 @@ function watchReveal(): void {
         const face = reveal.querySelector('.flip > .card:not(.back)');
         const matrix = face && new DOMMatrix(getComputedStyle(face).transform);
         const cards = [...reveal.querySelectorAll('.duel .card:not(.back)')];
+        const next = document.getElementById('next');
+        const spot = next?.getBoundingClientRect();
+        const hit =
+          spot && document.elementFromPoint(spot.x + spot.width / 2, spot.y + spot.height / 2);
         const told = [
           [...reveal.querySelectorAll('.ribbon')].some(visible) && 'ribbon',
           looks(cards[0]) !== looks(cards[1]) && 'border',
@@ -78,6 +82,7 @@ function watchReveal(): void {
           document.getElementById('score')?.textContent !== score && 'score',
           document.getElementById('best')?.textContent !== best && 'best',
         ].filter((sign): sign is string => sign !== false);
+        if (hit === next && !visible(next)) told.push('an unseen "Next duel" under a tap');
         frames.push({
           at: performance.now(),
           turn: matrix && (Math.atan2(Math.abs(matrix.m13), matrix.m11) * 180) / Math.PI,
@@ -162,14 +167,12 @@ describe.each(SIZES)('the reveal on a phone of %s', (_name, small) => {
 
   it('finishes the reveal at a tap, and leaves nothing tappable unseen', async () => {
     await playWinningCard({ motion: true, guided: true });
-    const next = page.locator('#next');
-    await page.waitForTimeout(600);
-    // Where "Next duel" will be, a tap lands on the table, not on a hidden button.
-    const spot = await next.boundingBox();
-    if (spot === null) throw new Error('no room for "Next duel"');
-    const [x, y] = [spot.x + spot.width / 2, spot.y + spot.height / 2];
-    const hit = await page.evaluate((at) => document.elementFromPoint(at.x, at.y)?.id, { x, y });
-    expect([hit, await next.isVisible()]).not.toEqual(['next', false]);
+    // A tap where "Next duel" will be, as soon as the card has turned.
+    const [x, y] = await page.evaluate(() => {
+      const spot = document.getElementById('next')?.getBoundingClientRect();
+      return spot ? [spot.x + spot.width / 2, spot.y + spot.height / 2] : [NaN, NaN];
+    });
+    await appears(page, '.reveal.turned');
     await page.touchscreen.tap(x, y);
     const { frames, cues } = await watched(page);
     const tappedAt = cues.filter((cue) => cue.what === 'tap').at(-1)?.at ?? NaN;
