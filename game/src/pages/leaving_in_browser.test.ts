@@ -109,3 +109,64 @@ describe.each(SIZES)('leaving a counted match on a phone of %s', (_name, small) 
     });
   });
 });
+
+describe.each(SIZES)('back on a phone of %s', (_name, small) => {
+  let hosted: HostedGame;
+  let page: Page;
+
+  afterEach(() => hosted.close());
+
+  /** The shell's back, then where the page stands: its screen, and whether the app is left. */
+  async function back(): Promise<string> {
+    await hosted.host.back();
+    await page.waitForTimeout(150);
+    if (hosted.hasLeft) return 'left the app';
+    return page.evaluate(() => {
+      const shown = (selector: string) => document.querySelector(selector) !== null;
+      if (!(document.getElementById('toast')?.hidden ?? true)) return 'note';
+      if (shown('.guide')) return 'guide';
+      if (shown('#stats')) return 'stats';
+      if (shown('#leaving')) return 'prompt';
+      if (shown('#result')) return 'result';
+      if (shown('#deal')) return 'start';
+      return document.getElementById('round-label')?.textContent ?? 'nothing';
+    });
+  }
+
+  it('asks before leaving a match, and back on the question stays in the match', async () => {
+    hosted = await visit(game, { guided: true, small });
+    ({ page } = hosted);
+    await page.locator('#deal').click();
+    await playCardOnly(page);
+    await moveOn(page);
+    expect(await back()).toBe('prompt');
+    expect(await back()).toBe('Duel 2 of 5');
+    // Asked by its button, the question goes the same way.
+    await page.locator('#leave-match').click();
+    expect(await back()).toBe('Duel 2 of 5');
+    expect(await back()).toBe('prompt');
+    await page.locator('#leave').click();
+    expect(await back()).toBe('left the app');
+  });
+
+  it('closes the guide, the stats and a note first, each on its own press', async () => {
+    hosted = await visit(game, { small });
+    ({ page } = hosted);
+    await page.locator('#open-stats').click();
+    await page.locator('#stats').waitFor();
+    expect(await back()).toBe('start');
+    await page.locator('#deal').click();
+    await page.locator('.guide').waitFor();
+    expect(await back()).toBe('Duel 1 of 5');
+    await expect(page.locator('.hand .card:not([disabled])').count()).resolves.toBe(4);
+    await finishMatch(page);
+    await page.locator('#copy-code').click();
+    await page.locator('#toast').waitFor();
+    expect(await back()).toBe('result');
+    await page.locator('#open-stats').click();
+    await page.locator('#stats').waitFor();
+    expect(await back()).toBe('result');
+    expect(await back()).toBe('start');
+    expect(await back()).toBe('left the app');
+  });
+});

@@ -20,6 +20,7 @@ import {
 } from './screens';
 import { startScreen, type StartView } from './start_screen';
 import { statsScreen } from './stats_screen';
+import { toastView } from './toast';
 
 /** The parts of the table page that the view draws into. */
 export interface TableParts {
@@ -30,6 +31,7 @@ export interface TableParts {
   leave: HTMLElement;
   announcer: HTMLElement;
   soundToggle: HTMLElement;
+  toast: HTMLElement;
 }
 
 /** What the screens' buttons ask for beyond an event: a deck to load first, a share sheet. */
@@ -57,7 +59,13 @@ export interface TableView {
 
 // A change made on a control that the player is still on, or in the bar only: the table is
 // left as it is, so neither the control's focus nor a running reveal is lost.
-const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set(['pickDeck', 'toggleSound']);
+const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set([
+  'pickDeck',
+  'toggleSound',
+  'revealSettled',
+  'note',
+  'noteGone',
+]);
 
 function startView(state: TableState, today: Day): StartView {
   const { record, best, daily } = state.game;
@@ -89,6 +97,7 @@ export function tableView(options: {
 }): TableView {
   const { parts, dispatch, actions, reveal, hasMotion, today } = options;
   let stopReveal: () => void = () => undefined;
+  const showNote = toastView(parts.toast, (id) => dispatch({ type: 'noteGone', id }));
   let textsIn: Locale | null = null;
 
   const guideActions = (state: TableState, page: 'category' | 'figure'): GuideActions | null => {
@@ -176,6 +185,8 @@ export function tableView(options: {
               // A screen reader hears the whole duel at once, as the eyes see it settle.
               parts.announcer.textContent = duelAnnouncement(match, card, rival, locale);
               reveal.settled(outcome, animate);
+              // After the drawing under way, which a reveal without motion is part of.
+              queueMicrotask(() => dispatch({ type: 'revealSettled' }));
               // The focus was on the card played, or waited unseen while the duel was told.
               if (revealed.root.isConnected && document.activeElement === document.body) {
                 revealed.root
@@ -252,6 +263,7 @@ export function tableView(options: {
         textsIn = state.locale;
       }
       parts.soundToggle.setAttribute('aria-pressed', String(state.soundOn));
+      showNote(state.note);
       if (!state.arrived || (event !== null && TABLE_STAYS.has(event.type))) return;
       redraw(state);
       if (event?.type === 'guideNext') parts.hand.querySelector<HTMLElement>('.card')?.focus();
