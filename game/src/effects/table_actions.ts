@@ -4,8 +4,8 @@ import { challengeCode, dealOfChallengeCode, type Deal } from '../duel/challenge
 import { dailyResultText, resultText } from '../duel/result_text';
 import { dailySeed, hasPlayedDaily, type Day } from '../progress/daily';
 import type { GameServices, Notify } from '../shell/services';
-import type { Panel } from '../state/flow';
 import { loadLocale } from '../i18n/locale';
+import { sharedDailyResult, type Panel } from '../state/flow';
 import { dealChoice, type TableEvent, type TableState } from '../state/table';
 import { readSavedPlay, restorePlay } from '../storage/saved_match';
 import { loadPanels } from '../ui/panels';
@@ -93,10 +93,13 @@ export function tableActions(deps: {
     openStats: () => openPanel('stats'),
     openAtlas: () => openPanel('atlas'),
     share() {
-      const { match, deal: dealt, day } = finished();
+      const play = finished();
       // A daily deal's share text must not give the deal away.
+      const daily = sharedDailyResult(play, state().game.daily);
       const text =
-        day === null ? resultText(match, dealt, locale()) : dailyResultText(match, day, locale());
+        daily === null
+          ? resultText(play.match, play.deal, locale())
+          : dailyResultText(daily, locale());
       void services.share(text, 'Skellowmarch', locale().t.copied('result'));
     },
     copyCode() {

@@ -52,7 +52,8 @@ export interface Messages {
   duelOfLast(duel: string, of: string): string;
   leaveMatch: string;
   leaveTitle: string;
-  leaveNote: string;
+  /** What leaving costs: nothing yet, a lost match, or also the day's daily deal. */
+  leaveNotes: Record<'nothing' | 'lost' | 'lostDaily', string>;
   keepPlaying: string;
   leaveForGood: string;
   toStart: string;

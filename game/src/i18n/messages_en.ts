@@ -93,7 +93,12 @@ const messages: Messages = {
   duelOfLast: (duel, of) => `Duel ${duel} of ${of}, the last`,
   leaveMatch: 'Leave match',
   leaveTitle: 'Leave this match?',
-  leaveNote: 'Its duels so far will not count.',
+  leaveNotes: {
+    nothing: 'Its duels so far will not count.',
+    lost: 'It will count as a lost match, for your win rate and your wins in a row.',
+    lostDaily:
+      "It will count as a lost match, and today's deal as played: the duels left count as lost.",
+  },
   keepPlaying: 'Keep playing',
   leaveForGood: 'Leave the match',
   toStart: 'Back to the start',

@@ -98,7 +98,12 @@ const messages: Messages = {
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, el último`,
   leaveMatch: 'Dejar la partida',
   leaveTitle: '¿Dejar esta partida?',
-  leaveNote: 'Sus duelos hasta ahora no contarán.',
+  leaveNotes: {
+    nothing: 'Sus duelos hasta ahora no contarán.',
+    lost: 'Contará como partida perdida, en tu porcentaje de victorias y en tus victorias seguidas.',
+    lostDaily:
+      'Contará como partida perdida, y el reparto del día como jugado: los duelos que faltan cuentan como perdidos.',
+  },
   keepPlaying: 'Seguir jugando',
   leaveForGood: 'Dejar la partida',
   toStart: 'Volver al inicio',

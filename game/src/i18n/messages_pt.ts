@@ -94,7 +94,12 @@ const messages: Messages = {
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, o último`,
   leaveMatch: 'Sair da partida',
   leaveTitle: 'Sair desta partida?',
-  leaveNote: 'Os duelos até agora não vão contar.',
+  leaveNotes: {
+    nothing: 'Os duelos até agora não vão contar.',
+    lost: 'Vai contar como partida perdida, na sua taxa de vitórias e nas suas vitórias seguidas.',
+    lostDaily:
+      'Vai contar como partida perdida, e a distribuição do dia como jogada: os duelos que faltam contam como perdidos.',
+  },
   keepPlaying: 'Continuar jogando',
   leaveForGood: 'Sair da partida',
   toStart: 'Voltar ao início',

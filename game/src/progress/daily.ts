@@ -124,10 +124,15 @@ export function settleStreak(record: DailyRecord, today: Day): DailyRecord {
   return { ...record, streak: 0, news: { kind: 'ended', on: today, missed, streak, freezes } };
 }
 
-/** The first play of a day goes on record; later plays that day change nothing. */
+/**
+ * A day's counted play goes on record from its first card, and each duel after that updates it:
+ * give only that play's results for a day. An earlier day's changes nothing once a later one is
+ * on record.
+ */
 export function recordDaily(record: DailyRecord, result: DailyResult): DailyRecord {
   const last = record.last;
-  if (last !== null && epochDay(last.day) >= epochDay(result.day)) return record;
+  if (last?.day === result.day) return { ...record, last: result };
+  if (last !== null && epochDay(last.day) > epochDay(result.day)) return record;
   const settled = settleStreak(record, result.day);
   const goesOn = settled.streak > 0 && settled.reached === previousDay(result.day);
   const streak = goesOn ? settled.streak + 1 : 1;

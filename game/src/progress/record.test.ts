@@ -4,14 +4,7 @@ import type { DealKind } from '../duel/best';
 import type { Match, Outcome } from '../duel/match';
 import { NO_DAILY } from './daily';
 import { scoreHistogram } from './deck_stats';
-import {
-  countriesByPlay,
-  NO_RECORD,
-  parseDaily,
-  parseRecord,
-  recordMatch,
-  winRate,
-} from './record';
+import { NO_RECORD, parseDaily, parseRecord, recordGivenUp, recordMatch, winRate } from './record';
 
 /** The rival's card in each duel. */
 const RIVAL_CARDS = ['URY', 'ECU', 'PRY'];
@@ -62,13 +55,24 @@ describe('the player record', () => {
     expect(winRate(NO_RECORD)).toBeNull();
   });
 
-  it("keeps each country's duels, most played first", () => {
-    expect(countriesByPlay(record)).toEqual([
-      ['ARG', [3, 1, 0]],
-      ['PER', [4, 0, 0]],
-      ['BRA', [1, 2, 0]],
-      ['CHL', [0, 0, 1]],
-    ]);
+  it('counts a match given up as lost, whatever its duels so far, with the duels played', () => {
+    const leading = finished(['win', 'win'], ['ARG', 'CHL']);
+    expect(recordGivenUp(record, leading, counted('south-america'))).toMatchObject({
+      played: 5,
+      won: 3,
+      lost: 2,
+      streak: 0,
+      bestStreak: 2,
+      countries: { ARG: [4, 1, 0], CHL: [1, 0, 1] },
+    });
+    // Its deck and its score so far are kept, its countries won collected; its best is not one.
+    const unfinished = { ...leading, score: 25, categories: leading.categories.concat('area') };
+    const given = recordGivenUp(NO_RECORD, unfinished, counted('south-america'));
+    expect(given).toMatchObject({
+      decks: { 'south-america': { played: 1, won: 0, best: 0 } },
+      scores: { 25: 1 },
+    });
+    expect(Object.keys(given.collection)).toEqual(['ARG', 'CHL']);
   });
 
   it('survives a trip through storage, and reads damaged storage as nothing', () => {

@@ -1,7 +1,7 @@
 import type { DeckId } from '../deck/decks';
 import type { DealKind } from '../duel/best';
-import type { Match, Outcome } from '../duel/match';
-import { verdictOf } from '../duel/result_text';
+import { isOver, type Match, type Outcome } from '../duel/match';
+import { verdictOf, type MatchVerdict } from '../duel/result_text';
 import { collectFrom, parseCollection, type Collection } from './collection';
 import {
   isDay,
@@ -55,13 +55,32 @@ export const NO_RECORD: PlayerRecord = {
 
 const OUTCOME_INDEX: Record<Outcome, 0 | 1 | 2> = { win: 0, loss: 1, draw: 2 };
 
-/** The record once `match`, dealt from `deck` as a deal of `kind`, is counted. */
-export function recordMatch(
+/** How a match was counted: the deck it was dealt from, and what kind of deal it was. */
+export interface Counting {
+  deck: DeckId;
+  kind: DealKind;
+}
+
+/** The record once `match`, finished, is counted. */
+export function recordMatch(record: PlayerRecord, match: Match, counting: Counting): PlayerRecord {
+  return counted(record, match, verdictOf(match), counting);
+}
+
+/** A match given up before its end counts as lost, so that leaving a losing one keeps no streak. */
+export function recordGivenUp(
   record: PlayerRecord,
   match: Match,
-  { deck, kind }: { deck: DeckId; kind: DealKind },
+  counting: Counting,
 ): PlayerRecord {
-  const verdict = verdictOf(match);
+  return counted(record, match, 'lost', counting);
+}
+
+function counted(
+  record: PlayerRecord,
+  match: Match,
+  verdict: MatchVerdict,
+  { deck, kind }: Counting,
+): PlayerRecord {
   const played = record.played + 1;
   const streak = verdict === 'won' ? record.streak + 1 : 0;
   const countries = { ...record.countries };
@@ -81,7 +100,8 @@ export function recordMatch(
     decks: tallyDeck(record.decks, deck, {
       won: verdict === 'won',
       score: match.score,
-      countsForBest: kind === 'fresh',
+      // As the best score counts: a fresh deal played to its end.
+      countsForBest: kind === 'fresh' && isOver(match),
     }),
     scores: tallyScore(record.scores, match.score),
     collection: collectFrom(record.collection, match, deck, played),
@@ -91,14 +111,6 @@ export function recordMatch(
 /** Won matches over played ones, or null before the first. */
 export function winRate(record: PlayerRecord): number | null {
   return record.played === 0 ? null : record.won / record.played;
-}
-
-/** Countries by duels played with them, most first; ties by code. */
-export function countriesByPlay(record: PlayerRecord): [string, CountryRecord][] {
-  const total = ([won, lost, drawn]: CountryRecord) => won + lost + drawn;
-  return Object.entries(record.countries).sort(
-    ([a, ra], [b, rb]) => total(rb) - total(ra) || a.localeCompare(b),
-  );
 }
 
 const isCount = (value: unknown): value is number =>
