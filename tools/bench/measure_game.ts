@@ -1,5 +1,5 @@
-// Prints the size of the built game, what a fresh start downloads (the first screen on an
-// empty profile), and the time from the content server's start to the game page's load event
+// Prints the size of the built game, what a fresh start downloads (the start screen on an empty
+// profile, and what it fetches ahead of the first deal), and the time from the content server's start to the game page's load event
 // in headless Chromium. A one-line page is timed in the same runs, so a busy machine shows in
 // both figures. Run after `npm run build:game`.
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { bytesOf, freshStart, type Fetched } from '../../game/support/fresh_start';
 import { makeBundle } from '../../support/fixtures/bundle_fixture';
 import { serveBundle } from '../../support/http/test_server';
 import { launchChromium } from '../../support/browser/chromium';
@@ -50,27 +51,6 @@ async function timeStartToLoad(browser: Browser, root: string): Promise<number> 
   }
 }
 
-/** The files a fresh start fetches, until the start screen shows and the network is idle. */
-async function freshStartFiles(browser: Browser): Promise<{ name: string; bytes: number }[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const server = await serveBundle(ROOT);
-  try {
-    const page = await context.newPage();
-    const sizes: Promise<{ name: string; bytes: number }>[] = [];
-    page.on('requestfinished', (request) => {
-      const name = new URL(request.url()).pathname;
-      sizes.push(request.sizes().then((size) => ({ name, bytes: size.responseBodySize })));
-    });
-    await page.goto(server.origin);
-    await page.locator('#deal').waitFor();
-    await page.waitForLoadState('networkidle');
-    return await Promise.all(sizes);
-  } finally {
-    await server.stop();
-    await context.close();
-  }
-}
-
 async function main(): Promise<void> {
   if (!existsSync(join(WWW, 'index.html'))) {
     throw new Error('assets/www is not built: run npm run build:game first');
@@ -86,12 +66,25 @@ async function main(): Promise<void> {
   const game: number[] = [];
   const oneLine: number[] = [];
   try {
-    const fresh = await freshStartFiles(browser);
-    const downloaded = fresh.reduce((sum, file) => sum + file.bytes, 0);
-    console.log(
-      `fresh start: ${fresh.length} files, ${downloaded} bytes (${(downloaded / 1024).toFixed(1)} KiB): ` +
-        fresh.map((file) => `${file.name} ${file.bytes}`).join(', '),
-    );
+    const server = await serveBundle(ROOT);
+    try {
+      const fresh = await freshStart(browser, server.origin, {
+        viewport: { width: 390, height: 844 },
+      });
+      const list = (files: readonly Fetched[]) =>
+        files.map((file) => `${file.name} ${file.bytes}`).join(', ');
+      const kib = (files: readonly Fetched[]) => (bytesOf(files) / 1024).toFixed(1);
+      console.log(
+        `fresh start, the start screen: ${fresh.start.length} files, ${bytesOf(fresh.start)} bytes ` +
+          `(${kib(fresh.start)} KiB): ${list(fresh.start)}`,
+      );
+      console.log(
+        `fresh start, fetched ahead of the first deal in idle time: ${bytesOf(fresh.ahead)} bytes ` +
+          `(${kib(fresh.ahead)} KiB): ${list(fresh.ahead)}`,
+      );
+    } finally {
+      await server.stop();
+    }
     for (let run = 0; run < RUNS; run++) {
       game.push(await timeStartToLoad(browser, ROOT));
       oneLine.push(await timeStartToLoad(browser, reference.root));

@@ -8,7 +8,7 @@ import { loadLocale } from '../i18n/locale';
 import { sharedDailyResult, type Panel } from '../state/flow';
 import { dealChoice, type TableEvent, type TableState } from '../state/table';
 import { readSavedPlay, restorePlay } from '../storage/saved_match';
-import { loadPanels } from '../ui/panels';
+import { matchScreens, panels } from '../ui/chunks';
 import type { ViewActions } from '../ui/table_view';
 
 // What the player's taps ask for beyond a change of the table: a deck to load first, a share
@@ -34,10 +34,14 @@ export function tableActions(deps: {
   const { state, dispatch, services, notify, today } = deps;
   const locale = () => state().locale;
 
-  /** The deck, or null once the player has been told that it cannot be loaded. */
+  /**
+   * The deck, with the code that draws a match, or null once the player has been told that they
+   * cannot be loaded.
+   */
   const deckFor = async (deal: Deal): Promise<Deck | null> => {
     try {
-      return await loadDeck(deal.deck);
+      const [deck] = await Promise.all([loadDeck(deal.deck), matchScreens.load()]);
+      return deck;
     } catch {
       notify(locale().t.cardsUnavailable);
       return null;
@@ -51,7 +55,7 @@ export function tableActions(deps: {
   };
 
   const openPanel = (panel: Panel) => {
-    loadPanels().then(
+    panels.load().then(
       () => dispatch({ type: 'openPanel', panel }),
       () => notify(locale().t.loadFailed),
     );

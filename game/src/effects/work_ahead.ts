@@ -9,7 +9,7 @@ import { dealChoice, type TableEvent, type TableState } from '../state/table';
 export interface WorkAhead {
   /** Makes the number formats of every figure a card prints. */
   figures(locale: Locale): void;
-  /** Fetches a deck's cards; a failure is left for the deal to report. */
+  /** Fetches a deck's cards and what draws a match; a failure is left for the deal to report. */
   deck(id: DeckId): void;
   /** Makes the audio context, after a tap. */
   sound(): void;

@@ -7,6 +7,7 @@ import {
   visit,
   type HostedGame,
 } from '../../support/browser_game';
+import { bytesOf, freshStart } from '../../support/fresh_start';
 import { finishMatch, toStart, WINNING_SEED } from '../../support/taps';
 import type { Outcome } from '../duel/match';
 import { NO_DAILY, recordDaily, type DailyRecord } from '../progress/daily';
@@ -263,26 +264,21 @@ describe('the stats', () => {
 
 describe('a fresh start', () => {
   it.each(['en-GB', 'es-ES', 'pt-BR'])(
-    'in %s downloads no more than 157 KiB, and nothing of the atlas or the stats',
+    'in %s downloads no more than 157 KiB for the start, and nothing of the atlas or the stats',
     async (locale) => {
-      const context = await game.browser.newContext({ ...SMALL_PHONE, locale });
-      const page = await context.newPage();
-      const sizes: Promise<{ url: string; bytes: number }>[] = [];
-      page.on('requestfinished', (request) =>
-        sizes.push(
-          request.sizes().then((size) => ({ url: request.url(), bytes: size.responseBodySize })),
-        ),
-      );
-      await page.goto(game.origin);
-      await page.locator('#deal').waitFor();
-      await page.waitForLoadState('networkidle');
-      const fetched = await Promise.all(sizes);
-      expect(fetched.reduce((sum, file) => sum + file.bytes, 0)).toBeLessThanOrEqual(157 * 1024);
-      const names = fetched.map((file) => new URL(file.url).pathname);
+      const { start, ahead } = await freshStart(game.browser, game.origin, {
+        ...SMALL_PHONE,
+        locale,
+      });
+      expect(bytesOf(start)).toBeLessThanOrEqual(157 * 1024);
+      const names = [...start, ...ahead].map((file) => file.name);
       expect(names.filter((name) => /outlines-|progress_screens/.test(name))).toEqual([]);
-      // One language's texts only.
+      // One language's texts only; in idle time, the first deck and what draws a match.
       expect(names.filter((name) => /messages_/.test(name))).toHaveLength(1);
-      await context.close();
+      expect(ahead.map((file) => file.name.replace(/-[\w-]{8}\.js$/, ''))).toEqual([
+        '/assets/match_screens',
+        '/assets/south-america',
+      ]);
     },
   );
 });

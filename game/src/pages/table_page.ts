@@ -15,6 +15,7 @@ import { createGameServices } from '../shell/services';
 import { backEvent, tableOnArrival, update, type TableEvent } from '../state/table';
 import { readKeptPlayer } from '../storage/kept_table';
 import { bindAvatar } from '../ui/avatar';
+import { matchScreens } from '../ui/chunks';
 import { element } from '../ui/dom';
 import { themeLabels } from '../ui/page_texts';
 import { tableView } from '../ui/table_view';
@@ -61,7 +62,7 @@ function openTable(locale: Locale): void {
     feedback,
     ahead: workAhead({
       figures: warmUpFigures,
-      deck: (id) => void loadDeck(id).catch(() => undefined),
+      deck: (id) => void Promise.all([loadDeck(id), matchScreens.load()]).catch(() => undefined),
       sound: () => sound.prepare(),
       whenIdle,
     }),

@@ -4,9 +4,8 @@ import type { Locale } from '../i18n/locale';
 import type { ProgressMessages } from '../i18n/progress_messages';
 import { collectedCount, type Collected, type Collection } from '../progress/collection';
 import type { DeckProgress } from '../progress/mastery';
-import { button, h, svg } from './dom';
+import { button, FOCUS_ATTRIBUTE, h, svg } from './dom';
 import { marksView } from './progress_lines';
-import { FOCUS_ATTRIBUTE } from './screens';
 
 export interface AtlasView {
   collection: Collection;

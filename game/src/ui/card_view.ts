@@ -2,15 +2,8 @@ import type { CountryCard, StatKey } from '../deck/card';
 import { STATS, statByKey } from '../deck/stats';
 import { formatFigure } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
+import { compassIcon } from './compass';
 import { h, svg } from './dom';
-
-export function compassIcon(className = 'compass'): SVGElement {
-  return svg('svg', { class: className, viewBox: '0 0 40 40', 'aria-hidden': 'true' }, [
-    svg('circle', { cx: '20', cy: '20', r: '17', fill: 'none', stroke: 'currentColor' }),
-    svg('path', { d: 'M20 3 24 20 20 37 16 20Z', fill: 'currentColor' }),
-    svg('path', { d: 'M3 20 20 16 37 20 20 24Z', fill: 'currentColor', opacity: '0.45' }),
-  ]);
-}
 
 function outline(card: CountryCard): SVGElement {
   return svg('svg', { class: 'outline', viewBox: '0 0 100 100', 'aria-hidden': 'true' }, [

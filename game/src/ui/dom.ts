@@ -1,5 +1,8 @@
 type Child = Node | string | null | false;
 
+/** The element a screen hands focus to when it replaces the one that had it. */
+export const FOCUS_ATTRIBUTE = 'data-focus';
+
 /** The page's element of this id, which its markup always has. */
 export function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);

@@ -6,13 +6,11 @@ import { verdictOf } from '../duel/result_text';
 import { formatFigure } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
 import type { LeaveCost } from '../state/flow';
-import { cardBack, compassIcon, emptySlot, handCard, markWinner, tableCard } from './card_view';
-import { button, h } from './dom';
+import { cardBack, emptySlot, handCard, markWinner, tableCard } from './card_view';
+import { compassIcon } from './compass';
+import { button, FOCUS_ATTRIBUTE, h } from './dom';
 
 export type CardOf = (id: string) => CountryCard;
-
-/** The element a screen hands focus to when it replaces the one that had it. */
-export const FOCUS_ATTRIBUTE = 'data-focus';
 
 function focusable<T extends HTMLElement>(element: T): T {
   element.setAttribute(FOCUS_ATTRIBUTE, '');

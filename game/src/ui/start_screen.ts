@@ -5,10 +5,9 @@ import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/language';
 import type { Locale } from '../i18n/locale';
 import { outcomeRow, type DailyResult, type StreakNews } from '../progress/daily';
 import type { DeckProgress } from '../progress/mastery';
-import { compassIcon } from './card_view';
-import { button, h } from './dom';
+import { compassIcon } from './compass';
+import { button, FOCUS_ATTRIBUTE, h } from './dom';
 import { marksView } from './progress_lines';
-import { FOCUS_ATTRIBUTE } from './screens';
 
 export interface StartView {
   best: number;

@@ -5,9 +5,8 @@ import type { ProgressMessages } from '../i18n/progress_messages';
 import { COUNTRY_ORDERS, countryList, type CountryOrder } from '../progress/country_list';
 import { earlierMatches, SCORE_BINS, scoreHistogram } from '../progress/deck_stats';
 import { winRate, type PlayerRecord } from '../progress/record';
-import { compassIcon } from './card_view';
-import { button, h } from './dom';
-import { FOCUS_ATTRIBUTE } from './screens';
+import { compassIcon } from './compass';
+import { button, FOCUS_ATTRIBUTE, h } from './dom';
 
 export interface StatsView {
   record: PlayerRecord;

@@ -27,18 +27,9 @@ import {
 } from '../state/flow';
 import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '../state/table';
 import { applyPageTexts } from './page_texts';
-import { runReveal } from './reveal';
-import {
-  choosingScreen,
-  duelAnnouncement,
-  endScreen,
-  FOCUS_ATTRIBUTE,
-  handView,
-  leavingScreen,
-  revealScreen,
-  type GuideActions,
-} from './screens';
-import { panels } from './panels';
+import { matchScreens, panels } from './chunks';
+import { FOCUS_ATTRIBUTE } from './dom';
+import type { GuideActions } from './screens';
 import { nextUnlockText } from './progress_lines';
 import { startScreen, type StartView } from './start_screen';
 import { toastView } from './toast';
@@ -175,7 +166,7 @@ export function tableView(options: {
       case 'atlas': {
         const back = () => dispatch({ type: 'closePanel' });
         return screen === 'stats'
-          ? panels().stats(
+          ? panels.get().stats(
               {
                 record: game.record,
                 dailyStreak: dailyStreak(game.daily, today()),
@@ -185,7 +176,7 @@ export function tableView(options: {
               locale,
               back,
             )
-          : panels().atlas(
+          : panels.get().atlas(
               {
                 collection: game.record.collection,
                 countriesOf,
@@ -209,13 +200,15 @@ export function tableView(options: {
         });
       case 'leaving':
         if (game.play === null) throw new Error('no match to leave');
-        return leavingScreen(locale, leaveCost(game.play), {
+        return matchScreens.get().leavingScreen(locale, leaveCost(game.play), {
           leave: () => dispatch({ type: 'leave' }),
           stay: () => dispatch({ type: 'stay' }),
         });
     }
     const { play } = game;
     if (play === null) throw new Error('no match on the table');
+    const { choosingScreen, duelAnnouncement, endScreen, revealScreen, runReveal } =
+      matchScreens.get();
     const { match } = play;
     const card = (id: string) => cardOf(state, id);
     const rival = locale.t.rivals[match.rival].name;
@@ -305,12 +298,14 @@ export function tableView(options: {
     const showsHand = play !== null && (screen === 'choosing' || screen === 'reveal');
     parts.hand.replaceChildren(
       ...(showsHand
-        ? handView(
-            play.match,
-            (id) => cardOf(state, id),
-            locale,
-            screen === 'choosing' ? (cardId) => dispatch({ type: 'play', cardId }) : null,
-          )
+        ? matchScreens
+            .get()
+            .handView(
+              play.match,
+              (id) => cardOf(state, id),
+              locale,
+              screen === 'choosing' ? (cardId) => dispatch({ type: 'play', cardId }) : null,
+            )
         : []),
     );
     if (hadFocus || document.activeElement === document.body) {

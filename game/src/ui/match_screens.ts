@@ -1,0 +1,11 @@
+// What draws a match, in a chunk of its own (`matchScreens` in chunks.ts).
+
+export { runReveal } from './reveal';
+export {
+  choosingScreen,
+  duelAnnouncement,
+  endScreen,
+  handView,
+  leavingScreen,
+  revealScreen,
+} from './screens';
