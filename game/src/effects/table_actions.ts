@@ -117,7 +117,6 @@ export function tableActions(deps: {
       dispatch({
         type: 'arrive',
         kept: play === null || deck === null ? null : { play, deck },
-        today: today(),
       });
     },
   };

@@ -172,9 +172,11 @@ describe('the daily streak and its freezes', () => {
     );
     await expect(text(page, '#daily-played')).resolves.toBe('7 days in a row');
 
-    // Two more days go by: nothing covers them, and the start tells of the end.
+    // Two more days go by with the app in the background: nothing covers them, and coming back
+    // to it, the start tells of the end.
     await page.clock.setFixedTime(day(24));
-    await page.reload({ waitUntil: 'load' });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(text(page, '#daily-title')).resolves.toBe("Today's deal · No. 24");
     await expect(text(page, '#streak-note')).resolves.toBe(
       'Your 7-day streak ended: you missed 2 days.',
     );

@@ -35,7 +35,7 @@ const kept = readKeptPlayer(navigator.languages ?? [navigator.language]);
 
 /** The table, in `locale`: everything from here on waits for the player's language's texts. */
 function openTable(locale: Locale): void {
-  let state = tableOnArrival(kept, locale);
+  let state = tableOnArrival(kept, locale, today());
 
   function dispatch(event: TableEvent): void {
     const before = state;
@@ -85,7 +85,6 @@ function openTable(locale: Locale): void {
     actions,
     reveal: { turned: feedback.revealTurned, settled: feedback.revealSettled },
     hasMotion: () => !matchMedia('(prefers-reduced-motion: reduce)').matches,
-    today,
   });
 
   soundToggle.addEventListener('click', () => dispatch({ type: 'toggleSound' }));
@@ -94,6 +93,10 @@ function openTable(locale: Locale): void {
     notify(state.locale.t.pictureUnreadable),
   );
   leave.addEventListener('click', () => dispatch({ type: 'askLeave' }));
+  // A phone keeps the page for days in the background: coming back, it may be another day.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') dispatch({ type: 'newDay', today: today() });
+  });
   view.show(state, null);
   void actions.arrive();
 }

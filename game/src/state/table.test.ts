@@ -48,7 +48,7 @@ const firstCard = (state: TableState): TableEvent => ({
 });
 
 const TODAY = '2026-12-20';
-const arrived = run(tableOnArrival(KEPT, ENGLISH), [{ type: 'arrive', kept: null, today: TODAY }]);
+const arrived = run(tableOnArrival(KEPT, ENGLISH, TODAY), [{ type: 'arrive', kept: null }]);
 
 describe('the table through a first match', () => {
   it('walks the guide alongside the first duel, and ends it when the player moves on', () => {
@@ -81,15 +81,29 @@ describe('the table through a first match', () => {
 
   it('settles the daily streak on arrival, so a lapsed one is told and kept as told', () => {
     const daily = recordDaily(NO_DAILY, { day: '2026-12-17', outcomes: ['win'], score: 10 });
-    const back = update(tableOnArrival({ ...KEPT, daily }, ENGLISH), {
+    const back = update(tableOnArrival({ ...KEPT, daily }, ENGLISH, TODAY), {
       type: 'arrive',
       kept: null,
-      today: TODAY,
     });
     expect(back.game.daily).toMatchObject({
       streak: 0,
       news: { kind: 'ended', on: TODAY, missed: 2, streak: 1 },
     });
+  });
+
+  it('settles the streak again when the calendar moves on with the page open', () => {
+    const daily = recordDaily(NO_DAILY, { day: '2026-12-19', outcomes: ['win'], score: 10 });
+    const open = update(tableOnArrival({ ...KEPT, daily }, ENGLISH, TODAY), {
+      type: 'arrive',
+      kept: null,
+    });
+    expect(update(open, { type: 'newDay', today: TODAY })).toBe(open);
+    const later = update(open, { type: 'newDay', today: '2026-12-22' });
+    expect([later.today, later.game.daily.news?.kind, later.game.daily.streak]).toEqual([
+      '2026-12-22',
+      'ended',
+      0,
+    ]);
   });
 
   it('takes up the kept match on arrival, with its best settled again', () => {
@@ -100,10 +114,9 @@ describe('the table through a first match', () => {
     const { play } = finished.game;
     if (play === null) throw new Error('no match');
     expect(finished.game.best).toBeGreaterThan(0);
-    const back = update(tableOnArrival(KEPT, ENGLISH), {
+    const back = update(tableOnArrival(KEPT, ENGLISH, TODAY), {
       type: 'arrive',
       kept: { play, deck: DECK },
-      today: TODAY,
     });
     expect([back.arrived, back.game.play, back.game.best]).toEqual([
       true,
@@ -114,8 +127,8 @@ describe('the table through a first match', () => {
 });
 
 describe('the back gesture', () => {
-  const guided = run(tableOnArrival({ ...KEPT, guided: true }, ENGLISH), [
-    { type: 'arrive', kept: null, today: TODAY },
+  const guided = run(tableOnArrival({ ...KEPT, guided: true }, ENGLISH, TODAY), [
+    { type: 'arrive', kept: null },
   ]);
   const dealt = run(guided, [DEAL]);
   const firstDuel = run(arrived, [DEAL, { type: 'guideNext' }, firstCard]);
@@ -174,6 +187,6 @@ describe('the deal that "Deal a match" makes', () => {
       { deck: 'south-america', rival: 'cartographer' },
     ],
   ])('takes %s', (_, kept, expected) => {
-    expect(dealChoice(tableOnArrival({ ...KEPT, ...kept }, ENGLISH))).toEqual(expected);
+    expect(dealChoice(tableOnArrival({ ...KEPT, ...kept }, ENGLISH, TODAY))).toEqual(expected);
   });
 });

@@ -33,6 +33,8 @@ export interface TableState {
   /** The deck of the match on the table. */
   readonly deck: Deck | null;
   readonly locale: Locale;
+  /** The calendar day the table is on: today's deal, and the day streaks are settled on. */
+  readonly today: Day;
   /** The deck and rival last picked; no rival until the player picks one. */
   readonly picked: { readonly deck: DeckId; readonly rival: RivalId | null };
   readonly soundOn: boolean;
@@ -51,10 +53,12 @@ export type TableEvent =
   /** A deal, once its deck is loaded. */
   | (Extract<GameEvent, { type: 'deal' }> & { deck: Deck })
   /**
-   * The kept match and its deck, or null when there is none to take up again, on `today`:
-   * the days missed since the last daily deal are settled then.
+   * The kept match and its deck, or null when there is none to take up again: the days missed
+   * since the last daily deal are settled then.
    */
-  | { type: 'arrive'; kept: { play: Play; deck: Deck } | null; today: Day }
+  | { type: 'arrive'; kept: { play: Play; deck: Deck } | null }
+  /** The calendar has moved on while the page stayed open (or waited in the background). */
+  | { type: 'newDay'; today: Day }
   /** A panel, once the code that draws it is fetched. */
   | { type: 'openPanel'; panel: Panel }
   | { type: 'closePanel' }
@@ -84,12 +88,13 @@ export interface KeptPlayer {
   guided: boolean;
 }
 
-/** The table before the kept match is taken up, in `locale`, the kept language's. */
-export function tableOnArrival(kept: KeptPlayer, locale: Locale): TableState {
+/** The table before the kept match is taken up, in `locale`, the kept language's, on `today`. */
+export function tableOnArrival(kept: KeptPlayer, locale: Locale, today: Day): TableState {
   return {
     game: resumedState(null, kept),
     deck: null,
     locale,
+    today,
     picked: { deck: kept.deck ?? FIRST_DECK, rival: kept.rival },
     soundOn: kept.soundOn,
     guide: { done: kept.guided, categorySeen: false },
@@ -114,7 +119,7 @@ export function update(state: TableState, event: TableEvent): TableState {
     case 'revealSettled':
       return state.justPlayed ? next : state;
     case 'arrive': {
-      const game = { ...state.game, daily: settleStreak(state.game.daily, event.today) };
+      const game = { ...state.game, daily: settleStreak(state.game.daily, state.today) };
       return event.kept === null
         ? { ...next, arrived: true, game }
         : {
@@ -123,6 +128,11 @@ export function update(state: TableState, event: TableEvent): TableState {
             deck: event.kept.deck,
             game: resumedState(event.kept.play, game),
           };
+    }
+    case 'newDay': {
+      if (event.today === state.today) return state;
+      const daily = settleStreak(state.game.daily, event.today);
+      return { ...next, today: event.today, game: { ...state.game, daily } };
     }
     case 'openPanel': {
       const game = openPanel(state.game, event.panel);

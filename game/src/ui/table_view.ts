@@ -11,7 +11,6 @@ import {
   hasPlayedDaily,
   previousDay,
   streakAtRisk,
-  type Day,
 } from '../progress/daily';
 import { deckProgress } from '../progress/mastery';
 import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
@@ -85,7 +84,8 @@ const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set([
 const progressOf = (game: GameState) => (deck: DeckId) =>
   deckProgress(game.record, deck, countriesOf(deck));
 
-function startView(state: TableState, today: Day): StartView {
+function startView(state: TableState): StartView {
+  const { today } = state;
   const { record, best, daily } = state.game;
   const { deck, rival } = dealChoice(state);
   return {
@@ -129,9 +129,8 @@ export function tableView(options: {
   actions: ViewActions;
   reveal: RevealEvents;
   hasMotion: () => boolean;
-  today: () => Day;
 }): TableView {
-  const { parts, dispatch, actions, reveal, hasMotion, today } = options;
+  const { parts, dispatch, actions, reveal, hasMotion } = options;
   let stopReveal: () => void = () => undefined;
   const showNote = toastView(parts.toast, (id) => dispatch({ type: 'noteGone', id }));
   let textsIn: Locale | null = null;
@@ -169,7 +168,7 @@ export function tableView(options: {
           ? panels.get().stats(
               {
                 record: game.record,
-                dailyStreak: dailyStreak(game.daily, today()),
+                dailyStreak: dailyStreak(game.daily, state.today),
                 bestDailyStreak: game.daily.bestStreak,
                 countriesOf,
               },
@@ -188,7 +187,7 @@ export function tableView(options: {
             );
       }
       case 'start':
-        return startScreen(startView(state, today()), locale, {
+        return startScreen(startView(state), locale, {
           deal: actions.newDeal,
           daily: actions.playDaily,
           playCode: actions.playCode,
@@ -324,6 +323,8 @@ export function tableView(options: {
       parts.soundToggle.setAttribute('aria-pressed', String(state.soundOn));
       showNote(state.note);
       if (!state.arrived || (event !== null && TABLE_STAYS.has(event.type))) return;
+      // A new day shows on the start; a match under way is left as it is.
+      if (event?.type === 'newDay' && screenOf(state.game) !== 'start') return;
       redraw(state);
       if (event?.type === 'guideNext') parts.hand.querySelector<HTMLElement>('.card')?.focus();
       if (event?.type === 'pickLanguage') document.getElementById('language-choice')?.focus();
