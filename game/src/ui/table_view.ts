@@ -6,6 +6,7 @@ import { dailyStreak, dayNumber, hasPlayedDaily, type Day } from '../progress/da
 import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
 import { isInProgress, isNewBest, openedBy, screenOf } from '../state/flow';
 import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '../state/table';
+import { fitCards, keepCardsFitted } from './card_fit';
 import { applyPageTexts } from './page_texts';
 import { runReveal } from './reveal';
 import {
@@ -90,6 +91,7 @@ export function tableView(options: {
   const { parts, dispatch, actions, reveal, hasMotion, today } = options;
   let stopReveal: () => void = () => undefined;
   let textsIn: Locale | null = null;
+  keepCardsFitted(document);
 
   const guideActions = (state: TableState, page: 'category' | 'figure'): GuideActions | null => {
     if (guideOf(state) !== page) return null;
@@ -219,6 +221,7 @@ export function tableView(options: {
           )
         : []),
     );
+    fitCards(document);
     if (hadFocus || document.activeElement === document.body) {
       parts.table
         .querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`)
