@@ -52,3 +52,28 @@ export async function sidewaysScroll(page: Page): Promise<number> {
   const reach = await page.evaluate(() => (document.scrollingElement as Element).scrollWidth);
   return Math.max(0, reach - width);
 }
+
+/** The elements of `covered` that the element `over` lies over, each named by its text. */
+export async function overlaps(page: Page, over: string, covered: readonly string[]) {
+  return page.evaluate(
+    ({ over, covered }) => {
+      const top = document.querySelector(over)?.getBoundingClientRect();
+      if (top === undefined) throw new Error(`${over} is not shown`);
+      return covered.flatMap((selector) =>
+        [...document.querySelectorAll(selector)]
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return (
+              box.width > 0 &&
+              box.left < top.right &&
+              box.right > top.left &&
+              box.top < top.bottom &&
+              box.bottom > top.top
+            );
+          })
+          .map((element) => `${selector}: ${(element.textContent ?? '').trim()}`),
+      );
+    },
+    { over, covered },
+  );
+}

@@ -6,8 +6,10 @@ import {
   gameBrowserForFile,
   hostedGame,
   moveOn,
+  visit,
   type HostedGame,
 } from '../../support/browser_game';
+import { overlaps } from '../../support/boxes';
 import { skipTo } from '../../support/kept_match';
 import { DUELS, playCardOnly } from '../../support/taps';
 
@@ -131,5 +133,33 @@ describe.each(SIZES)('a phone of $width × $height', (size) => {
     await page.waitForTimeout(300);
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
     await expect(page.locator('#verdict').count()).resolves.toBe(0);
+  });
+});
+
+// The first duel's guide explains the category and the hand, then the figures that counted: it
+// lies over none of them, nor over the names of the cards played.
+describe.each([
+  { width: 360, height: 640, locale: 'en-GB' },
+  { width: 360, height: 640, locale: 'es-ES' },
+  { width: 360, height: 640, locale: 'pt-BR' },
+  { width: 390, height: 844, locale: 'en-GB' },
+  { width: 320, height: 568, locale: 'es-ES' },
+])('the first-duel guide at $width × $height in $locale', ({ width, height, locale }) => {
+  it('covers nothing it talks about', async () => {
+    const { page, close } = await visit(game, { locale });
+    await page.setViewportSize({ width, height });
+    await page.locator('#deal').click();
+    await page.locator('.guide').waitFor();
+    const choosing = await overlaps(page, '.guide', ['.course', '.banner', '.hand .card']);
+    await page.locator('#guide-next').click();
+    await page.locator('.hand .card').first().click();
+    await appears(page, '.reveal.settled .guide');
+    const reveal = await overlaps(page, '.guide', [
+      '.banner',
+      '.duel .card .name',
+      '.duel .chosen',
+    ]);
+    await close();
+    expect({ choosing, reveal }).toEqual({ choosing: [], reveal: [] });
   });
 });
