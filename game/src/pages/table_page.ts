@@ -5,7 +5,7 @@ import { bindMatchHistory } from '../effects/match_history';
 import { createSound } from '../effects/sound';
 import { tableActions } from '../effects/table_actions';
 import { tableEffects } from '../effects/table_effects';
-import { localDay } from '../progress/daily';
+import { localDay, msUntilNextDay } from '../progress/daily';
 import { takeInsetsWhenShellIsReady } from '../shell/full_bleed';
 import { createGameServices } from '../shell/services';
 import { tableOnArrival, update, type TableEvent } from '../state/table';
@@ -63,6 +63,7 @@ const view = tableView({
   reveal: { turned: feedback.revealTurned, settled: feedback.revealSettled },
   hasMotion: () => !matchMedia('(prefers-reduced-motion: reduce)').matches,
   today,
+  untilNextDay: () => msUntilNextDay(new Date()),
 });
 
 soundToggle.addEventListener('click', () => dispatch({ type: 'toggleSound' }));

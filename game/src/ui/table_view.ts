@@ -60,11 +60,10 @@ export interface TableView {
 // left as it is, so neither the control's focus nor a running reveal is lost.
 const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set(['pickDeck', 'toggleSound']);
 
-function startView(state: TableState, today: Day): StartView {
-  const { record, best, daily } = state.game;
+function startView(state: TableState, today: Day, untilNextDay: () => number): StartView {
+  const { record, daily } = state.game;
   const { deck, rival } = dealChoice(state);
   return {
-    best,
     decks: DECK_IDS.map((id) => ({
       id,
       open: isOpen(id, record.won),
@@ -76,6 +75,7 @@ function startView(state: TableState, today: Day): StartView {
       number: dayNumber(today),
       today: hasPlayedDaily(daily, today) ? daily.last : null,
       streak: dailyStreak(daily, today),
+      untilNext: untilNextDay,
     },
   };
 }
@@ -87,8 +87,10 @@ export function tableView(options: {
   reveal: RevealEvents;
   hasMotion: () => boolean;
   today: () => Day;
+  /** How long until the next day's deal, in ms. */
+  untilNextDay: () => number;
 }): TableView {
-  const { parts, dispatch, actions, reveal, hasMotion, today } = options;
+  const { parts, dispatch, actions, reveal, hasMotion, today, untilNextDay } = options;
   let stopReveal: () => void = () => undefined;
   let textsIn: Locale | null = null;
   keepCardsFitted(document);
@@ -117,7 +119,7 @@ export function tableView(options: {
           () => dispatch({ type: 'closeStats' }),
         );
       case 'start':
-        return startScreen(startView(state, today()), locale, {
+        return startScreen(startView(state, today(), untilNextDay), locale, {
           deal: actions.newDeal,
           daily: actions.playDaily,
           playCode: actions.playCode,
