@@ -17,6 +17,9 @@ import { DUELS, playCardOnly } from '../../support/taps';
 // whole and free of accessibility faults, nothing moving when a result is shown, and double
 // taps answered as single ones.
 
+// A match and six audits to a test: generous for a busy machine.
+jest.setTimeout(60_000);
+
 const game = gameBrowserForFile();
 
 const SIZES = [

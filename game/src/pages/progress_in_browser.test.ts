@@ -18,6 +18,7 @@ import { DUELS, finishMatch, playDuel, toStart, WINNING_SEED } from '../../suppo
 // the languages and the reveal. Earlier duels of a match are reached by the kept match (see
 // `skipTo`); the duel that counts a match is always played on the page.
 
+// A few duels by taps to a test: generous for a busy machine.
 jest.setTimeout(60_000);
 
 const game = gameBrowserForFile();
