@@ -33,9 +33,9 @@ describe('the texts in each language', () => {
   });
 
   it.each([
-    ['es', 'startIntro', 'archivist', 'Cinco duelos contra el Archivero.'],
+    ['es', 'startIntro', 'archivist', 'Cinco duelos contra el Archivero:'],
     ['es', 'faceDown', 'apprentice', 'Carta del Aprendiz, boca abajo'],
-    ['pt', 'startIntro', 'cartographer', 'Cinco duelos contra o Cartógrafo.'],
+    ['pt', 'startIntro', 'cartographer', 'Cinco duelos contra o Cartógrafo:'],
     ['pt', 'faceDown', 'archivist', 'Carta do Arquivista, virada para baixo'],
     ['es', 'dailyAbout', 'cartographer', 'Mazo 7, contra el Cartógrafo'],
     ['en', 'faceDown', 'archivist', "The Archivist's card, face down"],

@@ -135,7 +135,7 @@ const en: Messages = {
   duelOf: (duel, of) => `Duel ${duel} of ${of}`,
   startTitle: 'A duel of countries',
   startIntro: (rival) =>
-    `Five duels against ${rival}. Each duel names a category: play the card you think beats the hidden one.`,
+    `Five duels against ${rival}: in each, play the card you think beats the hidden one.`,
   deck: 'Deck',
   rival: 'Rival',
   language: 'Language',
@@ -295,7 +295,7 @@ const es: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Un duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos ${withPreposition('es', 'contra', rival)}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
+    `Cinco duelos ${withPreposition('es', 'contra', rival)}: en cada uno, juega la carta que creas que vence a la oculta.`,
   deck: 'Mazo',
   rival: 'Rival',
   language: 'Idioma',
@@ -461,7 +461,7 @@ const pt: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Um duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos ${withPreposition('pt', 'contra', rival)}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
+    `Cinco duelos ${withPreposition('pt', 'contra', rival)}: em cada um, jogue a carta que você acha que vence a oculta.`,
   deck: 'Baralho',
   rival: 'Rival',
   language: 'Idioma',

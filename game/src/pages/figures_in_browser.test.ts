@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appears, gameBrowserForFile, visit } from '../../support/browser_game';
-import { sidewaysScroll, textOutsideCards } from '../../support/boxes';
+import { settle, sidewaysScroll, textOutsideCards } from '../../support/boxes';
 import { skipTo } from '../../support/kept_match';
 
 // The cards' figures at every screen width a phone or an upright tablet has, in every
@@ -28,12 +28,6 @@ const RUSSIA = {
   es: { system: 'es-ES', name: 'Rusia', full: '17.098.242 km²', compact: '17,1 M km²' },
   pt: { system: 'pt-BR', name: 'Rússia', full: '17.098.242 km²', compact: '17,1 mi km²' },
 } as const;
-
-/** Two frames: a resize is laid out, and whatever answers it has run. */
-const settle = (page: Page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 
 /** What does not fit, at each size: text outside its card, and the page scrolling sideways. */
 async function misfitsAt(page: Page, sizes: readonly { width: number; height: number }[]) {
