@@ -6,6 +6,7 @@ import { dailyStreak, dayNumber, hasPlayedDaily, type Day } from '../progress/da
 import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
 import { isInProgress, isNewBest, leaveCost, openedBy, screenOf } from '../state/flow';
 import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '../state/table';
+import { fitCards, keepCardsFitted } from './card_fit';
 import { applyPageTexts } from './page_texts';
 import { runReveal } from './reveal';
 import {
@@ -67,11 +68,10 @@ const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set([
   'noteGone',
 ]);
 
-function startView(state: TableState, today: Day): StartView {
-  const { record, best, daily } = state.game;
+function startView(state: TableState, today: Day, untilNextDay: () => number): StartView {
+  const { record, daily } = state.game;
   const { deck, rival } = dealChoice(state);
   return {
-    best,
     decks: DECK_IDS.map((id) => ({
       id,
       open: isOpen(id, record.won),
@@ -83,6 +83,7 @@ function startView(state: TableState, today: Day): StartView {
       number: dayNumber(today),
       today: hasPlayedDaily(daily, today) ? daily.last : null,
       streak: dailyStreak(daily, today),
+      untilNext: untilNextDay,
     },
   };
 }
@@ -94,11 +95,14 @@ export function tableView(options: {
   reveal: RevealEvents;
   hasMotion: () => boolean;
   today: () => Day;
+  /** How long until the next day's deal, in ms. */
+  untilNextDay: () => number;
 }): TableView {
-  const { parts, dispatch, actions, reveal, hasMotion, today } = options;
+  const { parts, dispatch, actions, reveal, hasMotion, today, untilNextDay } = options;
   let stopReveal: () => void = () => undefined;
   const showNote = toastView(parts.toast, (id) => dispatch({ type: 'noteGone', id }));
   let textsIn: Locale | null = null;
+  keepCardsFitted(document);
 
   const guideActions = (state: TableState, page: 'category' | 'figure'): GuideActions | null => {
     if (guideOf(state) !== page) return null;
@@ -138,7 +142,7 @@ export function tableView(options: {
           () => dispatch({ type: 'closeStats' }),
         );
       case 'start':
-        return startScreen(startView(state, today()), locale, {
+        return startScreen(startView(state, today(), untilNextDay), locale, {
           deal: actions.newDeal,
           daily: actions.playDaily,
           playCode: actions.playCode,
@@ -249,6 +253,7 @@ export function tableView(options: {
           )
         : []),
     );
+    fitCards(document);
     if (hadFocus || document.activeElement === document.body) {
       parts.table
         .querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`)
