@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BACKGROUND_REPORTING_SCRIPT } from '../src/web/bridge/background';
+import { BACKGROUND_REPORTING_SCRIPT } from '../src/web/bridge/background_script';
 import {
   axeViolations as violations,
   commands,

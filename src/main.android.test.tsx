@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from './bar_style';
 import { SkellowmarchApp, main } from './main';
+import { createStorageBackup } from './web/storage_copy';
 import { ShellServicesContext } from './platform/services';
 import { controlledServer, recordingServices } from '../support/services/fake_services';
 
@@ -114,7 +115,7 @@ describe('SkellowmarchApp', () => {
     const recorded = recordingServices({ createContentServer: () => content.server });
     const view = render(
       <ShellServicesContext.Provider value={recorded.services}>
-        <SkellowmarchApp />
+        <SkellowmarchApp storageBackup={createStorageBackup(recorded.services.privateFiles)} />
       </ShellServicesContext.Provider>,
     );
     return { view, calls: recorded.calls };

@@ -10,9 +10,15 @@ import { CoverLayer } from './screens/cover_layer';
 import { SplashScreen } from './screens/splash_screen';
 import { StartFailure } from './screens/start_failure';
 import { GameView } from './web/game_view';
+import { createStorageBackup, type StorageBackup } from './web/storage_copy';
+
+export interface SkellowmarchAppProps {
+  /** The process's one backup of the page's storage, made by the entry point. */
+  readonly storageBackup: StorageBackup;
+}
 
 /** The root screen: owns the one content server and stacks the game under the splash cover. */
-export function SkellowmarchApp() {
+export function SkellowmarchApp({ storageBackup }: SkellowmarchAppProps) {
   const services = useShellServices();
   const [server] = useState(() => services.createContentServer());
   const [origin, setOrigin] = useState<string | null>(null);
@@ -63,7 +69,7 @@ export function SkellowmarchApp() {
     <View style={styles.page} onLayout={onFirstLayout}>
       {origin !== null && (
         <View key="game" style={StyleSheet.absoluteFill}>
-          <GameView url={origin} onReady={onGameReady} />
+          <GameView url={origin} onReady={onGameReady} storageBackup={storageBackup} />
         </View>
       )}
       <CoverLayer key="cover" hidden={splashDone && gameReady}>
@@ -88,6 +94,9 @@ export function main(
   mount: (root: ComponentType) => void = registerRootComponent,
 ): void {
   applyStartupSystemUi(services);
+  // One for the process: a root mounted anew (the activity was made again) finds what the
+  // last one's page saved, also its sessionStorage.
+  const storageBackup = createStorageBackup(services.privateFiles);
   let rootMounts = 0;
   mount(function Root() {
     useEffect(() => {
@@ -98,7 +107,7 @@ export function main(
     return (
       <ShellServicesContext.Provider value={services}>
         <SafeAreaProvider>
-          <SkellowmarchApp />
+          <SkellowmarchApp storageBackup={storageBackup} />
         </SafeAreaProvider>
       </ShellServicesContext.Provider>
     );

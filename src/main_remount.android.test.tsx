@@ -9,12 +9,13 @@ import {
 } from '../support/jvm/native_sockets/jvm_socket_module';
 import { nodeAssetBundle } from './platform/node/assets';
 import type { SocketApi } from './platform/sockets';
+import { createStorageBackup } from './web/storage_copy';
 import { ShellServicesContext } from './platform/services';
 import { LocalServer } from './web/local_server';
 import { makeBundle } from '../support/fixtures/bundle_fixture';
 import { recordingServices } from '../support/services/fake_services';
 import { openSocket, portOf } from '../support/http/raw_http';
-import { consoleFailureReport } from './platform/console_failure_report';
+import { consoleFailureReport } from './platform/console_log';
 
 // The root with the phone's socket code: our adapter, the library's JavaScript and its Java on
 // the JVM. Only the game view and the splash are doubles; the server is real.
@@ -64,7 +65,7 @@ afterAll(async () => {
 function mountRoot() {
   return render(
     <ShellServicesContext.Provider value={services}>
-      <SkellowmarchApp />
+      <SkellowmarchApp storageBackup={createStorageBackup(services.privateFiles)} />
     </ShellServicesContext.Provider>,
   );
 }

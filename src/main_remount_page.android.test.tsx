@@ -40,7 +40,6 @@ function post(channel: string, message: object) {
 
 describe('the page’s side of a root mounted again in the same process (the activity was made again)', () => {
   it('restarts the server, applies the bar style again, and the page gets all it had back', async () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     const servers = [controlledServer(), controlledServer()];
     let made = 0;
     const { services, calls } = recordingServices({
@@ -84,14 +83,11 @@ describe('the page’s side of a root mounted again in the same process (the act
     // The page reloads on its restored session and holds the screen on again.
     await act(async () => post(NATIVE_CHANNEL, { type: 'keepAwake', on: true }));
     expect(calls.slice(afterFirst - 1)).toEqual([
-      { service: 'wakeLock', on: false },
+      { service: 'screenAwake', on: false },
       { service: 'systemUi', call: 'setEdgeToEdge' },
       { service: 'systemUi', call: 'applyBarStyle', style: LIGHT_PAGE_BAR_STYLE },
-      { service: 'wakeLock', on: true },
+      { service: 'log', line: 'page storage: handing the saved sessionStorage back' },
+      { service: 'screenAwake', on: true },
     ]);
-    expect(info).toHaveBeenCalledWith(
-      'Skellowmarch: page storage: handing the saved sessionStorage back',
-    );
-    info.mockRestore();
   });
 });

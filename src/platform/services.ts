@@ -5,14 +5,15 @@ import type { Clipboard } from './clipboard';
 import type { FailureReport } from './failure_report';
 import type { GalleryPicker } from './gallery';
 import type { Haptics } from './haptics';
-import type { KeptFiles } from './kept_files';
+import type { PrivateFiles } from './private_files';
 import type { LocalFiles } from './local_files';
+import type { LogLine } from './log';
 import type { Secrets } from './secrets';
 import type { ShareSheet } from './share_sheet';
 import type { SocketApi } from './sockets';
 import type { SystemUi } from './system_ui';
 import type { Wait } from './wait';
-import type { WakeLock } from './wake_lock';
+import type { ScreenAwake } from './screen_awake';
 
 /** The loopback content server, as the root owns it. */
 export interface ContentServer {
@@ -29,14 +30,15 @@ export interface ShellServices {
   readonly assets: AssetBundle;
   readonly share: ShareSheet;
   readonly clipboard: Clipboard;
-  readonly wakeLock: WakeLock;
+  readonly screenAwake: ScreenAwake;
   readonly haptics: Haptics;
   readonly wait: Wait;
   readonly gallery: GalleryPicker;
   readonly localFiles: LocalFiles;
   readonly secrets: Secrets;
-  readonly keptFiles: KeptFiles;
+  readonly privateFiles: PrivateFiles;
   readonly failures: FailureReport;
+  readonly log: LogLine;
   /** A new content server over these sockets and assets, not started. */
   readonly createContentServer: () => ContentServer;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { SkellowmarchApp } from '../main';
+import { createStorageBackup } from '../web/storage_copy';
 import { ShellServicesContext } from '../platform/services';
 import { controlledServer, recordingServices } from '../../support/services/fake_services';
 import { GameView } from '../web/game_view';
@@ -97,7 +98,7 @@ describe('hand-over through the root', () => {
     const { services } = recordingServices({ createContentServer: () => content.server });
     return render(
       <ShellServicesContext.Provider value={services}>
-        <SkellowmarchApp />
+        <SkellowmarchApp storageBackup={createStorageBackup(services.privateFiles)} />
       </ShellServicesContext.Provider>,
     );
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SkellowmarchApp } from '../main';
+import { createStorageBackup } from '../web/storage_copy';
 import { ShellServicesContext } from '../platform/services';
 import { controlledServer, recordingServices } from '../../support/services/fake_services';
 import { GameView } from '../web/game_view';
@@ -32,7 +33,7 @@ it('renders the splash a handful of times over a whole run, not once per frame',
   const { services } = recordingServices({ createContentServer: () => server });
   render(
     <ShellServicesContext.Provider value={services}>
-      <SkellowmarchApp />
+      <SkellowmarchApp storageBackup={createStorageBackup(services.privateFiles)} />
     </ShellServicesContext.Provider>,
   );
 

@@ -7,10 +7,11 @@ import { PAGE_PAPER, toCssHex } from '../colour';
 import { ShellServicesContext, type ShellServices } from '../platform/services';
 import { recordingServices } from '../../support/services/fake_services';
 import { webViewDouble as mockWebView } from '../../support/services/web_view_double';
-import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
+import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background_script';
 import { fileChooserPagePart } from './file_chooser';
 import { FILE_CHOOSER_CHANNEL } from './page/protocol';
 import { GameView, type GameViewProps } from './game_view';
+import { createStorageBackup } from './storage_copy';
 import { STORAGE_REPORT_SCRIPT } from './storage_copy/page_part';
 
 jest.mock('react-native-webview', () =>
@@ -46,17 +47,26 @@ function webViewProps(): WebViewProps {
   return screen.getByTestId('game-web-view').props as WebViewProps;
 }
 
+type ViewProps = Partial<Omit<GameViewProps, 'storageBackup'>>;
+
 function renderGameView(
-  props: Partial<GameViewProps> = {},
+  props: ViewProps = {},
   metrics: Metrics = METRICS,
   overrides: Partial<ShellServices> = {},
 ) {
   const { services, calls } = recordingServices(overrides);
   const onReady = jest.fn();
-  const element = (next: Partial<GameViewProps>) => (
+  const storageBackup = createStorageBackup(services.privateFiles);
+  const element = (next: ViewProps) => (
     <ShellServicesContext.Provider value={services}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <GameView url={ORIGIN} onReady={onReady} {...props} {...next} />
+        <GameView
+          url={ORIGIN}
+          onReady={onReady}
+          storageBackup={storageBackup}
+          {...props}
+          {...next}
+        />
       </SafeAreaProvider>
     </ShellServicesContext.Provider>
   );
@@ -64,7 +74,7 @@ function renderGameView(
   return {
     calls,
     onReady,
-    rerender: (next: Partial<GameViewProps>, nextMetrics = metrics) => {
+    rerender: (next: ViewProps, nextMetrics = metrics) => {
       metrics = nextMetrics;
       view.rerender(element(next));
     },
@@ -352,8 +362,8 @@ describe('GameView file chooser', () => {
 
 describe('GameView lifecycle', () => {
   const keepAwake = (on: boolean) => post('SNative', JSON.stringify({ type: 'keepAwake', on }));
-  const wakeLockCalls = (calls: readonly object[]) =>
-    calls.filter((call) => 'service' in call && call.service === 'wakeLock');
+  const screenAwakeCalls = (calls: readonly object[]) =>
+    calls.filter((call) => 'service' in call && call.service === 'screenAwake');
 
   it.each([
     ['a new page starts loading', () => act(() => webViewProps().onLoadStart())],
@@ -362,23 +372,22 @@ describe('GameView lifecycle', () => {
     const { calls, unmount } = renderGameView();
     await act(async () => keepAwake(true));
     await act(async () => leave(unmount));
-    expect(wakeLockCalls(calls)).toEqual([
-      { service: 'wakeLock', on: true },
-      { service: 'wakeLock', on: false },
+    expect(screenAwakeCalls(calls)).toEqual([
+      { service: 'screenAwake', on: true },
+      { service: 'screenAwake', on: false },
     ]);
   });
 
-  it('asks nothing of the wake lock when the page left it off', async () => {
+  it('asks nothing of the screen flag when the page left it off', async () => {
     const { calls, unmount } = renderGameView();
     await act(async () => keepAwake(true));
     await act(async () => keepAwake(false));
     act(() => webViewProps().onLoadStart());
     unmount();
-    expect(wakeLockCalls(calls)).toHaveLength(2);
+    expect(screenAwakeCalls(calls)).toHaveLength(2);
   });
 
   it('shows a new web view on the same Origin when the renderer is gone, starting afresh', async () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     const { calls } = renderGameView();
     post('SApp', '0,0,0');
     post('SNative', '{"type":"insets","top":24}');
@@ -395,13 +404,15 @@ describe('GameView lifecycle', () => {
     );
     expect(fillColour()).toBe(toCssHex(PAGE_PAPER));
     expect(clearedEdges()).toEqual(['top', 'right', 'bottom', 'left']);
-    expect(wakeLockCalls(calls).at(-1)).toEqual({ service: 'wakeLock', on: false });
-    expect(info).toHaveBeenCalledWith(expect.stringContaining('was ended by the system'));
+    expect(screenAwakeCalls(calls).at(-1)).toEqual({ service: 'screenAwake', on: false });
+    expect(calls).toContainEqual({
+      service: 'log',
+      line: expect.stringContaining('was ended by the system'),
+    });
     // The new page's history starts with itself: back leaves the app.
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(exitApp).toHaveBeenCalledTimes(1);
     exitApp.mockRestore();
-    info.mockRestore();
   });
 });

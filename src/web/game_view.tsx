@@ -19,6 +19,7 @@ import type {
 import { PAGE_PAPER, toCssHex } from '../colour';
 import { useShellServices } from '../platform/services';
 import type { PageInsets } from './page/shell_page_script';
+import type { StorageBackup } from './storage_copy';
 import { createWebViewHost, type WebViewHost, type WebViewPort } from './web_view_host';
 
 export interface GameViewProps {
@@ -26,6 +27,8 @@ export interface GameViewProps {
   readonly url: string;
   /** Called after every finished load of the top-level page. */
   readonly onReady: () => void;
+  /** The process's one backup of the page's storage; read when the view is made. */
+  readonly storageBackup: StorageBackup;
 }
 
 const SIDE_EDGES: readonly Edge[] = ['left', 'right'];
@@ -33,11 +36,6 @@ const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 // Every address reaches our policy; the library's own list would hand the rest to other apps.
 const EVERY_ORIGIN = ['*'];
-
-// The system log (logcat) on the phone, the terminal in development.
-function logLine(line: string): void {
-  console.info(`Skellowmarch: ${line}`);
-}
 
 /**
  * What the host reaches of the phone's web view and of the current configuration; filled in as
@@ -92,13 +90,13 @@ export function GameView(props: GameViewProps) {
   const [host] = useState<WebViewHost>(() =>
     createWebViewHost({
       services,
+      storageBackup: props.storageBackup,
       insets: pageInsets,
       view: phone,
       origin: () => phone.props.url,
       onReady: () => phone.props.onReady(),
       // Refused page messages (a forged gallery request, an overlong message) go to the log.
       onRefused: (reason) => services.failures.report(new Error(reason), 'page message'),
-      log: logLine,
     }),
   );
   // A new key is a new web view: the library keeps a dead one after its renderer has gone.

@@ -1,17 +1,11 @@
-import { MissingAsset, type AssetBundle } from '../platform/assets';
-import type { FailureReport } from '../platform/failure_report';
 import type { SocketApi } from '../platform/sockets';
-import { HttpServer, type HttpRequest, type HttpResponse } from './http/http_server';
+import { HttpServer } from './http/http_server';
+import { serveStaticFiles, type StaticFilesPlatform } from './static_files';
 
 const LISTEN_HOST = '127.0.0.1';
 // Tried in rising order, 48231 up to and including 48235; then the system picks.
 const PREFERRED_PORTS: readonly number[] = [48231, 48232, 48233, 48234, 48235];
 const FALLBACK_PORT = 0;
-// No separator: the request path brings its own leading "/".
-const ASSET_ROOT = 'assets/www';
-const FOLDER_INDEX = 'index.html';
-// Forms may send only to the origin that served the page.
-const FORM_POLICY = "form-action 'self'";
 const HEAD_TIMEOUT_MS = 10_000;
 // A port "in use" may be our own last listener, still closing (stop resolves before the native
 // close has run) or lingering from the process before: it is tried again for this long in all,
@@ -23,27 +17,8 @@ const WRITE_TIMEOUT_MS = 10_000;
 // Far above what one web view opens (some six per origin), far below the process's file limit.
 const MAX_CONNECTIONS = 256;
 
-// Order matters: the first exact match wins.
-const CONTENT_TYPES: readonly (readonly [extension: string, contentType: string])[] = [
-  ['html', 'text/html; charset=utf-8'],
-  ['js', 'application/javascript; charset=utf-8'],
-  ['json', 'application/json; charset=utf-8'],
-  ['webmanifest', 'application/json; charset=utf-8'],
-  ['css', 'text/css; charset=utf-8'],
-  ['jpg', 'image/jpeg'],
-  ['jpeg', 'image/jpeg'],
-  ['png', 'image/png'],
-  ['webp', 'image/webp'],
-  ['svg', 'image/svg+xml'],
-  ['mp3', 'audio/mpeg'],
-  ['woff2', 'font/woff2'],
-];
-const FALLBACK_CONTENT_TYPE = 'application/octet-stream';
-
-export interface LocalServerPlatform {
+export interface LocalServerPlatform extends StaticFilesPlatform {
   readonly sockets: SocketApi;
-  readonly assets: AssetBundle;
-  readonly failures: FailureReport;
 }
 
 /** For tests only: ports that cannot collide with other test files, short timeouts, a low cap. */
@@ -55,7 +30,10 @@ export interface LocalServerTuning {
   readonly maxConnections?: number;
 }
 
-/** Serves the packaged web content over HTTP on the IPv4 loopback interface. */
+/**
+ * Serves the packaged web content over HTTP on the IPv4 loopback interface: binds a preferred
+ * port (or one the system picks), and owns the listener from start to stop.
+ */
 export class LocalServer {
   private _http: HttpServer | undefined;
   private starting: Promise<string> | null = null;
@@ -102,7 +80,7 @@ export class LocalServer {
       throw new Error('The server was stopped while it was starting');
     }
     this._http = http;
-    http.listen((request, response) => this._handle(request, response));
+    http.listen(serveStaticFiles(this.platform));
     return this.origin;
   }
 
@@ -137,33 +115,6 @@ export class LocalServer {
     }
     return HttpServer.bind(sockets, LISTEN_HOST, FALLBACK_PORT, options);
   }
-
-  private async _handle(request: HttpRequest, response: HttpResponse): Promise<void> {
-    const path = servedPath(request.path);
-    if (path === null || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      response.status = 404;
-      await response.close();
-      return;
-    }
-    const key = ASSET_ROOT + path;
-    try {
-      const bytes = await this.platform.assets.loadAsset(key);
-      response.setContentType(_type(path));
-      response.setHeader('cache-control', 'no-cache');
-      // The platform never asks the app about a POST navigation, so the browser itself keeps
-      // every form of our pages on our origin.
-      response.setHeader('content-security-policy', FORM_POLICY);
-      response.setContentLength(bytes.length);
-      if (request.method === 'GET') response.addBody(bytes);
-    } catch (error) {
-      // Either way it is not served; only a failure other than absence is worth a report.
-      if (!(error instanceof MissingAsset)) {
-        this.platform.failures.report(error, `content server: reading ${key}`);
-      }
-      response.status = 404;
-    }
-    await response.close();
-  }
 }
 
 /** Pauses between binds of a port in use, longer each time, within one budget for the whole bind. */
@@ -180,28 +131,4 @@ function inUseRetry(budgetMs: number): { pauseBeforeAnother(): Promise<boolean> 
       return true;
     },
   };
-}
-
-/** The decoded path to serve, with the folder index added, or null when it must not be served. */
-function servedPath(rawPath: string): string | null {
-  // "*" or an odd target would otherwise reach keys beside the folder, like "assets/www-old/".
-  if (!rawPath.startsWith('/')) return null;
-  let path: string;
-  try {
-    // Strict UTF-8; "+" stays "+".
-    path = decodeURIComponent(rawPath);
-  } catch {
-    return null;
-  }
-  // NUL and other control characters never name a packaged file.
-  if (/[\u0000-\u001f\u007f-\u009f]/.test(path)) return null;
-  if (path.endsWith('/')) path += FOLDER_INDEX; // /levels/ => /levels/index.html
-  if (path.includes('..')) return null;
-  return path;
-}
-
-function _type(path: string): string {
-  const dot = path.lastIndexOf('.');
-  const extension = (dot === -1 ? path : path.slice(dot + 1)).toLowerCase();
-  return CONTENT_TYPES.find(([known]) => known === extension)?.[1] ?? FALLBACK_CONTENT_TYPE;
 }

@@ -13,7 +13,7 @@ import { makeBundle } from '../../support/fixtures/bundle_fixture';
 import { openSocket, portOf } from '../../support/http/raw_http';
 import { freePorts } from '../../support/http/free_ports';
 import { LocalServer, type LocalServerTuning } from './local_server';
-import { consoleFailureReport } from '../platform/console_failure_report';
+import { consoleFailureReport } from '../platform/console_log';
 import { PROJECT_ROOT } from '../../support/project_root';
 
 // The server as it runs on the phone: our Android adapter, the socket library's JavaScript and

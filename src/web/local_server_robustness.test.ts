@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 
-import { consoleFailureReport } from '../platform/console_failure_report';
+import { consoleFailureReport } from '../platform/console_log';
 import { nodeAssetBundle } from '../platform/node/assets';
 import { nodeSockets } from '../platform/node/sockets';
 import type { SocketApi } from '../platform/sockets';

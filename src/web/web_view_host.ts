@@ -1,10 +1,10 @@
 import { PAGE_PAPER, type Colour } from '../colour';
 import type { ShellServices } from '../platform/services';
 import { backStep } from './back_step';
-import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background';
+import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background_script';
 import { createPageBridge } from './bridge/page_bridge';
-import { pageWakeLock } from './bridge/page_wake_lock';
-import { createFileChooserHost, fileChooserPagePart } from './file_chooser';
+import { pageScreenAwake } from './bridge/page_screen_awake';
+import { createFileChooserHandler, fileChooserPagePart } from './file_chooser';
 import { isSameOrigin } from './navigation_policy';
 import {
   APP_CHANNEL,
@@ -13,8 +13,13 @@ import {
   STORAGE_CHANNEL,
 } from './page/protocol';
 import { insetsScript, shellPageScript, type PageInsets } from './page/shell_page_script';
-import { routePageMessage, type ChannelHandlers } from './page_host';
-import { createStorageKeeper, STORAGE_PAGE_PART, type StorageKeeper } from './storage_copy';
+import { routePageMessage, type ChannelHandlers } from './page_message_router';
+import {
+  createStorageSync,
+  STORAGE_PAGE_PART,
+  type StorageBackup,
+  type StorageSync,
+} from './storage_copy';
 
 /** The platform services the host lends the page. */
 export type HostServices = Pick<
@@ -22,14 +27,14 @@ export type HostServices = Pick<
   | 'systemUi'
   | 'share'
   | 'clipboard'
-  | 'wakeLock'
+  | 'screenAwake'
   | 'haptics'
   | 'wait'
   | 'gallery'
   | 'localFiles'
   | 'secrets'
-  | 'keptFiles'
   | 'failures'
+  | 'log'
 >;
 
 /** What the host asks of the web view it drives: the phone's, or the preview's browser page. */
@@ -53,6 +58,8 @@ export interface HostState {
 export interface WebViewHostOptions {
   readonly services: HostServices;
   readonly view: WebViewPort;
+  /** The process's one backup of the page's storage, which outlives this web view. */
+  readonly storageBackup: StorageBackup;
   /** The content server's Origin, read at each decision, so a new one counts from then on. */
   readonly origin: () => string;
   /** The system insets when the host is made; later ones through `setInsets`. */
@@ -65,8 +72,6 @@ export interface WebViewHostOptions {
   readonly onInsetsTaken?: (top: number) => void;
   /** A page message the host would not carry out, and why. */
   readonly onRefused?: (reason: string) => void;
-  /** One line for the developer on what the host did of its own accord; failures go to the services. */
-  readonly log?: (line: string) => void;
 }
 
 /** A navigation the web view asks about. */
@@ -112,7 +117,6 @@ function sameInsets(a: PageInsets, b: PageInsets): boolean {
 
 export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   const { services, view } = options;
-  const log = options.log ?? (() => {});
   let state = INITIAL_STATE;
   let insets = options.insets;
   let isMounted = false;
@@ -124,16 +128,16 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   };
 
   // A page's keep-awake lasts as long as that page.
-  const wakeLock = pageWakeLock(services.wakeLock);
-  const releaseWakeLock = () => {
-    wakeLock.release().catch((error: unknown) => {
+  const screenAwake = pageScreenAwake(services.screenAwake);
+  const releaseScreenAwake = () => {
+    screenAwake.release().catch((error: unknown) => {
       services.failures.report(error, 'keep awake off after its page went');
     });
   };
 
   const bridge = createPageBridge({
     ...services,
-    wakeLock: wakeLock.wakeLock,
+    screenAwake: screenAwake.screenAwake,
     isMounted: () => isMounted,
     background: () => state.background,
     setBackground: (background) => update({ background }),
@@ -148,20 +152,20 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   // once per page start, so a secret changed per load would race the load it is made for.
   const secret = services.secrets.newSecret();
   // Answers go to whichever page is shown then; a page without the token drops them.
-  const fileChooser = createFileChooserHost(services, (script) => view.runScript(script), {
+  const fileChooser = createFileChooserHandler(services, (script) => view.runScript(script), {
     secret,
     refused,
   });
   // One per web view: a new one knows nothing of what the last one was told.
-  const newStorageKeeper = (): StorageKeeper =>
-    createStorageKeeper({
-      files: services.keptFiles,
+  const newStorageSync = (): StorageSync =>
+    createStorageSync({
+      backup: options.storageBackup,
       origin: options.origin,
       run: (script) => view.runScript(script),
-      log,
+      log: services.log,
       failures: services.failures,
     });
-  let storageKeeper = newStorageKeeper();
+  let storageSync = newStorageSync();
   // Parts run before content after the shell's own channels and insets, and again after each
   // load; each must be safe to run twice.
   const extraPageParts: readonly string[] = [fileChooserPagePart(secret), STORAGE_PAGE_PART];
@@ -173,7 +177,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
     },
     [NATIVE_CHANNEL]: (message) => bridge.onNative(message),
     [FILE_CHOOSER_CHANNEL]: (message) => fileChooser(message),
-    [STORAGE_CHANNEL]: (message) => storageKeeper.onMessage(message),
+    [STORAGE_CHANNEL]: (message) => storageSync.onMessage(message),
   };
 
   const pageScript = (at: PageInsets) => shellPageScript(extraPageParts, at);
@@ -194,7 +198,7 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
       // The channels again, in case the before-content run lost its race with the page.
       view.runScript(pageScript(insets));
       view.runScript(BACKGROUND_REPORTING_SCRIPT);
-      view.runScript(storageKeeper.afterLoadScript);
+      view.runScript(storageSync.afterLoadScript);
       options.onReady?.(url);
     },
     setInsets(next) {
@@ -209,20 +213,20 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
         leaveApp: () => view.leaveApp(),
         failures: services.failures,
       }),
-    onDocumentStarted: releaseWakeLock,
+    onDocumentStarted: releaseScreenAwake,
     onRenderProcessGone(didCrash) {
-      log(
+      services.log(
         `the page's renderer ${didCrash ? 'crashed' : 'was ended by the system'}; loading the page again in a new web view`,
       );
-      releaseWakeLock();
-      storageKeeper = newStorageKeeper();
+      releaseScreenAwake();
+      storageSync = newStorageSync();
       update(INITIAL_STATE);
     },
     mount() {
       isMounted = true;
       return () => {
         isMounted = false;
-        releaseWakeLock();
+        releaseScreenAwake();
       };
     },
   };

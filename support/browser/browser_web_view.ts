@@ -1,8 +1,9 @@
 import type { BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 
 import { channelsOf, PAGE_PAPER, type Colour } from '../../src/colour';
-import type { LogLine } from '../../src/platform/node/logging_services';
+import type { ShellServices } from '../../src/platform/services';
 import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
+import { createStorageBackup, type StorageBackup } from '../../src/web/storage_copy';
 import { createWebViewHost, type HostServices } from '../../src/web/web_view_host';
 import { exposeNativeBinding, nativePostScript } from './native_binding';
 import { guardNavigations } from './navigation_guard';
@@ -48,12 +49,14 @@ export async function hostPage(options: {
   context: BrowserContext;
   page: Page;
   origin: string;
-  services: HostServices;
-  log: LogLine;
+  services: HostServices & Pick<ShellServices, 'privateFiles'>;
+  /** The process's backup of the page's storage; a new process's (read from disk) if not given. */
+  storageBackup?: StorageBackup;
   paintBackground: (colour: Colour) => void;
   leaveApp: () => Promise<void>;
 }): Promise<HostedPage> {
-  const { context, page, origin, log } = options;
+  const { context, page, origin } = options;
+  const { log } = options.services;
   let hasLoaded = false;
   let markReady: () => void = () => {};
   const ready = new Promise<void>((resolve) => (markReady = resolve));
@@ -66,6 +69,7 @@ export async function hostPage(options: {
   });
   const host = createWebViewHost({
     services: options.services,
+    storageBackup: options.storageBackup ?? createStorageBackup(options.services.privateFiles),
     origin: () => origin,
     insets: PHONE_INSETS,
     view: {
@@ -89,7 +93,6 @@ export async function hostPage(options: {
     },
     onInsetsTaken: (top) => log(`insets taken over (top ${top})`),
     onRefused: log,
-    log,
   });
   // The page lives as long as the preview.
   const unmount = host.mount();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
-import type { LogLine } from '../../src/platform/node/logging_services';
+import type { LogLine } from '../../src/platform/log';
 import { exposeNativeBinding } from './native_binding';
 
 /** The Node function the page's guard hands a navigation that never reaches the network. */

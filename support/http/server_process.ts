@@ -2,7 +2,7 @@
 //   const server = await startServerProcess(bundleRoot, { headTimeoutMs: 500 });
 import { fork, type ChildProcess } from 'node:child_process';
 
-import { consoleFailureReport } from '../../src/platform/console_failure_report';
+import { consoleFailureReport } from '../../src/platform/console_log';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { nodeSockets } from '../../src/platform/node/sockets';
 import { LocalServer, type LocalServerTuning } from '../../src/web/local_server';

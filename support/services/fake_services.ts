@@ -2,7 +2,7 @@ import type { BarStyle } from '../../src/bar_style';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
 import { nodeSecrets } from '../../src/platform/node/secrets';
 import { deferred, type Deferred } from '../deferred';
-import { memoryKeptFiles } from './memory_kept_files';
+import { memoryPrivateFiles } from './memory_private_files';
 
 export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
@@ -10,12 +10,13 @@ export type ServiceCall =
   | { readonly service: 'systemUi'; readonly call: 'hideLaunchScreen' }
   | { readonly service: 'share'; readonly text: string; readonly subject: string | undefined }
   | { readonly service: 'clipboard'; readonly text: string }
-  | { readonly service: 'wakeLock'; readonly on: boolean }
+  | { readonly service: 'screenAwake'; readonly on: boolean }
   | { readonly service: 'haptics'; readonly impact: 'medium' | 'heavy' }
   | { readonly service: 'wait'; readonly ms: number }
   | { readonly service: 'gallery'; readonly maxWidth: number; readonly maxHeight: number }
   | { readonly service: 'localFiles'; readonly fileUri: string }
-  | { readonly service: 'failures'; readonly where: string; readonly error: unknown };
+  | { readonly service: 'failures'; readonly where: string; readonly error: unknown }
+  | { readonly service: 'log'; readonly line: string };
 
 /**
  * Services that record every call in order, for tests. Sockets, assets and the content server are
@@ -60,9 +61,9 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
         calls.push({ service: 'clipboard', text });
       },
     },
-    wakeLock: {
-      setKeepAwake: async (on) => {
-        calls.push({ service: 'wakeLock', on });
+    screenAwake: {
+      keepScreenOn: async (on) => {
+        calls.push({ service: 'screenAwake', on });
       },
     },
     haptics: {
@@ -89,11 +90,14 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
       },
     },
     secrets: nodeSecrets,
-    keptFiles: memoryKeptFiles(),
+    privateFiles: memoryPrivateFiles(),
     failures: {
       report: (error, where) => {
         calls.push({ service: 'failures', where, error });
       },
+    },
+    log: (line) => {
+      calls.push({ service: 'log', line });
     },
     createContentServer: () => {
       throw new Error('no content server in this test');

@@ -2,6 +2,7 @@ import type { Colour } from '../../src/colour';
 import type { ShellServices } from '../../src/platform/services';
 import { APP_CHANNEL, NATIVE_CHANNEL } from '../../src/web/page/protocol';
 import { NO_INSETS } from '../../src/web/page/shell_page_script';
+import { createStorageBackup } from '../../src/web/storage_copy';
 import { createWebViewHost, type WebViewHost } from '../../src/web/web_view_host';
 import { recordingServices, type ServiceCall } from './fake_services';
 
@@ -28,6 +29,7 @@ export function recordingHost(
   const scripts: string[] = [];
   const host = createWebViewHost({
     services,
+    storageBackup: createStorageBackup(services.privateFiles),
     origin: () => RECORDING_ORIGIN,
     insets: NO_INSETS,
     view: {

@@ -5,11 +5,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { consoleFailureReport } from '../../src/platform/console_failure_report';
+import { consoleFailureReport } from '../../src/platform/console_log';
 import { fileGallery } from '../../src/platform/node/gallery';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSecrets } from '../../src/platform/node/secrets';
-import { CHUNK_CHARS, createFileChooserHost } from '../../src/web/file_chooser/host';
+import { CHUNK_CHARS, createFileChooserHandler } from '../../src/web/file_chooser/request_handler';
 import { fileChooserPagePart } from '../../src/web/file_chooser/page_part';
 import { launchChromium } from '../../support/browser/chromium';
 
@@ -64,7 +64,7 @@ async function main(): Promise<void> {
     let scriptChars = 0;
     let scripts = 0;
     const secret = nodeSecrets.newSecret();
-    const host = createFileChooserHost(
+    const host = createFileChooserHandler(
       {
         gallery: fileGallery(async () => photoPath),
         localFiles: nodeLocalFiles,

@@ -15,7 +15,7 @@ import { join } from 'node:path';
 
 import sirv from 'sirv';
 
-import { consoleFailureReport } from '../../src/platform/console_failure_report';
+import { consoleFailureReport } from '../../src/platform/console_log';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { nodeSockets } from '../../src/platform/node/sockets';
 import { LocalServer } from '../../src/web/local_server';

@@ -1,4 +1,4 @@
-import type { LogLine } from '../../src/platform/node/logging_services';
+import type { LogLine } from '../../src/platform/log';
 
 /** Every line carries the time since the preview started, so haptic rhythms can be read off. */
 export function timedLog(

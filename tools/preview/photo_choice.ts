@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { LogLine } from '../../src/platform/node/logging_services';
+import type { LogLine } from '../../src/platform/log';
 
 /** Asks for a line of text; null when nobody can answer (no terminal). */
 export type AskLine = (question: string) => Promise<string | null>;

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { withShippedPorts } from '../../support/http/shipped_ports_lock';
 import { until } from '../../support/until';
-import { KEPT_COPY_FILE } from '../../src/web/storage_copy/kept_copy';
+import { LOCAL_BACKUP_FILE } from '../../src/web/storage_copy/local_backup';
 import { timedLog } from './log';
 import { startPreview, type PreviewSession } from './session';
 import { PROJECT_ROOT } from '../../support/project_root';
@@ -98,7 +98,7 @@ describe('the preview keeps the player’s data as the phone does', () => {
       expect(Number(saved.best)).toBeGreaterThan(0);
       expect(saved.theme).toBe('night');
       expect(saved.portrait).toMatch(/^data:image\/jpeg;base64,/);
-      const keptFile = join(profile, 'shell-files', KEPT_COPY_FILE);
+      const keptFile = join(profile, 'shell-files', LOCAL_BACKUP_FILE);
       const kept = () => (existsSync(keptFile) ? readFileSync(keptFile, 'utf8') : '');
       await until(() => kept().includes(saved.portrait!), 'the copy', seenIn(first.lines));
       await first.session.close();

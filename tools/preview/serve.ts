@@ -5,7 +5,7 @@
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { consoleFailureReport } from '../../src/platform/console_failure_report';
+import { consoleFailureReport } from '../../src/platform/console_log';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { nodeSockets } from '../../src/platform/node/sockets';
 import { LocalServer } from '../../src/web/local_server';

@@ -6,14 +6,16 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { PAGE_PAPER, type Colour } from '../../src/colour';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
-import { loggingServices, type LogLine } from '../../src/platform/node/logging_services';
+import type { LogLine } from '../../src/platform/log';
+import { loggingServices } from '../../src/platform/node/logging_services';
 import { fileGallery } from '../../src/platform/node/gallery';
-import { nodeKeptFiles } from '../../src/platform/node/kept_files';
+import { nodePrivateFiles } from '../../src/platform/node/private_files';
 import { nodeLocalFiles } from '../../src/platform/node/local_files';
 import { nodeSockets } from '../../src/platform/node/sockets';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
 import { launchChromiumProfile } from '../../support/browser/chromium';
 import { hostPage } from '../../support/browser/browser_web_view';
+import { createStorageBackup } from '../../src/web/storage_copy';
 import { PHONE } from '../../support/phone';
 import type { PreviewOptions } from './options';
 import { photoChoice, type AskLine } from './photo_choice';
@@ -106,7 +108,7 @@ export async function startPreview(
       }),
     ),
     localFiles: nodeLocalFiles,
-    keptFiles: nodeKeptFiles(profile.shellFiles),
+    privateFiles: nodePrivateFiles(profile.shellFiles),
     background: () => background,
   });
   let server: ContentServer | null = null;
@@ -158,7 +160,8 @@ async function openPage(parts: {
     page,
     origin,
     services,
-    log,
+    // The preview is one process of the app: one backup for its one web view.
+    storageBackup: createStorageBackup(services.privateFiles),
     paintBackground: parts.paintBackground,
     leaveApp: async () => {
       log('back: leave the app');

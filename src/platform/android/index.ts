@@ -1,4 +1,4 @@
-import { consoleFailureReport } from '../console_failure_report';
+import { consoleFailureReport, consoleLog } from '../console_log';
 import { LocalServer } from '../../web/local_server';
 import type { ShellServices } from '../services';
 import { timerWait } from '../timer_wait';
@@ -6,13 +6,13 @@ import { androidAssets } from './assets';
 import { androidClipboard } from './clipboard';
 import { androidGallery } from './gallery';
 import { androidHaptics } from './haptics';
-import { androidKeptFiles } from './kept_files';
+import { androidPrivateFiles } from './private_files';
 import { androidLocalFiles } from './local_files';
 import { androidSecrets } from './secrets';
 import { androidShareSheet } from './share_sheet';
 import { androidSockets } from './sockets';
 import { androidSystemUi } from './system_ui';
-import { androidWakeLock } from './wake_lock';
+import { androidScreenAwake } from './screen_awake';
 
 export const androidServices: ShellServices = {
   systemUi: androidSystemUi,
@@ -20,14 +20,15 @@ export const androidServices: ShellServices = {
   assets: androidAssets,
   share: androidShareSheet,
   clipboard: androidClipboard,
-  wakeLock: androidWakeLock,
+  screenAwake: androidScreenAwake,
   haptics: androidHaptics,
   wait: timerWait,
   gallery: androidGallery,
   localFiles: androidLocalFiles,
   secrets: androidSecrets,
-  keptFiles: androidKeptFiles,
+  privateFiles: androidPrivateFiles,
   failures: consoleFailureReport,
+  log: consoleLog,
   createContentServer: () =>
     new LocalServer({ sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport }),
 };

@@ -2,7 +2,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { SystemBars } from 'react-native-edge-to-edge';
 
 import type { BarStyle } from '../../bar_style';
-import { consoleFailureReport } from '../console_failure_report';
+import { consoleFailureReport } from '../console_log';
 import type { SystemUi } from '../system_ui';
 
 // Held until the root's first frame, so the launch screen hands over straight to the splash.

@@ -1,7 +1,7 @@
 import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE } from '../../bar_style';
 import { PAGE_PAPER } from '../../colour';
 import type { ShellServices } from '../services';
-import { memoryKeptFiles } from '../../../support/services/memory_kept_files';
+import { memoryPrivateFiles } from '../../../support/services/memory_private_files';
 import { loggingServices } from './logging_services';
 
 function logged(run: (services: ShellServices) => unknown): Promise<string[]> {
@@ -16,7 +16,7 @@ function logged(run: (services: ShellServices) => unknown): Promise<string[]> {
     assets: { loadAsset: async () => new Uint8Array() },
     gallery: { pickImage: async () => null },
     localFiles: { readBase64: async () => '' },
-    keptFiles: memoryKeptFiles(),
+    privateFiles: memoryPrivateFiles(),
     background: () => 0xff102030,
   });
   return Promise.resolve(run(services)).then(() => lines);
@@ -46,14 +46,19 @@ describe('loggingServices', () => {
     ],
     ['share without one', (s) => s.share.share('  '), 'share "  "'],
     ['copy, also empty text', (s) => s.clipboard.setText(''), 'copy ""'],
-    ['keep awake on', (s) => s.wakeLock.setKeepAwake(true), 'keep awake on'],
-    ['keep awake off', (s) => s.wakeLock.setKeepAwake(false), 'keep awake off'],
+    ['keep awake on', (s) => s.screenAwake.keepScreenOn(true), 'keep awake on'],
+    ['keep awake off', (s) => s.screenAwake.keepScreenOn(false), 'keep awake off'],
     ['medium impact', (s) => s.haptics.mediumImpact(), 'haptic medium impact'],
     ['heavy impact', (s) => s.haptics.heavyImpact(), 'haptic heavy impact'],
     [
       'a failure, where and what',
       (s) => s.failures.report(new TypeError('no gallery'), 'file chooser: picking a photo'),
       'Skellowmarch: file chooser: picking a photo: TypeError: no gallery',
+    ],
+    [
+      'a line of the shell’s own, as it is',
+      (s) => s.log('page storage: handed back; the page reloads'),
+      'page storage: handed back; the page reloads',
     ],
     [
       'a failure that is not an Error',

@@ -3,15 +3,14 @@ import { channelsOf, type Colour } from '../../colour';
 import type { AssetBundle } from '../assets';
 import { failureLine, type FailureReport } from '../failure_report';
 import type { GalleryPicker } from '../gallery';
-import type { KeptFiles } from '../kept_files';
+import type { PrivateFiles } from '../private_files';
 import type { LocalFiles } from '../local_files';
+import type { LogLine } from '../log';
 import type { ShellServices } from '../services';
 import type { SocketApi } from '../sockets';
 import { LocalServer } from '../../web/local_server';
 import { timerWait } from '../timer_wait';
 import { nodeSecrets } from './secrets';
-
-export type LogLine = (line: string) => void;
 
 /** Failures as lines of the preview's log, among what the phone would do. */
 export function logFailureReport(log: LogLine): FailureReport {
@@ -44,7 +43,7 @@ export function loggingServices(options: {
   assets: AssetBundle;
   gallery: GalleryPicker;
   localFiles: LocalFiles;
-  keptFiles: KeptFiles;
+  privateFiles: PrivateFiles;
   background: () => Colour;
 }): ShellServices {
   const { log } = options;
@@ -66,7 +65,7 @@ export function loggingServices(options: {
         ),
     },
     clipboard: { setText: async (text) => log(`copy ${JSON.stringify(text)}`) },
-    wakeLock: { setKeepAwake: async (on) => log(`keep awake ${on ? 'on' : 'off'}`) },
+    screenAwake: { keepScreenOn: async (on) => log(`keep awake ${on ? 'on' : 'off'}`) },
     haptics: {
       mediumImpact: async () => log('haptic medium impact'),
       heavyImpact: async () => log('haptic heavy impact'),
@@ -75,8 +74,9 @@ export function loggingServices(options: {
     gallery: options.gallery,
     localFiles: options.localFiles,
     secrets: nodeSecrets,
-    keptFiles: options.keptFiles,
+    privateFiles: options.privateFiles,
     failures,
+    log,
     createContentServer: () => new LocalServer({ ...options, failures }),
   };
 }

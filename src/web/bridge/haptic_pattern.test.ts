@@ -122,8 +122,8 @@ describe('failing platform calls', () => {
     [
       'keepAwake',
       '{"type":"keepAwake","on":true}',
-      'wakeLock',
-      { setKeepAwake: async () => Promise.reject(new Error('x')) },
+      'screenAwake',
+      { keepScreenOn: async () => Promise.reject(new Error('x')) },
     ],
   ] as const)(
     'a failing %s settles, touches no state and is reported with the command',

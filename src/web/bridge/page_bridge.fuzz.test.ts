@@ -76,7 +76,7 @@ describe('fuzzed SNative commands', () => {
     'service' in event ? event.service : 'takeInsets' in event ? 'insets' : 'background';
   const allowed: Record<string, readonly string[]> = {
     share: ['share'],
-    keepAwake: ['wakeLock'],
+    keepAwake: ['screenAwake'],
     insets: ['insets'],
     copy: ['clipboard'],
     haptic: ['haptics', 'wait'],

@@ -1,11 +1,12 @@
 import type { Colour } from '../../colour';
 import type { FailureReport } from '../../platform/failure_report';
 import type { SystemUi } from '../../platform/system_ui';
-import { barStyleForBackground, parseBackgroundReport } from './background';
-import { decodeCommand } from '../page/protocol';
+import { parseBackgroundReport } from './background_report';
+import { barStyleForBackground } from './bar_style_rule';
+import { decodeCommand } from './decode_command';
 import { runCommand, type CommandDeps } from './run_command';
 
-export interface PageBridgeDeps extends CommandDeps {
+export interface PageBridgeDeps extends Omit<CommandDeps, 'askInsets'> {
   readonly systemUi: SystemUi;
   readonly failures: FailureReport;
   readonly isMounted: () => boolean;
@@ -15,6 +16,8 @@ export interface PageBridgeDeps extends CommandDeps {
   readonly setBackground: (colour: Colour) => void;
   /** Whether the page has already taken over the system insets. */
   readonly fullBleed: () => boolean;
+  /** The page takes over the system insets (at most once per web view). */
+  readonly takeInsets: (top: number) => void;
 }
 
 export interface PageBridge {
@@ -28,8 +31,9 @@ export interface PageBridge {
 export function createPageBridge(deps: PageBridgeDeps): PageBridge {
   const commandDeps: CommandDeps = {
     ...deps,
-    takeInsets: (top) => {
-      if (deps.isMounted() && !deps.fullBleed()) deps.takeInsets(top);
+    // Taken once, by a page that is shown, with a top above 0; nothing gives the insets back.
+    askInsets: (top) => {
+      if (top > 0 && deps.isMounted() && !deps.fullBleed()) deps.takeInsets(top);
     },
   };
   return {

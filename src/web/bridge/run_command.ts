@@ -2,18 +2,19 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { Haptics } from '../../platform/haptics';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { Wait } from '../../platform/wait';
-import type { WakeLock } from '../../platform/wake_lock';
-import type { CommandType, DecodedCommand } from '../page/protocol';
+import type { ScreenAwake } from '../../platform/screen_awake';
+import type { CommandType } from '../page/protocol';
+import type { DecodedCommand } from './decode_command';
 import { playHapticPattern } from './haptic_pattern';
 
 export interface CommandDeps {
   readonly share: ShareSheet;
   readonly clipboard: Clipboard;
-  readonly wakeLock: WakeLock;
+  readonly screenAwake: ScreenAwake;
   readonly haptics: Haptics;
   readonly wait: Wait;
-  /** The page takes over the system insets; called only for a top above 0. */
-  readonly takeInsets: (top: number) => void;
+  /** The page asks to take over the system insets, giving its top. */
+  readonly askInsets: (top: number) => void;
 }
 
 type Runners = {
@@ -29,11 +30,11 @@ const RUNNERS: Runners = {
     if (text === '') return;
     await share.share(text, title === '' ? undefined : title);
   },
-  keepAwake: async ({ on }, { wakeLock }) => {
-    await wakeLock.setKeepAwake(on);
+  keepAwake: async ({ on }, { screenAwake }) => {
+    await screenAwake.keepScreenOn(on);
   },
-  insets: async ({ top }, { takeInsets }) => {
-    if (top > 0) takeInsets(top);
+  insets: async ({ top }, { askInsets }) => {
+    askInsets(top);
   },
   copy: async ({ text }, { clipboard }) => {
     await clipboard.setText(text);

@@ -1,3 +1,7 @@
-export { createFileChooserHost, type FileChooserHost, type FileChooserServices } from './host';
+export {
+  createFileChooserHandler,
+  type FileChooserHandler,
+  type FileChooserServices,
+} from './request_handler';
 export { fileChooserPagePart } from './page_part';
-export type { FileChooserRequest } from './pick_files';
+export type { FileChooserRequest } from './pick_file';

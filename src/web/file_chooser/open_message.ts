@@ -1,5 +1,5 @@
 import { isJsonObject, member, parseJsonObject } from '../page/json_object';
-import type { FileChooserRequest } from './pick_files';
+import type { FileChooserRequest } from './pick_file';
 
 export interface OpenMessage {
   readonly type: 'open';

@@ -18,9 +18,10 @@ import { nodeLocalFiles } from '../../platform/node/local_files';
 import { nodeSecrets } from '../../platform/node/secrets';
 import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL, WEB_VIEW_POST_GLOBAL } from '../page/protocol';
 import { NO_INSETS } from '../page/shell_page_script';
+import { createStorageBackup } from '../storage_copy';
 import { createWebViewHost } from '../web_view_host';
 import { parseOpenMessage, type OpenMessage } from './open_message';
-import type { FileChooserRequest } from './pick_files';
+import type { FileChooserRequest } from './pick_file';
 import { PROJECT_ROOT } from '../../../support/project_root';
 
 interface PageEvent {
@@ -96,6 +97,7 @@ beforeAll(async () => {
   });
   const host = createWebViewHost({
     services,
+    storageBackup: createStorageBackup(services.privateFiles),
     origin: () => server.origin,
     insets: NO_INSETS,
     view: {

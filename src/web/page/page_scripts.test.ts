@@ -5,11 +5,9 @@ import { argb } from '../../colour';
 import { makeBundle } from '../../../support/fixtures/bundle_fixture';
 import { serveBundle } from '../../../support/http/test_server';
 import { launchChromium } from '../../../support/browser/chromium';
-import {
-  BACKGROUND_REPORTING_SCRIPT,
-  barStyleForBackground,
-  parseBackgroundReport,
-} from '../bridge/background';
+import { parseBackgroundReport } from '../bridge/background_report';
+import { BACKGROUND_REPORTING_SCRIPT } from '../bridge/background_script';
+import { barStyleForBackground } from '../bridge/bar_style_rule';
 import { insetsScript, shellPageScript } from './shell_page_script';
 
 // Stands in for the web view's one messaging object: keeps every envelope with its time.

@@ -58,14 +58,14 @@ describe('the first report of a web view', () => {
       { local: {}, session: {} },
       { kind: 'restore', local: BEST, session: MATCH },
     ],
-  ] as const)('%s', (_, kept, session, page, expected) => {
-    expect(decideFirstLoad({ origin: MOVED, kept, session, page })).toEqual(expected);
+  ] as const)('%s', (_, backup, session, page, expected) => {
+    expect(decideFirstLoad({ origin: MOVED, backup, session, page })).toEqual(expected);
   });
 
   it('compares Origins as web origins, not as text', () => {
-    const kept = { origin: 'http://127.0.0.1:48232', local: BEST };
+    const backup = { origin: 'http://127.0.0.1:48232', local: BEST };
     expect(
-      decideFirstLoad({ origin: MOVED, kept, session: null, page: { local: {}, session: {} } }),
+      decideFirstLoad({ origin: MOVED, backup, session: null, page: { local: {}, session: {} } }),
     ).toEqual({ kind: 'mirror' });
   });
 });

@@ -1,6 +1,6 @@
 import { isSameOrigin } from '../navigation_policy';
 import { equalEntries, type Entries } from './entries';
-import type { KeptCopy } from './kept_copy';
+import type { LocalBackup } from './local_backup';
 
 export interface PageAreas {
   readonly local: Entries | null;
@@ -25,17 +25,17 @@ export type FirstLoadDecision =
  */
 export function decideFirstLoad(options: {
   readonly origin: string;
-  readonly kept: KeptCopy | null;
+  readonly backup: LocalBackup | null;
   readonly session: Entries | null;
   readonly page: PageAreas;
 }): FirstLoadDecision {
-  const { origin, kept, session, page } = options;
+  const { origin, backup, session, page } = options;
   const local =
-    kept !== null &&
+    backup !== null &&
     page.local !== null &&
-    !isSameOrigin(kept.origin, origin) &&
-    !equalEntries(page.local, kept.local)
-      ? kept.local
+    !isSameOrigin(backup.origin, origin) &&
+    !equalEntries(page.local, backup.local)
+      ? backup.local
       : undefined;
   const sessionCopy =
     session !== null && page.session !== null && !equalEntries(page.session, session)

@@ -1,4 +1,4 @@
-import { MAX_RAW_MESSAGE_CHARS } from '../page_host';
+import { MAX_RAW_MESSAGE_CHARS } from '../page_message_router';
 
 /**
  * The longest report either side handles, in UTF-16 code units of its text as it crosses the

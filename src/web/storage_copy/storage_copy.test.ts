@@ -6,15 +6,16 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../support/browser/chromium';
 import { failureLine } from '../../platform/failure_report';
-import { nodeKeptFiles } from '../../platform/node/kept_files';
+import { nodePrivateFiles } from '../../platform/node/private_files';
 import { makeBundle } from '../../../support/fixtures/bundle_fixture';
 import { serveBundle } from '../../../support/http/test_server';
 import { until } from '../../../support/until';
-import { routePageMessage } from '../page_host';
+import { routePageMessage } from '../page_message_router';
 import { STORAGE_CHANNEL } from '../page/protocol';
 import { REPORT_DELAY_MS } from './limits';
-import { KEPT_COPY_FILE } from './kept_copy';
-import { createStorageKeeper, type StorageKeeper } from './keeper';
+import { LOCAL_BACKUP_FILE } from './local_backup';
+import { createStorageBackup, type StorageBackup } from './storage_backup';
+import { createStorageSync, type StorageSync } from './storage_sync';
 import { STORAGE_PAGE_PART, storageRestoreScript } from './page_part';
 import { decodeStorageReport, type StorageReport } from './report';
 
@@ -188,51 +189,56 @@ describe('the page part', () => {
   });
 });
 
-/** The host's side for one web view: the page part on every load, then the keeper's report. */
+/** The host's side for one web view: the page part on every load, then the sync's report. */
 interface HostedView {
   readonly page: Page;
-  readonly keeper: StorageKeeper;
+  readonly sync: StorageSync;
   readonly log: string[];
   loads: number;
+}
+
+/** What a new process of the app starts with: the backup on disk, no session. */
+function newProcess(): StorageBackup {
+  return createStorageBackup(nodePrivateFiles(folder));
 }
 
 async function hostView(
   context: BrowserContext,
   origin: string,
-  files: ReturnType<typeof nodeKeptFiles>,
+  backup: StorageBackup,
   path = '',
 ): Promise<HostedView> {
   const log: string[] = [];
   let page: Page | null = null;
-  const keeper = createStorageKeeper({
-    files,
+  const sync = createStorageSync({
+    backup,
     origin: () => origin,
     run: (script) => void page?.evaluate(script).catch(() => {}),
     log: (line) => log.push(line),
     failures: { report: (error, where) => log.push(failureLine(error, where)) },
   });
-  page = await pageWithPart(context, origin, (message) => keeper.onMessage(message));
-  const view: HostedView = { page, keeper, log, loads: 0 };
+  page = await pageWithPart(context, origin, (message) => sync.onMessage(message));
+  const view: HostedView = { page, sync, log, loads: 0 };
   page.on('load', () => {
     view.loads += 1;
-    void page.evaluate(STORAGE_PAGE_PART + keeper.afterLoadScript).catch(() => {});
+    void page.evaluate(STORAGE_PAGE_PART + sync.afterLoadScript).catch(() => {});
   });
   await page.goto(origin + path);
   return view;
 }
 
-function keptFile(): unknown {
-  return JSON.parse(readFileSync(join(folder, KEPT_COPY_FILE), 'utf8'));
+function savedFile(): unknown {
+  return JSON.parse(readFileSync(join(folder, LOCAL_BACKUP_FILE), 'utf8'));
 }
 
 const stored = (view: HostedView) => view.page.evaluate(() => ({ ...localStorage }));
 
 async function settle(view: HostedView): Promise<void> {
   await view.page.waitForTimeout(REPORT_DELAY_MS * 2);
-  await view.keeper.settled();
+  await view.sync.settled();
 }
 
-describe('the storage keeper over a real page', () => {
+describe('the storage sync over a real page', () => {
   let context: BrowserContext;
   beforeEach(async () => {
     context = await browser.newContext();
@@ -241,21 +247,21 @@ describe('the storage keeper over a real page', () => {
 
   it('follows the Origin when the port moves, with one reload, and keeps the new store', async () => {
     // One web view's data, as the phone keeps it: every Origin has a store of its own.
-    const first = await hostView(context, home.origin, nodeKeptFiles(folder));
+    const first = await hostView(context, home.origin, newProcess());
     await first.page.evaluate(() => {
       localStorage.setItem('best', '42');
       localStorage.setItem('theme', 'night');
     });
     await settle(first);
     await first.page.close();
-    expect(keptFile()).toEqual({
+    expect(savedFile()).toEqual({
       format: 1,
       origin: home.origin,
       local: { best: '42', theme: 'night' },
     });
 
     // The next launch: a new process reads the file, and the server is on another port.
-    const second = await hostView(context, moved.origin, nodeKeptFiles(folder));
+    const second = await hostView(context, moved.origin, newProcess());
     await until(() => second.loads === 2, 'the reload after the restore');
     expect(
       await second.page.evaluate(() => (window as unknown as { seenAtStart: object }).seenAtStart),
@@ -263,7 +269,7 @@ describe('the storage keeper over a real page', () => {
     await second.page.evaluate(() => localStorage.setItem('best', '50'));
     await settle(second);
     expect(second.loads).toBe(2);
-    expect(keptFile()).toEqual({
+    expect(savedFile()).toEqual({
       format: 1,
       origin: moved.origin,
       local: { best: '50', theme: 'night' },
@@ -271,14 +277,14 @@ describe('the storage keeper over a real page', () => {
     await second.page.close();
 
     // Back on the first port, whose store still holds the older best: the copy wins.
-    const third = await hostView(context, home.origin, nodeKeptFiles(folder));
+    const third = await hostView(context, home.origin, newProcess());
     await until(() => third.loads === 2, 'the reload after the restore');
     expect(await stored(third)).toEqual({ best: '50', theme: 'night' });
   });
 
   it('gives a new web view of the same process its session back, and leaves the rest', async () => {
-    const files = nodeKeptFiles(folder);
-    const first = await hostView(context, home.origin, files);
+    const backup = newProcess();
+    const first = await hostView(context, home.origin, backup);
     await first.page.evaluate(() => {
       localStorage.setItem('best', '3');
       sessionStorage.setItem('match', '{"seed":1}');
@@ -287,7 +293,7 @@ describe('the storage keeper over a real page', () => {
     await first.page.close();
 
     // A new tab is a new session, as a new web view is.
-    const second = await hostView(context, home.origin, files);
+    const second = await hostView(context, home.origin, backup);
     await until(() => second.loads === 2, 'the reload after the restore');
     expect(
       await second.page.evaluate(() => (window as unknown as { seenAtStart: object }).seenAtStart),
@@ -298,22 +304,22 @@ describe('the storage keeper over a real page', () => {
     ]);
 
     // A new process starts a new session.
-    const third = await hostView(context, home.origin, nodeKeptFiles(folder));
+    const third = await hostView(context, home.origin, newProcess());
     await settle(third);
     expect(third.loads).toBe(1);
   });
 
   it('writes nothing while there is nothing to keep', async () => {
-    const view = await hostView(context, home.origin, nodeKeptFiles(folder));
+    const view = await hostView(context, home.origin, newProcess());
     await view.page.goto(`${home.origin}other.html`);
     await settle(view);
-    expect(() => keptFile()).toThrow('ENOENT');
+    expect(() => savedFile()).toThrow('ENOENT');
     expect(view.log).toEqual([]);
   });
 
   it('sets a corrupt file aside, says so, and keeps the page’s store from then on', async () => {
-    writeFileSync(join(folder, KEPT_COPY_FILE), '{"format":1,"origin":"http://127.0.');
-    const view = await hostView(context, moved.origin, nodeKeptFiles(folder));
+    writeFileSync(join(folder, LOCAL_BACKUP_FILE), '{"format":1,"origin":"http://127.0.');
+    const view = await hostView(context, moved.origin, newProcess());
     await view.page.evaluate(() => localStorage.setItem('best', '8'));
     await settle(view);
     expect(view.loads).toBe(1);
@@ -322,7 +328,7 @@ describe('the storage keeper over a real page', () => {
         /^Skellowmarch: page storage: the saved copy is not whole and is set aside: Error: /,
       ),
     ]);
-    expect(keptFile()).toEqual({ format: 1, origin: moved.origin, local: { best: '8' } });
+    expect(savedFile()).toEqual({ format: 1, origin: moved.origin, local: { best: '8' } });
   });
 
   it('holds the copy when the page refuses it: no second try, nothing overwritten', async () => {
@@ -331,8 +337,8 @@ describe('the storage keeper over a real page', () => {
       origin: home.origin,
       local: { best: 'x'.repeat(6 * 1024 * 1024) },
     });
-    writeFileSync(join(folder, KEPT_COPY_FILE), tooLarge);
-    const view = await hostView(context, moved.origin, nodeKeptFiles(folder));
+    writeFileSync(join(folder, LOCAL_BACKUP_FILE), tooLarge);
+    const view = await hostView(context, moved.origin, newProcess());
     await until(() => view.log.length === 2, 'the refusal');
     await view.page.evaluate(() => localStorage.setItem('best', '1'));
     await view.page.reload();
@@ -344,7 +350,7 @@ describe('the storage keeper over a real page', () => {
         /^Skellowmarch: page storage: the page refused the copy; the saved copy stays as it was: Error: .*quota/,
       ),
     ]);
-    expect(readFileSync(join(folder, KEPT_COPY_FILE), 'utf8')).toBe(tooLarge);
+    expect(readFileSync(join(folder, LOCAL_BACKUP_FILE), 'utf8')).toBe(tooLarge);
   });
 
   // Both within the quota, but far longer once quoted for the bridge: a control character
@@ -355,7 +361,7 @@ describe('the storage keeper over a real page', () => {
   ])(
     'says when the store is too large to report (%s), and keeps the last copy',
     async (_, char, count) => {
-      const view = await hostView(context, home.origin, nodeKeptFiles(folder));
+      const view = await hostView(context, home.origin, newProcess());
       await view.page.evaluate(() => localStorage.setItem('best', '5'));
       await settle(view);
       await view.page.evaluate((blob) => localStorage.setItem('blob', blob.c.repeat(blob.n)), {
@@ -364,13 +370,13 @@ describe('the storage keeper over a real page', () => {
       });
       // Reporting a store this large takes a while on a busy machine: wait for the word.
       await until(() => view.log.length > 0, 'the page storage to be reported as too large');
-      await view.keeper.settled();
+      await view.sync.settled();
       expect(view.log).toEqual([
         expect.stringMatching(
           /^Skellowmarch: page storage: too large to keep; the saved copy stays as it was: Error: \d+ characters$/,
         ),
       ]);
-      expect(keptFile()).toEqual({ format: 1, origin: home.origin, local: { best: '5' } });
+      expect(savedFile()).toEqual({ format: 1, origin: home.origin, local: { best: '5' } });
     },
   );
 });

@@ -1,4 +1,4 @@
-import { MAX_RAW_MESSAGE_CHARS, routePageMessage } from './page_host';
+import { MAX_RAW_MESSAGE_CHARS, routePageMessage } from './page_message_router';
 
 const ORIGIN = 'http://127.0.0.1:48231/';
 

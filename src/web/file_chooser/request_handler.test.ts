@@ -7,7 +7,7 @@ import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { nodeLocalFiles } from '../../platform/node/local_files';
 import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
-import { CHUNK_CHARS, createFileChooserHost } from './host';
+import { CHUNK_CHARS, createFileChooserHandler } from './request_handler';
 import { deferred } from '../../../support/deferred';
 
 type Answer =
@@ -15,7 +15,7 @@ type Answer =
   | { readonly call: 'done'; readonly token: string; readonly name: string; readonly type: string }
   | { readonly call: 'cancel'; readonly token: string };
 
-/** Runs each reply script against a receiver that records what the host called. */
+/** Runs each reply script against a receiver that records what the handler called. */
 function pageReceiver() {
   const answers: Answer[] = [];
   const window = {
@@ -48,8 +48,8 @@ beforeEach(() => {
   refusals = [];
 });
 
-function chooserHost(gallery: GalleryPicker, reply: (script: string) => void) {
-  return createFileChooserHost({ gallery, localFiles: nodeLocalFiles, failures }, reply, {
+function chooserHandler(gallery: GalleryPicker, reply: (script: string) => void) {
+  return createFileChooserHandler({ gallery, localFiles: nodeLocalFiles, failures }, reply, {
     secret: SECRET,
     refused: (reason) => void refusals.push(reason),
   });
@@ -79,14 +79,14 @@ function galleryOf(...picks: (() => Promise<PickedImage | null>)[]) {
   return { gallery, asked: () => asked };
 }
 
-describe('file chooser host', () => {
+describe('file chooser request handler', () => {
   it('hands the picked file over in chunks of whole base64 quads, then its name and type', async () => {
     const bytes = randomBytes(900_000);
     const picked = pickedFile('day 1 (50%).jpg', bytes);
     const { gallery } = galleryOf(async () => picked);
     const { answers, reply } = pageReceiver();
 
-    await chooserHost(gallery, reply)(openMessage(TOKEN_A));
+    await chooserHandler(gallery, reply)(openMessage(TOKEN_A));
 
     const chunks = answers.filter((a) => a.call === 'chunk');
     expect(chunks.length).toBe(Math.ceil(bytes.toString('base64').length / CHUNK_CHARS));
@@ -109,7 +109,7 @@ describe('file chooser host', () => {
       name,
     }));
     const { answers, reply } = pageReceiver();
-    await chooserHost(gallery, reply)(openMessage(TOKEN_A));
+    await chooserHandler(gallery, reply)(openMessage(TOKEN_A));
     expect(answers.at(-1)).toMatchObject({ call: 'done', name });
   });
 
@@ -128,7 +128,7 @@ describe('file chooser host', () => {
   ])('answers a cancel and nothing else when %s', async (_what, pick, reports) => {
     const { gallery } = galleryOf(pick);
     const { answers, reply } = pageReceiver();
-    await chooserHost(gallery, reply)(openMessage(TOKEN_A));
+    await chooserHandler(gallery, reply)(openMessage(TOKEN_A));
     expect(answers).toEqual([{ call: 'cancel', token: TOKEN_A }]);
     expect(reported).toEqual(reports);
   });
@@ -160,7 +160,7 @@ describe('file chooser host', () => {
   ])('refuses a message with %s', async (_what, message) => {
     const { gallery, asked } = galleryOf();
     const { answers, reply } = pageReceiver();
-    await chooserHost(gallery, reply)(message);
+    await chooserHandler(gallery, reply)(message);
     expect(asked()).toBe(0);
     expect(answers).toEqual([]);
     expect(refusals).toEqual(['refused a malformed file chooser request']);
@@ -175,8 +175,8 @@ describe('file chooser host', () => {
     async (_what, message) => {
       const { gallery, asked } = galleryOf();
       const { answers, reply } = pageReceiver();
-      const host = chooserHost(gallery, reply);
-      for (let i = 0; i < 20; i++) await host(message);
+      const handle = chooserHandler(gallery, reply);
+      for (let i = 0; i < 20; i++) await handle(message);
       expect(asked()).toBe(0);
       expect(answers).toEqual([]);
       expect(new Set(refusals)).toEqual(
@@ -193,15 +193,15 @@ describe('file chooser host', () => {
       async () => null,
     );
     const { answers, reply } = pageReceiver();
-    const host = chooserHost(gallery, reply);
+    const handle = chooserHandler(gallery, reply);
 
-    const firstDone = host(openMessage(TOKEN_A));
-    await host(openMessage(TOKEN_B));
+    const firstDone = handle(openMessage(TOKEN_A));
+    await handle(openMessage(TOKEN_B));
     expect(answers).toEqual([{ call: 'cancel', token: TOKEN_B }]);
 
     first.resolve(null);
     await firstDone;
-    await host(openMessage(TOKEN_B));
+    await handle(openMessage(TOKEN_B));
     expect(asked()).toBe(2);
     expect(answers).toEqual([
       { call: 'cancel', token: TOKEN_B },

@@ -1,18 +1,18 @@
 import { mkdir, open, readFile, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { checkKeptFileName, replacementName, type KeptFiles } from '../kept_files';
+import { checkPrivateFileName, replacementName, type PrivateFiles } from '../private_files';
 
 // By its code alone: errors of node:fs need not be instances of this realm's Error.
 function isMissing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
 }
 
-/** Kept files in `folder`, made when first written. One writer per folder at a time. */
-export function nodeKeptFiles(folder: string): KeptFiles {
+/** Private files in `folder`, made when first written. One writer per folder at a time. */
+export function nodePrivateFiles(folder: string): PrivateFiles {
   return {
     async readText(name) {
-      checkKeptFileName(name);
+      checkPrivateFileName(name);
       try {
         return await readFile(join(folder, name), 'utf8');
       } catch (error) {
@@ -21,7 +21,7 @@ export function nodeKeptFiles(folder: string): KeptFiles {
       }
     },
     async replaceText(name, text) {
-      checkKeptFileName(name);
+      checkPrivateFileName(name);
       await mkdir(folder, { recursive: true });
       const replacement = join(folder, replacementName(name));
       const file = await open(replacement, 'w');

@@ -1,11 +1,11 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import type { WakeLock } from '../wake_lock';
+import type { ScreenAwake } from '../screen_awake';
 
 const TAG = 'skellowmarch-page';
 
-export const androidWakeLock: WakeLock = {
-  async setKeepAwake(on) {
+export const androidScreenAwake: ScreenAwake = {
+  async keepScreenOn(on) {
     if (on) {
       // The library sets the window flag only when it holds no tag yet, and keeps its tags
       // across activities; one left from a window that is gone would make this a no-op.

@@ -5,11 +5,9 @@ import { DARK_PAGE_BAR_STYLE, LIGHT_PAGE_BAR_STYLE, type BarStyle } from '../../
 import { channelsOf, PAGE_PAPER } from '../../colour';
 import { seededRandom } from '../../../support/seeded_random';
 import { launchChromium } from '../../../support/browser/chromium';
-import {
-  BACKGROUND_REPORTING_SCRIPT,
-  barStyleForBackground,
-  parseBackgroundReport,
-} from './background';
+import { parseBackgroundReport } from './background_report';
+import { BACKGROUND_REPORTING_SCRIPT } from './background_script';
+import { barStyleForBackground } from './bar_style_rule';
 
 // The report as it was: the numbers of the computed text, the fourth dropped. Every opaque
 // rgb() colour must still be reported exactly as it reported it.

@@ -1,21 +1,21 @@
 import { isEntries, type Entries } from './entries';
 
-/** The shell's copy of the page's localStorage, and the Origin whose storage it mirrors. */
-export interface KeptCopy {
+/** The page's localStorage as the shell saved it, and the Origin whose storage it was. */
+export interface LocalBackup {
   readonly origin: string;
   readonly local: Entries;
 }
 
-export const KEPT_COPY_FILE = 'page-storage.json';
+export const LOCAL_BACKUP_FILE = 'page-storage.json';
 
 const FORMAT = 1;
 
-export function encodeKeptCopy(copy: KeptCopy): string {
-  return JSON.stringify({ format: FORMAT, origin: copy.origin, local: copy.local });
+export function encodeLocalBackup(backup: LocalBackup): string {
+  return JSON.stringify({ format: FORMAT, origin: backup.origin, local: backup.local });
 }
 
-/** The copy in a kept file's text; throws when the text is not a whole copy. */
-export function decodeKeptCopy(text: string): KeptCopy {
+/** The backup in a saved file's text; throws when the text is not a whole backup. */
+export function decodeLocalBackup(text: string): LocalBackup {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null) throw new Error('not an object');
   const { format, origin, local } = value as {

@@ -1,14 +1,14 @@
 import type { FailureReport } from '../../platform/failure_report';
-import type { KeptFiles } from '../../platform/kept_files';
 import { isSameOrigin } from '../navigation_policy';
 import { decideFirstLoad, type PageAreas } from './decide';
 import { equalEntries, isEmpty, type Entries } from './entries';
-import { keptStoreFor } from './kept_store';
+import type { StorageBackup } from './storage_backup';
 import { decodeStorageReport, type StorageReport } from './report';
 import { STORAGE_REPORT_SCRIPT, storageRestoreScript } from './page_part';
 
-export interface StorageKeeperDeps {
-  readonly files: KeptFiles;
+export interface StorageSyncDeps {
+  /** The one backup of the process, which outlives this web view. */
+  readonly backup: StorageBackup;
   /** The Origin the page is served from now. */
   readonly origin: () => string;
   /** Runs a script in the page shown now, without waiting. */
@@ -18,7 +18,7 @@ export interface StorageKeeperDeps {
   readonly failures: FailureReport;
 }
 
-export interface StorageKeeper {
+export interface StorageSync {
   /** Run after each finished load, once the page part has run again. */
   readonly afterLoadScript: string;
   /** A message on the storage channel. */
@@ -42,8 +42,8 @@ type Phase =
  * them: after the Origin changed (another app held the port), or in a new web view of the same
  * process (the renderer died, the activity was made again). Make one per web view.
  */
-export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
-  const store = keptStoreFor(deps.files);
+export function createStorageSync(deps: StorageSyncDeps): StorageSync {
+  const { backup } = deps;
   let phase: Phase = 'waiting';
   let restoredLocal: Entries | undefined;
   let queue: Promise<void> = Promise.resolve();
@@ -67,21 +67,21 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
 
   async function keepLocal(local: Entries): Promise<void> {
     const origin = deps.origin();
-    const { copy } = await store.load();
+    const { copy } = await backup.load();
     if (copy !== null && isSameOrigin(copy.origin, origin) && equalEntries(copy.local, local)) {
       return;
     }
     // Nothing to keep yet: an empty store must not stand for data another Origin still holds.
     if (copy === null && isEmpty(local)) return;
     try {
-      await store.keep({ origin, local });
+      await backup.keep({ origin, local });
     } catch (error) {
       reportFailure(error, 'writing the saved copy');
     }
   }
 
   async function mirror(areas: PageAreas): Promise<void> {
-    if (areas.session !== null) store.session = areas.session;
+    if (areas.session !== null) backup.session = areas.session;
     if (areas.local === null) {
       reportFailureOnce(new Error('the page has no localStorage'), 'nothing to keep');
       return;
@@ -90,20 +90,20 @@ export function createStorageKeeper(deps: StorageKeeperDeps): StorageKeeper {
   }
 
   async function firstReport(areas: PageAreas): Promise<void> {
-    let kept;
+    let saved;
     try {
-      kept = await store.load();
+      saved = await backup.load();
     } catch (error) {
       hold(error, 'reading the saved copy');
       return;
     }
-    if (kept.corrupt !== undefined) {
-      reportFailure(new Error(kept.corrupt), 'the saved copy is not whole and is set aside');
+    if (saved.corrupt !== undefined) {
+      reportFailure(new Error(saved.corrupt), 'the saved copy is not whole and is set aside');
     }
     const decision = decideFirstLoad({
       origin: deps.origin(),
-      kept: kept.copy,
-      session: store.session,
+      backup: saved.copy,
+      session: backup.session,
       page: areas,
     });
     if (decision.kind === 'mirror') {

@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 
-import { consoleFailureReport } from '../../platform/console_failure_report';
+import { consoleFailureReport } from '../../platform/console_log';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
 import { fileUriOfPath } from './file_uri';
-import { createFileChooserHost } from './host';
-import { pickFile, type FileChooserRequest } from './pick_files';
+import { createFileChooserHandler } from './request_handler';
+import { pickFile, type FileChooserRequest } from './pick_file';
 
 function galleryAnswering(answer: () => Promise<PickedImage | null>) {
   const asked: { maxWidth: number; maxHeight: number }[] = [];
@@ -83,7 +83,7 @@ describe('pickFile', () => {
   ])('asks the gallery once for one image within 1600 × 1600 for %s', async (_what, request) => {
     const { gallery, asked } = galleryAnswering(async () => image('/a/b.jpg'));
     const replies: string[] = [];
-    const open = createFileChooserHost(
+    const open = createFileChooserHandler(
       { gallery, localFiles: { readBase64: async () => 'AAEC' }, failures: consoleFailureReport },
       (script) => replies.push(script),
       {

@@ -2,7 +2,7 @@
  * Small text files of the app's own (the app's private files folder on the phone), kept
  * between launches. Names are plain file names: letters, digits, ".", "-" and "_".
  */
-export interface KeptFiles {
+export interface PrivateFiles {
   /** The file's text, or null when there is none; rejects when it is there but unreadable. */
   readText(name: string): Promise<string | null>;
   /**
@@ -12,11 +12,11 @@ export interface KeptFiles {
   replaceText(name: string, text: string): Promise<void>;
 }
 
-const KEPT_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+const PRIVATE_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 /** Throws unless `name` is a plain file name (no folders, no "..", no hidden files). */
-export function checkKeptFileName(name: string): void {
-  if (!KEPT_FILE_NAME.test(name) || name.includes('..')) {
+export function checkPrivateFileName(name: string): void {
+  if (!PRIVATE_FILE_NAME.test(name) || name.includes('..')) {
     throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
   }
 }

@@ -1,12 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 
-import { checkKeptFileName, replacementName, type KeptFiles } from '../kept_files';
+import { checkPrivateFileName, replacementName, type PrivateFiles } from '../private_files';
 
 // The library moves with overwrite by deleting the old file and then renaming the new one, so
 // a crash between the two leaves only the replacement, which is then whole: read that.
-export const androidKeptFiles: KeptFiles = {
+export const androidPrivateFiles: PrivateFiles = {
   async readText(name) {
-    checkKeptFileName(name);
+    checkPrivateFileName(name);
     for (const candidate of [name, replacementName(name)]) {
       const file = new File(Paths.document, candidate);
       if (file.exists) return await file.text();
@@ -14,7 +14,7 @@ export const androidKeptFiles: KeptFiles = {
     return null;
   },
   async replaceText(name, text) {
-    checkKeptFileName(name);
+    checkPrivateFileName(name);
     const replacement = new File(Paths.document, replacementName(name));
     replacement.write(text);
     await replacement.move(new File(Paths.document, name), { overwrite: true });

@@ -1,39 +1,45 @@
-import type { KeptFiles } from '../../platform/kept_files';
+import type { PrivateFiles } from '../../platform/private_files';
 import type { Entries } from './entries';
-import { decodeKeptCopy, encodeKeptCopy, KEPT_COPY_FILE, type KeptCopy } from './kept_copy';
+import {
+  decodeLocalBackup,
+  encodeLocalBackup,
+  LOCAL_BACKUP_FILE,
+  type LocalBackup,
+} from './local_backup';
 
-/** The kept copy as first read: a corrupt file is set aside as no copy, with why. */
-export interface KeptRead {
-  readonly copy: KeptCopy | null;
+/** The saved backup as first read: a corrupt file is set aside as no copy, with why. */
+export interface BackupRead {
+  readonly copy: LocalBackup | null;
   readonly corrupt?: string;
 }
 
 /**
  * The shell's copies of the page's storage for the life of the process: localStorage in a
- * kept file, sessionStorage in memory only (a new process is a new session). Outlives any one
- * web view or root, so a view made after another finds what the first one kept.
+ * private file, sessionStorage in memory only (a new process is a new session). Outlives any one
+ * web view or root, so a view made after another finds what the first one saved.
  */
-export interface KeptStore {
+export interface StorageBackup {
   /** The copy: read from the file the first time, from memory after that. */
-  load(): Promise<KeptRead>;
+  load(): Promise<BackupRead>;
   /** Takes `copy` at once and writes it; settles when it (or a later copy) is on disk. */
-  keep(copy: KeptCopy): Promise<void>;
+  keep(copy: LocalBackup): Promise<void>;
   /** The page's sessionStorage as last reported in this process. */
   session: Entries | null;
 }
 
-function createKeptStore(files: KeptFiles): KeptStore {
-  let loaded: Promise<KeptRead> | null = null;
-  let newest: KeptCopy | null = null;
+/** Make one per process, at the root, and hand it to every web view's host. */
+export function createStorageBackup(files: PrivateFiles): StorageBackup {
+  let loaded: Promise<BackupRead> | null = null;
+  let newest: LocalBackup | null = null;
   // At most one write runs and one waits; a copy taken while one waits replaces it.
   let waiting: Promise<void> | null = null;
   let last: Promise<void> = Promise.resolve();
 
-  async function read(): Promise<KeptRead> {
-    const text = await files.readText(KEPT_COPY_FILE);
+  async function read(): Promise<BackupRead> {
+    const text = await files.readText(LOCAL_BACKUP_FILE);
     if (text === null) return { copy: null };
     try {
-      return { copy: decodeKeptCopy(text) };
+      return { copy: decodeLocalBackup(text) };
     } catch (error) {
       return { copy: null, corrupt: error instanceof Error ? error.message : String(error) };
     }
@@ -55,7 +61,7 @@ function createKeptStore(files: KeptFiles): KeptStore {
       if (waiting !== null) return waiting;
       const write = last.then(() => {
         waiting = null;
-        return files.replaceText(KEPT_COPY_FILE, encodeKeptCopy(newest ?? copy));
+        return files.replaceText(LOCAL_BACKUP_FILE, encodeLocalBackup(newest ?? copy));
       });
       waiting = write;
       last = write.catch(() => {
@@ -64,16 +70,4 @@ function createKeptStore(files: KeptFiles): KeptStore {
       return write;
     },
   };
-}
-
-const stores = new WeakMap<KeptFiles, KeptStore>();
-
-/** The one store over `files` in this process. */
-export function keptStoreFor(files: KeptFiles): KeptStore {
-  let store = stores.get(files);
-  if (store === undefined) {
-    store = createKeptStore(files);
-    stores.set(files, store);
-  }
-  return store;
 }

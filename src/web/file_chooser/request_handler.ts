@@ -3,7 +3,7 @@ import type { GalleryPicker } from '../../platform/gallery';
 import type { LocalFiles } from '../../platform/local_files';
 import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
 import { parseOpenMessage } from './open_message';
-import { pickFile } from './pick_files';
+import { pickFile } from './pick_file';
 
 export interface FileChooserServices {
   readonly gallery: GalleryPicker;
@@ -16,20 +16,20 @@ export interface FileChooserServices {
 export const CHUNK_CHARS = 512 * 1024;
 
 /** Takes one message of the file chooser channel; settles once the page has its answer. */
-export type FileChooserHost = (message: string) => Promise<void>;
+export type FileChooserHandler = (message: string) => Promise<void>;
 
 /**
- * The host side of the file chooser: opens the gallery for each well-formed request that carries
- * `secret` (which only the host's own page part holds, and sends only after a real activation of
+ * The shell side of the file chooser: opens the gallery for each well-formed request that carries
+ * `secret` (which only the shell's own page part holds, and sends only after a real activation of
  * a file input) and answers the page through `reply` (a script to run in the page). Anything
  * else is told to `refused`. Only the file the picker has just returned is read; a message
  * names no file.
  */
-export function createFileChooserHost(
+export function createFileChooserHandler(
   services: FileChooserServices,
   reply: (script: string) => void,
   access: { readonly secret: string; readonly refused: (reason: string) => void },
-): FileChooserHost {
+): FileChooserHandler {
   let isPicking = false;
 
   const answer = async (token: string): Promise<void> => {

@@ -1,3 +1,0 @@
-export interface WakeLock {
-  setKeepAwake(on: boolean): Promise<void>;
-}
