@@ -249,9 +249,9 @@ describe('answers in order even when assets load out of order', () => {
   it('waits for a slow first answer before the quick second one', async () => {
     const files = nodeAssetBundle(bundle.root);
     const slow: AssetBundle = {
-      loadAsset: async (key) => {
+      openAsset: async (key) => {
         if (key.endsWith('/big.bin')) await new Promise((resolve) => setTimeout(resolve, 50));
-        return files.loadAsset(key);
+        return files.openAsset(key);
       },
     };
     const { server, port } = await startServer(slow);
@@ -270,7 +270,7 @@ describe('a failing bundle', () => {
   it('answers 404 with no body when loading fails in any way, and reports it', async () => {
     const failure = new TypeError('not even a promise');
     const failing: AssetBundle = {
-      loadAsset: () => {
+      openAsset: () => {
         throw failure;
       },
     };
@@ -286,7 +286,7 @@ describe('a failing bundle', () => {
   it('reports a failed read but not an absent file', async () => {
     const failure = Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
     const failing: AssetBundle = {
-      loadAsset: (key) => Promise.reject(key.endsWith('gone.js') ? new MissingAsset(key) : failure),
+      openAsset: (key) => Promise.reject(key.endsWith('gone.js') ? new MissingAsset(key) : failure),
     };
     const { server, port, reported } = await startServer(failing);
     for (const target of ['/gone.js', '/index.html']) {

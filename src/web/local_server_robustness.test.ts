@@ -285,11 +285,11 @@ describe('a cap on open connections', () => {
   let heldLoads = 0;
   // "/held.html" loads only when the test lets it: its connections stay busy, not waiting.
   const holding: AssetBundle = {
-    loadAsset: async (key) => {
-      if (!key.endsWith('/held.html')) return files.loadAsset(key);
+    openAsset: async (key) => {
+      if (!key.endsWith('/held.html')) return files.openAsset(key);
       heldLoads++;
       await held.promise;
-      return files.loadAsset('assets/www/index.html');
+      return files.openAsset('assets/www/index.html');
     },
   };
   let capped: LocalServer;

@@ -16,14 +16,14 @@ class AndroidShellSocket implements ShellSocket {
   constructor(private readonly socket: LibrarySocket) {}
 
   write(data: Uint8Array): boolean {
-    this.unwritten++;
-    try {
-      return this.socket.write(data, undefined, () => this.written());
-    } catch {
-      // The library throws once the socket is closed; its 'close' event tells the connection.
-      this.unwritten--;
-      return false;
-    }
+    return this.queued(() => this.socket.write(data, undefined, () => this.written()));
+  }
+
+  // The patched library's Java reads the asset and writes it on this socket's own write thread.
+  writeAsset(head: Uint8Array, reference: string, offset: number, length: number): boolean {
+    return this.queued(() =>
+      this.socket.writeAsset(head, reference, offset, length, () => this.written()),
+    );
   }
 
   // The library's end() destroys the socket at once, dropping queued writes, so it waits
@@ -66,6 +66,17 @@ class AndroidShellSocket implements ShellSocket {
         this.socket.on(event, () => (listener as () => void)());
     }
     return this;
+  }
+
+  private queued(write: () => boolean): boolean {
+    this.unwritten++;
+    try {
+      return write();
+    } catch {
+      // The library throws once the socket is closed; its 'close' event tells the connection.
+      this.unwritten--;
+      return false;
+    }
   }
 
   private written(): void {

@@ -1,3 +1,4 @@
+import type { PackagedAsset } from '../../platform/assets';
 import type { ShellSocket } from '../../platform/sockets';
 import { MAX_HEAD_BYTES, RequestHeadReader, targetPath, type RequestHead } from './request_head';
 import { HttpResponse } from './response';
@@ -19,12 +20,14 @@ export interface ConnectionOptions {
   readonly writeTimeoutMs: number;
 }
 
-// Small answers go out as one write: one syscall on Node, one bridge crossing on the device.
+// A head and a first piece up to this size together go out as one write.
 const COALESCE_BYTES = 64 * 1024;
-// Larger bodies go out in pieces of at most this size, so that a client reading slowly but
-// steadily shows progress (a 'drain') well within the write timeout. Between two pieces the
-// connection waits a turn of the event loop, so that one fast client cannot keep it to itself.
+// Bodies go out in pieces of at most this size, so that a client reading slowly but steadily
+// shows progress (a 'drain') well within the write timeout, and so that a connection never holds
+// more of its answer than one piece. Between two pieces the connection waits a turn of the event
+// loop, so that one fast client cannot keep it to itself.
 const WRITE_PIECE_BYTES = 256 * 1024;
+const NOTHING = new Uint8Array(0);
 
 const REFUSAL = new TextEncoder().encode(
   'HTTP/1.1 404 Not Found\r\ncontent-length: 0\r\nconnection: close\r\n\r\n',
@@ -145,21 +148,68 @@ export class Connection {
       );
   }
 
-  private async send(head: Uint8Array, body: readonly Uint8Array[]): Promise<void> {
-    const total = body.reduce((sum, piece) => sum + piece.length, head.length);
-    const pieces = total <= COALESCE_BYTES ? [joined([head, ...body], total)] : [head, ...body];
-    let isFirst = true;
-    for (const piece of pieces) {
-      for (let offset = 0; offset < piece.length; offset += WRITE_PIECE_BYTES) {
-        if (!isFirst) await nextTurn();
-        isFirst = false;
-        if (this.isClosed) return;
-        const part =
-          piece.length <= WRITE_PIECE_BYTES
-            ? piece
-            : piece.subarray(offset, offset + WRITE_PIECE_BYTES);
-        if (!this.socket.write(part)) await this.writable();
+  private send(head: Uint8Array, body: PackagedAsset | null): Promise<void> {
+    if (body === null) return this.sendPieces([head]);
+    const { reference } = body;
+    const writeAsset = this.socket.writeAsset?.bind(this.socket);
+    if (reference !== undefined && writeAsset !== undefined) {
+      return this.sendByReference(head, body.size, (first, offset, length) =>
+        writeAsset(first, reference, offset, length),
+      );
+    }
+    return this.sendRead(head, body);
+  }
+
+  // The platform reads the asset itself: no body byte passes through here.
+  private async sendByReference(
+    head: Uint8Array,
+    size: number,
+    writeAsset: (first: Uint8Array, offset: number, length: number) => boolean,
+  ): Promise<void> {
+    let offset = 0;
+    let first = head;
+    do {
+      if (offset > 0) await nextTurn();
+      if (this.isClosed) return;
+      const length = Math.min(WRITE_PIECE_BYTES, size - offset);
+      const queued = writeAsset(first, offset, length);
+      first = NOTHING;
+      offset += length;
+      if (!queued) await this.writable();
+    } while (offset < size);
+  }
+
+  // Each piece is read once the one before has been taken: a connection holds one piece at most.
+  private async sendRead(head: Uint8Array, asset: PackagedAsset): Promise<void> {
+    let unsent: Uint8Array | null = head;
+    for (let offset = 0; offset < asset.size;) {
+      const length = Math.min(WRITE_PIECE_BYTES, asset.size - offset);
+      const piece = await asset.read(offset, length);
+      if (this.isClosed) return;
+      if (piece.length < length) {
+        // The asset ended before its declared length: no framing can come right after that.
+        this.socket.destroy();
+        return;
       }
+      offset += length;
+      // A small answer goes out as one write: one syscall on Node, one bridge crossing on the device.
+      const pieces: Uint8Array[] =
+        unsent === null
+          ? [piece]
+          : unsent.length + piece.length <= COALESCE_BYTES
+            ? [joined(unsent, piece)]
+            : [unsent, piece];
+      unsent = null;
+      await this.sendPieces(pieces);
+    }
+    if (unsent !== null) await this.sendPieces([unsent]);
+  }
+
+  private async sendPieces(pieces: readonly Uint8Array[]): Promise<void> {
+    for (const [index, piece] of pieces.entries()) {
+      if (index > 0) await nextTurn();
+      if (this.isClosed) return;
+      if (!this.socket.write(piece)) await this.writable();
     }
   }
 
@@ -216,13 +266,9 @@ function nextTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
-function joined(pieces: readonly Uint8Array[], total: number): Uint8Array {
-  if (pieces.length === 1 && pieces[0] !== undefined) return pieces[0];
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
-  }
+function joined(first: Uint8Array, second: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(first.length + second.length);
+  bytes.set(first, 0);
+  bytes.set(second, first.length);
   return bytes;
 }

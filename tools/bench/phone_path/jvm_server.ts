@@ -5,7 +5,7 @@
 import Module from 'node:module';
 import { join } from 'node:path';
 
-import { consoleFailureReport } from '../../../src/platform/console_failure_report';
+import { consoleFailureReport } from '../../../src/platform/console_log';
 import { nodeAssetBundle } from '../../../src/platform/node/assets';
 import { LocalServer } from '../../../src/web/local_server';
 import { PROJECT_ROOT } from '../../../support/project_root';

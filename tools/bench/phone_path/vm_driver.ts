@@ -4,7 +4,7 @@
 // Its settings come in the global BENCH; it prints one line of JSON.
 import { Buffer } from 'buffer';
 
-import { consoleFailureReport } from '../../../src/platform/console_failure_report';
+import { consoleFailureReport } from '../../../src/platform/console_log';
 import { androidAssets } from '../../../src/platform/android/assets';
 import { androidSockets } from '../../../src/platform/android/sockets';
 import { LocalServer } from '../../../src/web/local_server';
