@@ -22,11 +22,14 @@ export interface ConnectionOptions {
 
 // A head and a first piece up to this size together go out as one write.
 const COALESCE_BYTES = 64 * 1024;
-// Bodies go out in pieces of at most this size, so that a client reading slowly but steadily
-// shows progress (a 'drain') well within the write timeout, and so that a connection never holds
-// more of its answer than one piece. Between two pieces the connection waits a turn of the event
-// loop, so that one fast client cannot keep it to itself.
-const WRITE_PIECE_BYTES = 256 * 1024;
+// Bodies go out in pieces, so that a client reading slowly but steadily shows progress (a 'drain')
+// well within the write timeout; between two pieces the connection waits a turn of the event
+// loop, so that one fast client cannot keep it to itself. A piece read here is all of its answer
+// a connection holds beyond the kernel's buffers: small, since clients that never read hold one
+// each, and larger ones churned the allocator into twice the memory. A piece the platform sends
+// itself costs one bridge crossing and no memory here.
+const READ_PIECE_BYTES = 64 * 1024;
+const REFERENCE_PIECE_BYTES = 256 * 1024;
 const NOTHING = new Uint8Array(0);
 
 const REFUSAL = new TextEncoder().encode(
@@ -171,7 +174,7 @@ export class Connection {
     do {
       if (offset > 0) await nextTurn();
       if (this.isClosed) return;
-      const length = Math.min(WRITE_PIECE_BYTES, size - offset);
+      const length = Math.min(REFERENCE_PIECE_BYTES, size - offset);
       const queued = writeAsset(first, offset, length);
       first = NOTHING;
       offset += length;
@@ -183,7 +186,7 @@ export class Connection {
   private async sendRead(head: Uint8Array, asset: PackagedAsset): Promise<void> {
     let unsent: Uint8Array | null = head;
     for (let offset = 0; offset < asset.size;) {
-      const length = Math.min(WRITE_PIECE_BYTES, asset.size - offset);
+      const length = Math.min(READ_PIECE_BYTES, asset.size - offset);
       const piece = await asset.read(offset, length);
       if (this.isClosed) return;
       if (piece.length < length) {
