@@ -1,7 +1,9 @@
 // What serving the game costs the phone: time on the JavaScript thread per MiB of answers and
 // per fresh start of the game, on the Hermes VM (hermes-engine-cli 0.12, fetched once into the
 // cache folder) and under node --jitless, and throughput through the socket library's own Java on
-// the JVM. Every path the server can take is measured in the same interleaved rounds:
+// the JVM. Both paths a body can take are measured in the same interleaved rounds: its bytes
+// through JavaScript (the path of old, and still the one for sockets that cannot send an asset
+// themselves), and by reference, read and sent by the native side:
 //   npm run bench:phone-path [-- --rounds 5 --ms 400 --seconds 2]
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,9 +28,12 @@ const MiB = 1024 * KiB;
 const BODY_SIZES = [2 * KiB, 64 * KiB, MiB];
 const JVM_BODY = MiB;
 /** The server's paths, as the VM driver and the JVM server name them. */
-const PATHS = ['bytes'] as const;
+const PATHS = ['bytes', 'by-reference'] as const;
 type ServerPath = (typeof PATHS)[number];
-const PATH_NAMES: Record<ServerPath, string> = { bytes: 'bytes through JS' };
+const PATH_NAMES: Record<ServerPath, string> = {
+  bytes: 'old: bytes through JS',
+  'by-reference': 'new: by reference',
+};
 
 interface Vm {
   readonly name: string;
@@ -156,14 +161,16 @@ function record(samples: Samples, row: string, path: ServerPath, value: number):
   samples.set(row, byPath);
 }
 
-function report(samples: Samples, unit: string, digits: number): void {
+/** Each row's figures by path, and the old path's over the new one's (or the new over the old). */
+function report(samples: Samples, unit: string, digits: number, gain: 'old/new' | 'new/old'): void {
   for (const [row, byPath] of samples) {
     const cells = PATHS.map((path) => `${PATH_NAMES[path]} ${spread(byPath[path] ?? [], digits)}`);
-    const [first, second] = PATHS.map((path) => byPath[path] ?? []);
-    if (first !== undefined && second !== undefined && second.length > 0) {
-      const ratios = first.map((value, round) => value / (second[round] ?? NaN));
-      cells.push(`ratio ${spread(ratios, 1)}`);
-    }
+    const old = byPath.bytes ?? [];
+    const fresh = byPath['by-reference'] ?? [];
+    const ratios = old.map((value, round) =>
+      gain === 'old/new' ? value / (fresh[round] ?? NaN) : (fresh[round] ?? NaN) / value,
+    );
+    cells.push(`${gain} ${spread(ratios, 1)}`);
     console.log(`  ${row} (${unit}): ${cells.join('; ')}`);
   }
 }
@@ -217,14 +224,18 @@ async function main(): Promise<void> {
     }
     console.log(`Min / median / max over ${rounds} interleaved rounds; ratios within each round.`);
     console.log('JavaScript thread per MiB of answers, one keep-alive connection:');
-    report(perMiB, 'ms per MiB', 2);
+    report(perMiB, 'ms per MiB', 2, 'old/new');
     console.log(
       `JavaScript thread per fresh start of the game (${start.length} files, ` +
         `${(startBytes / MiB).toFixed(3)} MiB, over six connections):`,
     );
-    report(perStart, 'ms per start', 2);
+    report(perStart, 'ms per start', 2, 'old/new');
     console.log("Through the socket library's own Java on the JVM:");
-    report(jvm, 'MiB/s', 1);
+    report(jvm, 'MiB/s', 1, 'new/old');
+    console.log(
+      'Targets: on Hermes, by reference, at most 2 ms per fresh start and 2 ms per MiB of ' +
+        '1 MiB bodies; through the Java, by reference, at least 5 times the old MiB/s.',
+    );
   } finally {
     rmSync(folder, { recursive: true, force: true });
     bundle.remove();

@@ -162,8 +162,13 @@ export class JvmSocketModule {
 
   /** Live JVM threads. */
   async threadCount(): Promise<number> {
+    return (await this.threads()).live;
+  }
+
+  /** Live JVM threads, and the threads it has started since it began. */
+  async threads(): Promise<{ live: number; started: number }> {
     const reply = await this.query('threads');
-    return Number(reply.threads);
+    return { live: Number(reply.threads), started: Number(reply.started) };
   }
 
   /** Resolves once every call made so far has run on the module's pool. */

@@ -2,6 +2,8 @@
 // native side that costs the JavaScript nothing beyond what a real bridge costs it (one call out
 // for each native method, one event in for each native event, each in a later task). It counts
 // the bytes each client was sent; the driver waits on those counts.
+import { heldSize } from './vm_expo_file';
+
 type Body = Record<string, unknown>;
 type Listener = (body: Body) => void;
 
@@ -75,6 +77,26 @@ export const NativeModules = {
     },
     write(id: number, base64: string, msgId: number) {
       sent(id, base64, base64Bytes(base64), msgId);
+    },
+    writeAsset(
+      id: number,
+      head: string,
+      _path: string,
+      _offset: number,
+      length: number,
+      msgId: number,
+    ) {
+      sent(id, head, base64Bytes(head) + length, msgId);
+    },
+    assetSize(path: string): Promise<number> {
+      return new Promise((resolve, reject) =>
+        setImmediate(() => {
+          const size = heldSize(path);
+          if (size === undefined)
+            reject(Object.assign(new Error(`No asset ${path}`), { code: 'ENOENT' }));
+          else resolve(size);
+        }),
+      );
     },
     end: closed,
     destroy: closed,

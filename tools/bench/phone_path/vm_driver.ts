@@ -7,14 +7,15 @@ import { Buffer } from 'buffer';
 import { consoleFailureReport } from '../../../src/platform/console_log';
 import { androidAssets } from '../../../src/platform/android/assets';
 import { androidSockets } from '../../../src/platform/android/sockets';
+import type { ShellSocket, SocketApi } from '../../../src/platform/sockets';
 import { LocalServer } from '../../../src/web/local_server';
 import { phone } from './vm_bridge';
 import { holdAssets } from './vm_expo_file';
 
 export interface VmSettings {
   readonly workload: 'body' | 'fresh-start';
-  /** How answers' bodies reach the native side. */
-  readonly path: 'bytes';
+  /** How answers' bodies reach the native side: through JavaScript, or by reference. */
+  readonly path: 'bytes' | 'by-reference';
   /** Paths under the web folder with their sizes; a body workload asks for the first. */
   readonly files: readonly { readonly path: string; readonly size: number }[];
   /** Measures at least this long, and at least three times. */
@@ -92,10 +93,33 @@ async function measure(once: () => Promise<void>): Promise<{ ms: number; times: 
   return { ms: now() - began, times };
 }
 
+/** The same sockets without their asset writes: every body byte goes through JavaScript. */
+function withoutAssetWrites(sockets: SocketApi): SocketApi {
+  return {
+    ...sockets,
+    createListener: (onConnection) =>
+      sockets.createListener((socket) => {
+        const bytesOnly: ShellSocket = {
+          write: (data) => socket.write(data),
+          end: () => socket.end(),
+          destroy: () => socket.destroy(),
+          pause: () => socket.pause(),
+          resume: () => socket.resume(),
+          on(event: never, listener: never) {
+            socket.on(event, listener);
+            return bytesOnly;
+          },
+        };
+        onConnection(bytesOnly);
+      }),
+  };
+}
+
 async function main(): Promise<void> {
   holdAssets(BENCH.files.map(({ path, size }) => ({ key: `assets/www${path}`, size })));
+  const sockets = BENCH.path === 'bytes' ? withoutAssetWrites(androidSockets) : androidSockets;
   const server = new LocalServer(
-    { sockets: androidSockets, assets: androidAssets, failures: consoleFailureReport },
+    { sockets, assets: androidAssets, failures: consoleFailureReport },
     { preferredPorts: [48231] },
   );
   await server.start();

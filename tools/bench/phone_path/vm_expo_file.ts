@@ -2,6 +2,11 @@
 // whole read hands the JavaScript a fresh copy of the bytes, as the native module does.
 const contents = new Map<string, Uint8Array>();
 
+/** The size of a held asset, or undefined. */
+export function heldSize(key: string): number | undefined {
+  return contents.get(key)?.length;
+}
+
 /** The assets the VM's bundle holds, by key. */
 export function holdAssets(files: readonly { readonly key: string; readonly size: number }[]) {
   for (const { key, size } of files) contents.set(key, new Uint8Array(size).fill(0x61));

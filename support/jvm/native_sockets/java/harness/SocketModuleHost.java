@@ -138,6 +138,7 @@ public final class SocketModuleHost {
         switch (query) {
             case "threads":
                 reply.put("threads", ManagementFactory.getThreadMXBean().getThreadCount());
+                reply.put("started", ManagementFactory.getThreadMXBean().getTotalStartedThreadCount());
                 break;
             case "settle":
                 reply.put("settled", settle(module));
