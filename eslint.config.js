@@ -68,7 +68,7 @@ const PRODUCT_ZONES = [
   ...FOLDER_ZONES,
   {
     target: PRODUCT,
-    from: './support',
+    from: ['./support', './game/support'],
     message: 'Product code never imports development support.',
   },
 ];

@@ -81,10 +81,7 @@ export function SkellowmarchApp({ storageBackup }: SkellowmarchAppProps) {
 }
 
 function applyStartupSystemUi(services: ShellServices): void {
-  services.systemUi.setEdgeToEdge().catch((error: unknown) => {
-    // Only the mode is requested; nothing waits on it, but a refusal is worth a report.
-    services.failures.report(error, 'edge to edge');
-  });
+  services.systemUi.requestEdgeToEdge();
   services.systemUi.applyBarStyle(LIGHT_PAGE_BAR_STYLE);
 }
 

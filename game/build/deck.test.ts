@@ -4,7 +4,11 @@ import { dirname, join } from 'node:path';
 import countries from 'world-countries';
 
 import { DECK_IDS } from '../src/deck/decks';
+import { testCard } from '../support/cards';
+import { LANGUAGE_CORRECTIONS, NORTHMOST_CORRECTIONS, SOUTHMOST_CORRECTIONS } from './corrections';
 import { buildContinents, continentOf, deckSummaries } from './decks';
+import { figureProblems, type CardFacts } from './figure_rules';
+import { neighboursOf } from './neighbours';
 import {
   KM_PER_DEGREE_OF_LATITUDE,
   outlinePath,
@@ -93,8 +97,39 @@ describe('the decks built from the country data', () => {
     expect(byId.get('VEN')?.length).toBe(
       Math.round((15.67 - 0.648611) * KM_PER_DEGREE_OF_LATITUDE),
     );
-    expect(byId.get('PER')?.languages).toBe(3);
+    expect(byId.get('PRY')?.languages).toBe(2);
     expect(byId.get('ARG')?.south).toBeCloseTo(-55.05, 2);
+  });
+
+  it.each([
+    // Hong Kong and Macau are China; French Guiana and Saint-Martin are France.
+    ['CHN', 14, ['HKG', 'MAC']],
+    ['FRA', 11, []],
+    ['BRA', 10, ['GUF']],
+    ['NLD', 3, ['SXM']],
+    // Gibraltar is disputed, Western Sahara belongs to no deck country.
+    ['ESP', 4, ['GIB']],
+    ['MAR', 2, ['ESH']],
+    // India lists no border with Sri Lanka: none crosses land.
+    ['LKA', 0, ['IND']],
+  ] as const)('counts %s with %i neighbours, none of them %j', (id, count, absent) => {
+    const neighbours = neighboursOf(countries).get(id) ?? [];
+    expect(neighbours).toHaveLength(count);
+    expect(byId.get(id)?.neighbours).toBe(count);
+    for (const other of absent) expect(neighbours).not.toContain(other);
+  });
+
+  it('lists in the README every hand-kept figure, and no other', () => {
+    const readme = readFileSync(join(__dirname, '../README.md'), 'utf8');
+    const rows = [...readme.matchAll(/^ {2}\| ([A-Z]{3}) \| ([^|]+?) \|/gm)].map(
+      ([, id, figure]) => `${id} ${figure}`,
+    );
+    const kept = [
+      ...Object.keys(LANGUAGE_CORRECTIONS).map((id) => `${id} official languages`),
+      ...Object.keys(SOUTHMOST_CORRECTIONS).map((id) => `${id} southmost point`),
+      ...Object.keys(NORTHMOST_CORRECTIONS).map((id) => `${id} northmost point`),
+    ];
+    expect(rows.sort()).toEqual(kept.sort());
   });
 
   it('draws each outline as a compact path inside the 100 × 100 box', () => {
@@ -105,6 +140,56 @@ describe('the decks built from the country data', () => {
       expect(Math.max(...numbers)).toBeLessThanOrEqual(100);
       expect(card.outline.length).toBeLessThanOrEqual(3000);
     }
+  });
+});
+
+describe('the definitions the build holds each figure to', () => {
+  const facts = (id: string, figures: Partial<CardFacts> = {}, card = {}): CardFacts => ({
+    card: testCard(id, { area: 100, length: 10, ...card }),
+    neighbourIds: [],
+    drawn: { south: 10, north: 20 },
+    south: 10,
+    north: 20,
+    ...figures,
+  });
+  const pair = (a: Partial<CardFacts>, cardA = {}) => [
+    facts('AAA', { neighbourIds: ['BBB'], ...a }, { neighbours: 1, ...cardA }),
+    facts('BBB', { neighbourIds: ['AAA'] }, { neighbours: 1 }),
+  ];
+
+  it('passes cards that keep every definition', () => {
+    expect(figureProblems(pair({}))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a neighbour outside the decks',
+      pair({ neighbourIds: ['BBB', 'HKG'] }, { neighbours: 2 }),
+      /AAA borders HKG, not a deck country/,
+    ],
+    [
+      'a border only one side lists',
+      [facts('AAA', { neighbourIds: ['BBB'] }, { neighbours: 1 }), facts('BBB')],
+      /BBB does not border AAA/,
+    ],
+    ['a count that is not the list', pair({}, { neighbours: 2 }), /counts 2 neighbours for 1/],
+    ['no official language', [facts('AAA', {}, { languages: 0 })], /0 official languages/],
+    // Vatican City's 0.44 km² would print as "0 km²" without its decimal.
+    ['an area shown as nothing', [facts('AAA', {}, { area: 0.04 })], /shows area 0,0 km² in es/],
+    ['a reach shown as nothing', [facts('AAA', {}, { length: 0.3 })], /shows length 0 km in en/],
+    ['a southmost point inside the outline', [facts('AAA', { south: 11 })], /southmost point/],
+    ['a northmost point inside the outline', [facts('AAA', { north: 19 })], /northmost point/],
+  ] as const)('fails %s', (_, cards, problem) => {
+    expect(figureProblems(cards).join('\n')).toMatch(problem);
+  });
+
+  it('stops the build, naming the country', () => {
+    const vatican = countries.filter((country) => country.cca3 === 'VAT');
+    const tiny = vatican.map((country) => ({ ...country, area: 0.04 }));
+    const read = (cca3: string) =>
+      JSON.parse(readFileSync(join(dataDirectory, `${cca3.toLowerCase()}.geo.json`), 'utf8'));
+    expect(() => buildContinents(vatican, read)).not.toThrow();
+    expect(() => buildContinents(tiny, read)).toThrow(/VAT shows area 0/);
   });
 });
 

@@ -4,6 +4,8 @@ import type { CountryCard, StatKey } from '../src/deck/card';
 import { CONTINENTS, type ContinentId, type DeckId, type DeckSummary } from '../src/deck/decks';
 import { STATS } from '../src/deck/stats';
 import { buildCard } from './deck';
+import { figureProblems, type CardFacts } from './figure_rules';
+import { neighboursOf } from './neighbours';
 
 /** A category needs this many different figures in a deck, or most of its duels would tie. */
 const MIN_DISTINCT_FIGURES = 3;
@@ -22,7 +24,10 @@ export function continentOf(country: Country): ContinentId | null {
   return continents[country.region] ?? null;
 }
 
-/** The cards of each continent's independent countries, largest first. */
+/**
+ * The cards of each continent's independent countries, largest first. Throws, naming every
+ * one, when a figure breaks its category's definition.
+ */
 export function buildContinents(
   countries: readonly Country[],
   readOutline: (cca3: string) => unknown,
@@ -30,12 +35,18 @@ export function buildContinents(
   const continents = Object.fromEntries(
     CONTINENTS.map((id) => [id, [] as CountryCard[]]),
   ) as Record<ContinentId, CountryCard[]>;
+  const neighbours = neighboursOf(countries);
+  const built: CardFacts[] = [];
   const independent = countries.filter((country) => country.independent);
   for (const country of [...independent].sort((a, b) => b.area - a.area)) {
     const continent = continentOf(country);
-    if (continent !== null)
-      continents[continent].push(buildCard(country, readOutline(country.cca3)));
+    if (continent === null) continue;
+    const facts = buildCard(country, readOutline(country.cca3), neighbours.get(country.cca3) ?? []);
+    built.push(facts);
+    continents[continent].push(facts.card);
   }
+  const problems = figureProblems(built);
+  if (problems.length > 0) throw new Error(`figures that break the rules:\n${problems.join('\n')}`);
   return continents;
 }
 

@@ -1,9 +1,10 @@
 import type { CountryCard } from '../src/deck/card';
 import { compare, isOver, newMatch, playCard, type Match } from '../src/duel/match';
+import type { RivalId } from '../src/duel/rivals';
 
-// How much the player's choices matter under the game's own rules. The rival's plays depend on
-// its own cards only, so for a seed its whole line of play is fixed, and each choice can be
-// judged against it.
+// How much the player's choices matter under the game's own rules. The Apprentice's and The
+// Cartographer's plays depend on their own cards and the deal only, so for a seed their whole
+// line of play is fixed, and each choice can be judged against it.
 
 export interface ChoiceFigures {
   duels: number;
@@ -55,12 +56,13 @@ function thriftyPick(deck: readonly CountryCard[], match: Match): string {
 export function analyseChoices(
   deck: readonly CountryCard[],
   seeds: Iterable<number>,
+  rival: Exclude<RivalId, 'archivist'>,
 ): ChoiceFigures {
   const figures = { duels: 0, sameOutcome: 0, sameBestScore: 0, forced: 0, matches: 0 };
   let thriftyTotal = 0;
   let bestTotal = 0;
   for (const seed of seeds) {
-    let match = newMatch(deck, seed);
+    let match = newMatch(deck, seed, { rival });
     bestTotal += bestReachable(deck, match);
     figures.matches++;
     while (!isOver(match)) {

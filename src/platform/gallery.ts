@@ -1,6 +1,6 @@
 export interface PickedImage {
-  /** Absolute local path of the picked file. */
-  readonly path: string;
+  /** The picked file's `file:` URI, e.g. "file:///data/user/0/app/cache/My%20Pic.jpg". */
+  readonly uri: string;
   /** File name to show the page, e.g. "IMG_0042.jpg". */
   readonly name: string;
   /** MIME type of the file's content, e.g. "image/jpeg". */

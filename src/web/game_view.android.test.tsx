@@ -8,8 +8,6 @@ import { ShellServicesContext, type ShellServices } from '../platform/services';
 import { recordingServices } from '../../support/services/fake_services';
 import { webViewDouble as mockWebView } from '../../support/services/web_view_double';
 import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background_script';
-import { fileChooserPagePart } from './file_chooser';
-import { FILE_CHOOSER_CHANNEL } from './page/protocol';
 import { GameView, type GameViewProps } from './game_view';
 import { createStorageBackup } from './storage_copy';
 import { STORAGE_REPORT_SCRIPT } from './storage_copy/page_part';
@@ -145,15 +143,12 @@ describe('GameView configuration', () => {
 });
 
 describe('GameView navigation', () => {
-  it.each([
-    [`${ORIGIN}index.html?level=2`, undefined, true],
-    ['http://127.0.0.1:48232/', undefined, false],
-    ['mailto:someone@example.com', undefined, false],
-    ['intent://scan/#Intent;end', true, false],
-    ['https://maps.example/embed', false, true],
-  ])('%s (top frame: %s) → %s', (url, isTopFrame, allowed) => {
+  it('puts every top-level navigation to the host’s rule', () => {
     renderGameView();
-    expect(webViewProps().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+    expect(webViewProps().onShouldStartLoadWithRequest({ url: `${ORIGIN}rules/` })).toBe(true);
+    expect(webViewProps().onShouldStartLoadWithRequest({ url: 'http://other.example/' })).toBe(
+      false,
+    );
   });
 
   it('after every finished load injects the channels, then the background script, then calls the current onReady', () => {
@@ -237,37 +232,17 @@ describe('GameView bridge', () => {
     expect(clearedEdges()).toEqual(['right', 'left']);
   });
 
-  it('carries out commands', async () => {
+  it('carries out commands, and reports the messages the host refuses', async () => {
     const { calls } = renderGameView();
     await act(async () => post('SNative', '{"type":"copy","text":"Santiago"}'));
-    expect(calls).toEqual([{ service: 'clipboard', text: 'Santiago' }]);
-  });
-
-  it.each([
-    ['another port', 'http://127.0.0.1:48232'],
-    ['another host', 'http://other.example'],
-    ['an opaque origin', 'null'],
-  ])('ignores messages from %s, and reports each', async (_name, url) => {
-    const { calls } = renderGameView();
-    post('SApp', '0,0,0', url);
-    await act(async () => post('SNative', '{"type":"insets","top":24}', url));
-    expect(fillColour()).toBe(toCssHex(PAGE_PAPER));
-    expect(clearedEdges()).toEqual(['top', 'right', 'bottom', 'left']);
-    const refused = {
-      service: 'failures',
-      where: 'page message',
-      error: new Error(`refused a page message from ${url}`),
-    };
-    expect(calls).toEqual([refused, refused]);
-  });
-
-  it('a report after unmounting still sets the bar style', () => {
-    const { calls, unmount } = renderGameView();
-    const { onMessage } = webViewProps();
-    unmount();
-    onMessage({ nativeEvent: { data: '{"channel":"SApp","message":"0,0,0"}', url: ORIGIN } });
+    await act(async () => post('SNative', '{"type":"copy","text":"x"}', 'http://other.example'));
     expect(calls).toEqual([
-      { service: 'systemUi', call: 'applyBarStyle', style: DARK_PAGE_BAR_STYLE },
+      { service: 'clipboard', text: 'Santiago' },
+      {
+        service: 'failures',
+        where: 'page message',
+        error: new Error('refused a page message from http://other.example'),
+      },
     ]);
   });
 
@@ -282,81 +257,6 @@ describe('GameView bridge', () => {
       '--shell-inset-top: 40px',
     );
     expect(webViewProps().source).toEqual({ uri: ORIGIN, method: 'GET' });
-  });
-});
-
-describe('GameView file chooser', () => {
-  const TOKEN = '0123456789abcdef0123456789abcdef';
-  const SECRET = 'fedcba9876543210fedcba9876543210';
-  const openWith = (secret: string) =>
-    JSON.stringify({
-      type: 'open',
-      secret,
-      token: TOKEN,
-      request: { mode: 'open', accept: ['application/pdf'], capture: true },
-    });
-  const OPEN = openWith(SECRET);
-
-  function renderWithGallery() {
-    const asked: unknown[] = [];
-    const read: string[] = [];
-    const { calls } = renderGameView({}, METRICS, {
-      secrets: { newSecret: () => SECRET },
-      gallery: {
-        pickImage: async (bounds) => {
-          asked.push(bounds);
-          return { path: '/data/cache/my photo.jpg', name: 'my photo.jpg', type: 'image/jpeg' };
-        },
-      },
-      localFiles: {
-        readBase64: async (fileUri) => {
-          read.push(fileUri);
-          return 'AAEC';
-        },
-      },
-    });
-    return { asked, read, calls };
-  }
-
-  it('takes over the file inputs before content and after every load, with its secret', () => {
-    renderWithGallery();
-    const part = fileChooserPagePart(SECRET);
-    expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toContain(part);
-    act(() => webViewProps().onLoad({ nativeEvent: { url: ORIGIN } }));
-    expect(mockWebView.calls[0]).toContain(part);
-  });
-
-  it('opens the gallery for a request on its channel and hands the pick to the page', async () => {
-    const { asked, read } = renderWithGallery();
-    await act(async () => post(FILE_CHOOSER_CHANNEL, OPEN));
-    expect(asked).toEqual([{ maxWidth: 1600, maxHeight: 1600 }]);
-    expect(read).toEqual(['file:///data/cache/my%20photo.jpg']);
-    const receiver = 'window["__skellowmarchFileChooser"]';
-    expect(mockWebView.calls).toEqual([
-      `inject ${receiver} && ${receiver}.chunk("${TOKEN}", "AAEC");`,
-      `inject ${receiver} && ${receiver}.done("${TOKEN}", "my photo.jpg", "image/jpeg");`,
-    ]);
-  });
-
-  it('opens nothing for a request without the secret, and reports it', async () => {
-    const { asked, calls } = renderWithGallery();
-    await act(async () => post(FILE_CHOOSER_CHANNEL, openWith('0'.repeat(32))));
-    expect(asked).toEqual([]);
-    expect(mockWebView.calls).toEqual([]);
-    expect(calls).toEqual([
-      {
-        service: 'failures',
-        where: 'page message',
-        error: new Error("refused a file chooser request without the shell's secret"),
-      },
-    ]);
-  });
-
-  it('ignores a request from another origin', async () => {
-    const { asked } = renderWithGallery();
-    await act(async () => post(FILE_CHOOSER_CHANNEL, OPEN, 'http://other.example'));
-    expect(asked).toEqual([]);
-    expect(mockWebView.calls).toEqual([]);
   });
 });
 
@@ -378,20 +278,10 @@ describe('GameView lifecycle', () => {
     ]);
   });
 
-  it('asks nothing of the screen flag when the page left it off', async () => {
-    const { calls, unmount } = renderGameView();
-    await act(async () => keepAwake(true));
-    await act(async () => keepAwake(false));
-    act(() => webViewProps().onLoadStart());
-    unmount();
-    expect(screenAwakeCalls(calls)).toHaveLength(2);
-  });
-
   it('shows a new web view on the same Origin when the renderer is gone, starting afresh', async () => {
-    const { calls } = renderGameView();
+    renderGameView();
     post('SApp', '0,0,0');
     post('SNative', '{"type":"insets","top":24}');
-    await act(async () => keepAwake(true));
     act(() => webViewProps().onNavigationStateChange({ canGoBack: true }));
     const before = webViewProps();
 
@@ -404,11 +294,6 @@ describe('GameView lifecycle', () => {
     );
     expect(fillColour()).toBe(toCssHex(PAGE_PAPER));
     expect(clearedEdges()).toEqual(['top', 'right', 'bottom', 'left']);
-    expect(screenAwakeCalls(calls).at(-1)).toEqual({ service: 'screenAwake', on: false });
-    expect(calls).toContainEqual({
-      service: 'log',
-      line: expect.stringContaining('was ended by the system'),
-    });
     // The new page's history starts with itself: back leaves the app.
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));

@@ -13,7 +13,7 @@ import { makeBundle, OUTSIDE_FILES } from '../../support/fixtures/bundle_fixture
 import { exchange, openSocket, portOf } from '../../support/http/raw_http';
 import { freePorts } from '../../support/http/free_ports';
 import { LocalServer, type LocalServerTuning } from './local_server';
-import { consoleFailureReport } from '../platform/console_log';
+import type { FailureReport } from '../platform/failure_report';
 import { PROJECT_ROOT } from '../../support/project_root';
 
 // The server as it runs on the phone: our Android adapters, the socket library's JavaScript and
@@ -51,13 +51,17 @@ const jvm = jvmSocketsForThisFile({
 
 afterAll(() => bundle.remove());
 
+// A failure where none is expected fails the test that met it.
+const unexpectedReports: string[] = [];
+const unexpected: FailureReport = {
+  report: (error, where) => unexpectedReports.push(`${where}: ${String(error)}`),
+};
+afterEach(() => expect(unexpectedReports.splice(0)).toEqual([]));
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function serverWith(tuning: LocalServerTuning): LocalServer {
-  return new LocalServer(
-    { sockets: androidSockets, assets, failures: consoleFailureReport },
-    tuning,
-  );
+function serverWith(tuning: LocalServerTuning, failures: FailureReport = unexpected): LocalServer {
+  return new LocalServer({ sockets: androidSockets, assets, failures }, tuning);
 }
 
 /** One request on a connection that stays open; resolves once the server has closed it. */
@@ -104,13 +108,11 @@ describe('threads of the library', () => {
       await pause(100);
       after = await jvm().threadCount();
     }
-    process.stdout.write(
-      `JVM threads: ${baseline} before, at most ${peak} under 200 connections ` +
-        `(${concurrent} at a time), ${after} after stop\n`,
-    );
     // Each open connection has a reader and a writer thread; the listener has one more.
-    expect({ peakAboveBaseline: peak - baseline <= 2 * concurrent + 1, after }).toEqual({
-      peakAboveBaseline: true,
+    expect({ baseline, peak, withinBound: peak - baseline <= 2 * concurrent + 1, after }).toEqual({
+      baseline,
+      peak,
+      withinBound: true,
       after: baseline,
     });
   });
@@ -262,13 +264,10 @@ describe('restarts keep the port, and with it the Origin', () => {
 
   it('keeps the port over 200 immediate restarts, each dropping a kept-alive connection', async () => {
     const preferredPorts = await freePorts(2);
-    const startTimes: number[] = [];
     const ports: number[] = [];
     for (let restart = 0; restart < 200; restart++) {
       const server = serverWith({ preferredPorts });
-      const began = performance.now();
       const port = portOf(await server.start());
-      startTimes.push(performance.now() - began);
       ports.push(port);
       await (
         await keptAlive(port)
@@ -277,23 +276,24 @@ describe('restarts keep the port, and with it the Origin', () => {
       void server.stop();
     }
     await pause(100);
-    const samePort = ports.filter((port) => port === preferredPorts[0]).length;
-    const sorted = [...startTimes].sort((a, b) => a - b);
-    const ms = (value: number | undefined) => (value ?? NaN).toFixed(1);
-    process.stdout.write(
-      `200 immediate restarts on the JVM: ${samePort} on the same port; start took ` +
-        `${ms(sorted[0])} / ${ms(sorted[100])} / ${ms(sorted.at(-1))} ms (min / median / max)\n`,
-    );
-    expect(samePort).toBe(200);
+    expect(ports.filter((port) => port === preferredPorts[0]).length).toBe(200);
   });
 
   it('still moves on from a port that another program listens on', async () => {
     const [held = 0, next = 0] = await freePorts(2);
     const holder = createServer();
     await new Promise<void>((resolve) => holder.listen({ host: '127.0.0.1', port: held }, resolve));
-    const server = serverWith({ preferredPorts: [held, next], inUseRetryMs: 200 });
+    const reported: string[] = [];
+    const server = serverWith(
+      { preferredPorts: [held, next], inUseRetryMs: 200 },
+      { report: (error, where) => reported.push(`${where}: ${String(error)}`) },
+    );
     try {
       expect(portOf(await server.start())).toBe(next);
+      // Worth telling: the page's saved data belongs to the port it leaves.
+      expect(reported).toEqual([
+        `content server: binding 127.0.0.1:${held}: Error: Address already in use`,
+      ]);
     } finally {
       await server.stop();
       await new Promise((resolve) => holder.close(resolve));

@@ -1,10 +1,16 @@
 import type { BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 
 import { channelsOf, PAGE_PAPER, type Colour } from '../../src/colour';
+import type { LogLine } from '../../src/platform/log';
 import type { ShellServices } from '../../src/platform/services';
 import { WEB_VIEW_POST_GLOBAL } from '../../src/web/page/protocol';
 import { createStorageBackup, type StorageBackup } from '../../src/web/storage_copy';
-import { createWebViewHost, type HostServices } from '../../src/web/web_view_host';
+import type { PageInsets } from '../../src/web/page/shell_page_script';
+import {
+  createWebViewHost,
+  type HostServices,
+  type WebViewHost,
+} from '../../src/web/web_view_host';
 import { exposeNativeBinding, nativePostScript } from './native_binding';
 import { guardNavigations } from './navigation_guard';
 import { PHONE_INSETS } from '../phone';
@@ -32,7 +38,33 @@ export function runWithoutGesture(cdp: CDPSession): (script: string) => void {
   };
 }
 
+// The first navigation leaves about:blank's document for the page's in another frame host, and
+// the browser refuses history calls until it has switched over: a reset sent on commit can come
+// too early. It is sent again until it takes.
+const NOT_SWITCHED_YET = 'Not attached to an active page';
+const RESET_PAUSE_MS = 10;
+const RESET_BUDGET_MS = 5000;
+
+async function resetHistory(cdp: CDPSession, log: LogLine): Promise<void> {
+  const deadline = Date.now() + RESET_BUDGET_MS;
+  for (;;) {
+    try {
+      await cdp.send('Page.resetNavigationHistory');
+      return;
+    } catch (error) {
+      if (!String(error).includes(NOT_SWITCHED_YET) || Date.now() > deadline) {
+        // Not fatal, but back would then step to what came before the app's first page.
+        log(`the history could not be reset: ${String(error)}`);
+        return;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, RESET_PAUSE_MS));
+  }
+}
+
 export interface HostedPage {
+  /** The shell's host of the page, for what it has been told (its background, the insets). */
+  readonly host: WebViewHost;
   /** The first load, as the browser answered it. */
   readonly firstLoad: Promise<Response | null>;
   /** A finished load followed by the page's background report. */
@@ -54,8 +86,11 @@ export async function hostPage(options: {
   storageBackup?: StorageBackup;
   paintBackground: (colour: Colour) => void;
   leaveApp: () => Promise<void>;
+  /** The system insets handed to the page; the phone's unless given. */
+  insets?: PageInsets;
 }): Promise<HostedPage> {
   const { context, page, origin } = options;
+  const insets = options.insets ?? PHONE_INSETS;
   const { log } = options.services;
   let hasLoaded = false;
   let markReady: () => void = () => {};
@@ -71,7 +106,7 @@ export async function hostPage(options: {
     services: options.services,
     storageBackup: options.storageBackup ?? createStorageBackup(options.services.privateFiles),
     origin: () => origin,
-    insets: PHONE_INSETS,
+    insets,
     view: {
       runScript: runWithoutGesture(cdp),
       canGoBack: async () => {
@@ -102,7 +137,7 @@ export async function hostPage(options: {
     void host.onMessage(raw, senderOrigin);
   });
   await page.addInitScript(NATIVE_POST_SCRIPT);
-  await page.addInitScript(mainFrameOnly(host.pageScript(PHONE_INSETS)));
+  await page.addInitScript(mainFrameOnly(host.pageScript(insets)));
   await page.addInitScript(BACK_KEYS_SCRIPT);
   await exposeNativeBinding(cdp, BACK_BINDING, (_text, _origin, isMainFrame) => {
     if (isMainFrame) void host.back();
@@ -128,20 +163,20 @@ export async function hostPage(options: {
       documentResponse = response;
     }
   });
-  const firstLoad = page
-    .goto(origin, { waitUntil: 'commit' })
-    .catch((error: unknown) => {
+  const firstLoad = page.goto(origin, { waitUntil: 'commit' }).then(
+    async (response) => {
+      // The phone's history starts at the app's first page; the browser's starts at about:blank.
+      await resetHistory(cdp, log);
+      return response;
+    },
+    (error: unknown) => {
+      // An error page keeps the history as it is; that load is reported as failed anyway.
       if (documentResponse === null) throw error;
       return documentResponse;
-    })
-    .then(async (response) => {
-      // The phone's history starts at the app's first page; the browser's starts at about:blank.
-      await cdp.send('Page.resetNavigationHistory').catch(() => {
-        // An error page refuses it; that load is reported as failed anyway.
-      });
-      return response;
-    });
+    },
+  );
   return {
+    host,
     firstLoad,
     ready,
     unmount: async () => {

@@ -5,7 +5,7 @@ import { deferred, type Deferred } from '../deferred';
 import { memoryPrivateFiles } from './memory_private_files';
 
 export type ServiceCall =
-  | { readonly service: 'systemUi'; readonly call: 'setEdgeToEdge' }
+  | { readonly service: 'systemUi'; readonly call: 'requestEdgeToEdge' }
   | { readonly service: 'systemUi'; readonly call: 'applyBarStyle'; readonly style: BarStyle }
   | { readonly service: 'systemUi'; readonly call: 'hideLaunchScreen' }
   | { readonly service: 'share'; readonly text: string; readonly subject: string | undefined }
@@ -29,8 +29,8 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
   const calls: ServiceCall[] = [];
   const services: ShellServices = {
     systemUi: {
-      setEdgeToEdge: async () => {
-        calls.push({ service: 'systemUi', call: 'setEdgeToEdge' });
+      requestEdgeToEdge: () => {
+        calls.push({ service: 'systemUi', call: 'requestEdgeToEdge' });
       },
       applyBarStyle: (style) => {
         calls.push({ service: 'systemUi', call: 'applyBarStyle', style });

@@ -7,10 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { XMLSerializer } from '@xmldom/xmldom';
-import UPNG from 'upng-js';
 
 import { parseSvg } from '../../support/art/includes';
-import { encodePng, rasterise, type Raster } from '../../support/art/png';
+import { decodePng, difference, encodePng, rasterise, type Raster } from '../../support/art/png';
 import { convertTextToPaths } from '../../support/art/text_to_paths';
 import { prebuild, ROOT, withScratchCopy } from './android_scratch';
 import { drawLaunchScreen, readLaunchScreen } from './launch_screen';
@@ -36,30 +35,10 @@ function splashFirstFrame(): Raster {
       ],
       { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
     );
-    const decoded = UPNG.decode(new Uint8Array(readFileSync(join(dir, 'all-0.png'))).buffer);
-    const [rgba] = UPNG.toRGBA8(decoded);
-    if (rgba === undefined) throw new Error('the first frame has no pixels');
-    return { width: decoded.width, height: decoded.height, rgba };
+    return decodePng(readFileSync(join(dir, 'all-0.png')), 'the first frame');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-/** The largest difference of any channel of any pixel, and how many pixels differ at all. */
-function difference(a: Raster, b: Raster): { largest: number; pixels: number } {
-  if (a.width !== b.width || a.height !== b.height) throw new Error('the frames differ in size');
-  const left = new Uint8Array(a.rgba);
-  const right = new Uint8Array(b.rgba);
-  let largest = 0;
-  let pixels = 0;
-  for (let i = 0; i < left.length; i += 4) {
-    let here = 0;
-    for (let c = 0; c < 3; c++)
-      here = Math.max(here, Math.abs((left[i + c] ?? 0) - (right[i + c] ?? 0)));
-    largest = Math.max(largest, here);
-    if (here > 0) pixels += 1;
-  }
-  return { largest, pixels };
 }
 
 function pngDataUri(raster: Raster): string {

@@ -4,9 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import UPNG from 'upng-js';
-
-import type { Raster } from '../../support/art/png';
+import { decodePng, type Raster } from '../../support/art/png';
 
 const LAUNCH_THEME = 'Theme.App.SplashScreen';
 // The icon's box for an icon without its own background: 288 × 288 dp.
@@ -54,15 +52,13 @@ export function readLaunchScreen(main: string, scale: number): LaunchScreen {
   const folder = DENSITY_FOLDERS[scale];
   if (folder === undefined) throw new Error(`no drawable density for scale ${scale}`);
   const png = readFileSync(join(res, folder, `${iconName}.png`));
-  const decoded = UPNG.decode(new Uint8Array(png).buffer);
-  const [rgba] = UPNG.toRGBA8(decoded);
-  if (rgba === undefined) throw new Error(`${iconName}.png has no pixels`);
+  const icon = decodePng(png, `${iconName}.png`);
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   return {
     activityTheme: /android:theme="@style\/([\w.]+)"/.exec(activity)?.[1],
     background: background.trim(),
-    icon: { width: decoded.width, height: decoded.height, rgba },
+    icon,
   };
 }
 

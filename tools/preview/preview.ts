@@ -1,6 +1,7 @@
 import { createInterface } from 'node:readline/promises';
 
 import { PROJECT_ROOT } from '../../support/project_root';
+import { buildGame } from './build_game';
 import { runPreview } from './run';
 
 const interrupted = new Promise<void>((resolve) => process.once('SIGINT', () => resolve()));
@@ -31,6 +32,7 @@ runPreview(process.argv.slice(2), {
   projectRoot: PROJECT_ROOT,
   env: process.env,
   interrupted,
+  buildGame,
 }).then(
   (code) => process.exit(code),
   (error: unknown) => {

@@ -9,7 +9,7 @@ import type { AskLine } from './photo_choice';
 import { PreviewError, startPreview, type PreviewSession } from './session';
 
 // Long enough for a cold Chromium on a slow machine, short enough that a stuck page fails the run.
-export const READY_TIMEOUT_MS = 20_000;
+const READY_TIMEOUT_MS = 20_000;
 
 export interface PreviewIo {
   readonly out: (text: string) => void;
@@ -20,6 +20,8 @@ export interface PreviewIo {
   readonly env: NodeJS.ProcessEnv;
   /** Resolves when the user asks to stop (Ctrl+C). */
   readonly interrupted: Promise<void>;
+  /** Builds the project's game into its assets/www; rejects with what went wrong. */
+  readonly buildGame: () => Promise<void>;
 }
 
 function hasDisplay(env: NodeJS.ProcessEnv): boolean {
@@ -49,17 +51,22 @@ async function checkFirstLoad(session: PreviewSession): Promise<void> {
   }
 }
 
-async function runHeadless(
-  session: PreviewSession,
-  options: PreviewOptions,
-  log: (line: string) => void,
-) {
+/** The first load answered well and the page reported ready, or a PreviewError saying why not. */
+export async function untilReady(session: PreviewSession): Promise<void> {
   await checkFirstLoad(session);
   await withTimeout(
     session.ready,
     READY_TIMEOUT_MS,
     `The page did not report ready within ${READY_TIMEOUT_MS / 1000} s`,
   );
+}
+
+async function runHeadless(
+  session: PreviewSession,
+  options: PreviewOptions,
+  log: (line: string) => void,
+) {
+  await untilReady(session);
   if (options.screenshot !== undefined) {
     await session.page.screenshot({ path: options.screenshot });
     log(`screenshot saved ${options.screenshot}`);
@@ -87,7 +94,7 @@ async function runHeaded(
 
 /** The whole preview from its command line; resolves with the process's exit code. */
 export async function runPreview(argv: readonly string[], io: PreviewIo): Promise<number> {
-  const profile = defaultProfile(io.env, homedir());
+  const profile = defaultProfile(io.env, homedir(), io.projectRoot);
   const parsed = parsePreviewArgs(argv, { bundle: io.projectRoot, cwd: io.cwd, profile });
   if (parsed.kind === 'help') {
     io.out(usage(profile));
@@ -97,7 +104,7 @@ export async function runPreview(argv: readonly string[], io: PreviewIo): Promis
     io.err(parsed.message);
     return 2;
   }
-  const { options } = parsed;
+  const { options, buildGame } = parsed;
   if (findChromium() === null) {
     io.err(CHROMIUM_MISSING);
     return 1;
@@ -108,12 +115,21 @@ export async function runPreview(argv: readonly string[], io: PreviewIo): Promis
     );
     return 1;
   }
-  if (!existsSync(join(options.bundle, 'assets', 'www'))) {
-    io.err(`No packaged content at ${join(options.bundle, 'assets', 'www')}`);
-    return 1;
-  }
   if (options.photo !== undefined && !existsSync(options.photo)) {
     io.err(`No photo at ${options.photo}`);
+    return 1;
+  }
+  if (buildGame) {
+    io.out('building the game into assets/www (npm run build:game)');
+    try {
+      await io.buildGame();
+    } catch (error) {
+      io.err(`The game could not be built: ${String(error)}`);
+      return 1;
+    }
+  }
+  if (!existsSync(join(options.bundle, 'assets', 'www'))) {
+    io.err(`No packaged content at ${join(options.bundle, 'assets', 'www')}`);
     return 1;
   }
   const { log } = timedLog(io.out);

@@ -17,11 +17,13 @@ import { launchChromiumProfile } from '../../support/browser/chromium';
 import { hostPage } from '../../support/browser/browser_web_view';
 import { createStorageBackup } from '../../src/web/storage_copy';
 import { PHONE } from '../../support/phone';
-import type { PreviewOptions } from './options';
+import type { PreviewOptions, ScreenSize } from './options';
 import { photoChoice, type AskLine } from './photo_choice';
 
 // The window around the phone's screen, with room for the browser's own title and tool bars.
-const WINDOW_ARGS = [`--window-size=${PHONE.viewport.width + 20},${PHONE.viewport.height + 140}`];
+function windowArgs(size: ScreenSize): string[] {
+  return [`--window-size=${size.width + 20},${size.height + 140}`];
+}
 
 export interface PreviewSession {
   readonly origin: string;
@@ -73,12 +75,16 @@ async function openProfile(folder: string | null): Promise<Profile> {
   };
 }
 
-async function launch(headless: boolean, profile: Profile): Promise<BrowserContext> {
+async function launch(options: PreviewOptions, profile: Profile): Promise<BrowserContext> {
+  const viewport = options.size ?? PHONE.viewport;
   try {
     return await launchChromiumProfile(profile.browser, {
-      headless,
-      args: headless ? [] : WINDOW_ARGS,
+      headless: options.headless,
+      args: options.headless ? [] : windowArgs(viewport),
       ...PHONE,
+      viewport,
+      // The first language also sets the page's default locale (dates, numbers).
+      ...(options.languages !== undefined && { locale: options.languages[0] }),
     });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
@@ -116,15 +122,17 @@ export async function startPreview(
   try {
     const started = await startServer(services);
     server = started.server;
-    log(`serving ${options.bundle} at ${started.origin}`);
+    log(`serving ${join(options.bundle, 'assets', 'www')} at ${started.origin}`);
     log(
       options.profile === null
         ? 'profile: a fresh one, removed at the end'
         : `profile ${profile.folder}`,
     );
-    context = await launch(options.headless, profile);
+    context = await launch(options, profile);
+    if (options.fixedTime !== undefined) await context.clock.setFixedTime(options.fixedTime);
     return await openPage({
       context,
+      languages: options.languages,
       profile,
       server,
       origin: started.origin,
@@ -140,8 +148,27 @@ export async function startPreview(
   }
 }
 
+/**
+ * The browser's locale setting gives the page one language; the rest of the list comes from the
+ * Accept-Language the page is given, which is also what navigator.languages lists. The session
+ * stays open with the page: the override lasts as long as the session that set it.
+ */
+async function offerLanguages(
+  context: BrowserContext,
+  page: Page,
+  languages: readonly string[],
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  // An empty user agent keeps the browser's own.
+  await cdp.send('Emulation.setUserAgentOverride', {
+    userAgent: '',
+    acceptLanguage: languages.join(','),
+  });
+}
+
 async function openPage(parts: {
   context: BrowserContext;
+  languages: readonly string[] | undefined;
   profile: Profile;
   server: ContentServer;
   origin: string;
@@ -152,6 +179,9 @@ async function openPage(parts: {
   const { context, profile, server, origin, services, log } = parts;
   // A profile's browser opens with a blank page of its own: that is the app's page.
   const page = context.pages()[0] ?? (await context.newPage());
+  if (parts.languages !== undefined && parts.languages.length > 1) {
+    await offerLanguages(context, page, parts.languages);
+  }
 
   let leave: () => void = () => {};
   const left = new Promise<void>((resolve) => (leave = resolve));

@@ -1,4 +1,4 @@
-import { testCard } from '../../test/cards';
+import { testCard } from '../../support/cards';
 import { bestAfter, type DealKind } from './best';
 import { isOver, newMatch, playCard, type Match } from './match';
 

@@ -1,4 +1,4 @@
-import { testCard } from '../../test/cards';
+import { testCard } from '../../support/cards';
 import type { CountryCard } from '../deck/card';
 import { challengeCode } from './challenge_code';
 import { compare, HAND_SIZE, isOver, newMatch, playCard, replayMatch, type Match } from './match';

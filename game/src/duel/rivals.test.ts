@@ -1,4 +1,4 @@
-import { testCard } from '../../test/cards';
+import { testCard } from '../../support/cards';
 import { isOver, newMatch, playCard, type Match } from './match';
 import { seededRandom } from './random';
 import { RIVAL_IDS, rivalPick, suggestedRival, type RivalId, type RivalView } from './rivals';
@@ -21,15 +21,6 @@ const view = (hand: string[], played: string[] = []): RivalView => ({
 });
 
 describe('the rivals', () => {
-  // The middle of the deck lies between C5 and C6.
-  it.each([
-    ['the card nearest the middle of the deck', ['C0', 'C9', 'C4', 'C11'], 'C4'],
-    ['the stronger of two equally near the middle', ['C5', 'C6', 'C0'], 'C6'],
-    ['its only card', ['C11'], 'C11'],
-  ])('The Cartographer plays %s', (_, hand, expected) => {
-    expect(rivalPick('cartographer', view(hand))).toBe(expected);
-  });
-
   // Lengths: C10 has the longest of these hands, C11 and C0 short ones.
   it.each([
     ['the cheaper of two sure winners', ['C11', 'C10', 'C2'], [], [], 'C10'],
@@ -40,7 +31,8 @@ describe('the rivals', () => {
       ['length'],
       'C11',
     ],
-    ['its weakest card when it would likely lose', ['C6', 'C1', 'C0'], [], [], 'C0'],
+    // C3 beats one of the nine cards it has not seen.
+    ['its weakest card when it would likely lose', ['C3', 'C1', 'C0'], [], [], 'C0'],
     // Every card above C6 is gone: nothing the player holds can beat it.
     [
       'a card made sure by what it remembers',
@@ -53,13 +45,29 @@ describe('the rivals', () => {
     expect(rivalPick('archivist', { ...view([...hand], [...played]), upcoming })).toBe(expected);
   });
 
-  it('The Apprentice plays any card of its hand, the same one for the same duel', () => {
-    const hand = ['C11', 'C5', 'C0'];
-    const picks = Array.from({ length: 60 }, (_, round) =>
-      rivalPick('apprentice', { ...view(hand), round }),
+  // Over many duels of one hand: how often each card is played, and that a duel replays alike.
+  const playsOver = (rival: RivalId, hand: string[]) => {
+    const picks = Array.from({ length: 800 }, (_, round) =>
+      rivalPick(rival, { ...view(hand), round }),
     );
-    expect(new Set(picks)).toEqual(new Set(hand));
-    expect(rivalPick('apprentice', { ...view(hand), round: 7 })).toBe(picks[7]);
+    expect(rivalPick(rival, { ...view(hand), round: 7 })).toBe(picks[7]);
+    return (id: string) => picks.filter((pick) => pick === id).length / picks.length;
+  };
+
+  it('The Apprentice plays any card, its best one half as often as each other', () => {
+    const share = playsOver('apprentice', ['C0', 'C11', 'C5', 'C3']);
+    // Weights 1/2, 1, 1, 1: the best card 1 in 7, each other 2 in 7.
+    expect(share('C11')).toBeGreaterThan(0.1);
+    expect(share('C11')).toBeLessThan(0.19);
+    for (const other of ['C0', 'C5', 'C3']) expect(share(other)).toBeGreaterThan(0.23);
+  });
+
+  it('The Cartographer plays its strongest card in about half the duels, any card otherwise', () => {
+    const share = playsOver('cartographer', ['C0', 'C11', 'C5', 'C3']);
+    // Half the duels, and a quarter of the rest: 5 in 8.
+    expect(share('C11')).toBeGreaterThan(0.55);
+    expect(share('C11')).toBeLessThan(0.7);
+    for (const other of ['C0', 'C5', 'C3']) expect(share(other)).toBeGreaterThan(0.08);
   });
 
   it('rank from easy to hard over many matches against the same player', () => {

@@ -36,31 +36,41 @@ function ranked(view: RivalView): string[] {
   );
 }
 
-/** The Apprentice plays any card at all: an easy first opponent. */
+/** A stream of chance for one duel of one deal, so a replay plays the same cards. */
+function duelRandom(view: RivalView, salt: number): () => number {
+  return seededRandom((view.seed ^ Math.imul(view.round + 1, salt)) >>> 0);
+}
+
+/** How often The Apprentice plays its best card, against each of its others. */
+const APPRENTICE_BEST_WEIGHT = 0.5;
+
+/**
+ * The Apprentice plays any card, its best one half as often as each of the others: an easy
+ * first opponent, a little kinder than pure chance.
+ */
 function apprenticePick(view: RivalView): string {
-  // Its own stream, so its choice is the same when the match is replayed.
-  const random = seededRandom((view.seed ^ Math.imul(view.round + 1, 0x9e3779b1)) >>> 0);
-  const pick = view.hand[Math.floor(random() * view.hand.length)];
+  const order = ranked(view);
+  const weights = order.map((_, rank) => (rank === 0 ? APPRENTICE_BEST_WEIGHT : 1));
+  let draw = duelRandom(view, 0x9e3779b1)() * weights.reduce((sum, weight) => sum + weight, 0);
+  const pick = order.find((_, rank) => (draw -= weights[rank] ?? 0) < 0) ?? order.at(-1);
   if (pick === undefined) throw new Error('the rival has no cards');
   return pick;
 }
 
+/** The share of duels in which The Cartographer plays its strongest card. */
+const CARTOGRAPHER_STRONG_SHARE = 0.5;
+
 /**
- * The Cartographer plays the card of its hand that stands nearest the middle of the whole deck
- * for the category (the stronger of two equally near): it neither wastes its best card nor
- * gives a duel away, so the player has to judge how much card this duel needs.
+ * The Cartographer plays its strongest card for the category in about half the duels and any
+ * card in the others: it reads the same figures the player sees, but does not always act on them.
  */
 function cartographerPick(view: RivalView): string {
-  const deck = [...view.deck].sort((a, b) => strengthOrder(view.category, b, a));
-  const middle = (deck.length - 1) / 2;
-  const distance = (id: string) => Math.abs(deck.findIndex((card) => card.id === id) - middle);
-  const picked = [...view.hand].sort(
-    (a, b) =>
-      distance(a) - distance(b) ||
-      strengthOrder(view.category, cardOf(view.deck, b), cardOf(view.deck, a)),
-  )[0];
-  if (picked === undefined) throw new Error('the rival has no cards');
-  return picked;
+  const random = duelRandom(view, 0x85ebca6b);
+  const order = ranked(view);
+  const pick =
+    random() < CARTOGRAPHER_STRONG_SHARE ? order[0] : order[Math.floor(random() * order.length)];
+  if (pick === undefined) throw new Error('the rival has no cards');
+  return pick;
 }
 
 /** The share of `unseen` that a card beats in a category, a tie counting half. */
@@ -79,15 +89,17 @@ function shareBeaten(
   return points / unseen.length;
 }
 
-/** How much a card's use in the next duels weighs against a win now. */
-const KEEP_WEIGHT = 0.4;
+/** How much a card's use in the next duel weighs against a win now. */
+const KEEP_WEIGHT = 0.2;
 /** How many of the coming duels it looks ahead to. */
-const LOOKAHEAD = 2;
+const LOOKAHEAD = 1;
+/** Below this chance for its best card, a duel gets the weakest card. */
+const GIVE_UP_BELOW = 0.3;
 
 /**
  * The Archivist remembers every card played, so it knows what the player may still hold, and
- * it keeps an eye on the categories to come: it plays the card whose chance to win now, less
- * what that card would be worth in the next duels, is highest.
+ * it keeps an eye on the next category: it plays the card whose chance to win now, less part
+ * of what that card would be worth in the next duel, is highest.
  */
 function archivistPick(view: RivalView): string {
   const seen = new Set([...view.played, ...view.hand]);
@@ -100,8 +112,10 @@ function archivistPick(view: RivalView): string {
   const order = ranked(view);
   const weakest = order[order.length - 1];
   if (weakest === undefined) throw new Error('the rival has no cards');
-  // A duel it is likelier to lose than to win costs it only its weakest card.
-  if (shareBeaten(view.deck, order[0] ?? weakest, view.category, unseen) < 0.5) return weakest;
+  // A duel it would likely lose costs it only its weakest card.
+  if (shareBeaten(view.deck, order[0] ?? weakest, view.category, unseen) < GIVE_UP_BELOW) {
+    return weakest;
+  }
   // From the weakest up, so that of two equal choices the cheaper card is spent.
   return [...order].reverse().reduce((a, b) => (worth(b) > worth(a) ? b : a));
 }

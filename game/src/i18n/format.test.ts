@@ -1,5 +1,5 @@
 import { seededRandom } from '../duel/random';
-import { formatNumber, formattersMade } from './format';
+import { formatNumber, formatPercent, formattersMade } from './format';
 import { LANGUAGES } from './language';
 
 describe('figures in each language', () => {
@@ -37,5 +37,14 @@ describe('figures in each language', () => {
         expect(formatNumber(value, language, digits)).toMatch(/^-?[\d.,\u00a0]+$/);
       }
     }
+  });
+
+  // English writes "100%", Spanish "100 %" with a no-break space, as the engine says.
+  it.each([
+    [1, 'en', '100%'],
+    [0.5, 'es', '50\u00a0%'],
+    [0.333, 'pt', '33%'],
+  ] as const)('writes the share %d in %s as %s', (share, language, text) => {
+    expect(formatPercent(share, language)).toBe(text);
   });
 });

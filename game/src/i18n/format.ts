@@ -13,11 +13,16 @@ const LOCALES: Record<Language, string> = {
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
-function formatterFor(language: Language, fractionDigits: number): Intl.NumberFormat {
-  const key = `${language}/${fractionDigits}`;
+function formatterFor(
+  language: Language,
+  fractionDigits: number,
+  style: 'decimal' | 'percent' = 'decimal',
+): Intl.NumberFormat {
+  const key = `${language}/${fractionDigits}/${style}`;
   let formatter = formatters.get(key);
   if (formatter === undefined) {
     formatter = new Intl.NumberFormat(LOCALES[language], {
+      style,
       minimumFractionDigits: fractionDigits,
       maximumFractionDigits: fractionDigits,
     });
@@ -34,6 +39,11 @@ export function formatNumber(value: number, language: Language, fractionDigits =
     return String(Object.is(rounded, -0) ? 0 : rounded);
   }
   return formatterFor(language, fractionDigits).format(value);
+}
+
+/** A share as the language writes a percentage: 0.5 => "50%" in English, "50 %" in Spanish. */
+export function formatPercent(share: number, language: Language): string {
+  return formatterFor(language, 0, 'percent').format(share);
 }
 
 /** How many formatters exist: a fresh page should have made none. */

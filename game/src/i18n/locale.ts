@@ -1,4 +1,4 @@
-import { formatNumber } from './format';
+import { formatNumber, formatPercent } from './format';
 import type { Language } from './language';
 import { MESSAGES, type Messages } from './messages';
 
@@ -7,6 +7,8 @@ export interface Locale {
   language: Language;
   t: Messages;
   number(value: number, fractionDigits?: number): string;
+  /** A share from 0 to 1 as a percentage. */
+  percent(share: number): string;
 }
 
 export function localeFor(language: Language): Locale {
@@ -14,5 +16,6 @@ export function localeFor(language: Language): Locale {
     language,
     t: MESSAGES[language],
     number: (value, fractionDigits = 0) => formatNumber(value, language, fractionDigits),
+    percent: (share) => formatPercent(share, language),
   };
 }

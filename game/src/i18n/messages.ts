@@ -1,6 +1,7 @@
 import type { StatKey } from '../deck/card';
 import type { DeckId } from '../deck/decks';
 import type { RivalId } from '../duel/rivals';
+import { withPreposition } from './articles';
 import type { Language } from './language';
 
 type Outcome = 'win' | 'loss' | 'draw';
@@ -157,9 +158,18 @@ const en: Messages = {
     world: 'World',
   },
   rivals: {
-    apprentice: { name: 'The Apprentice', about: 'plays any card: a gentle start' },
-    cartographer: { name: 'The Cartographer', about: 'plays its best card when it is strong' },
-    archivist: { name: 'The Archivist', about: 'remembers every card played' },
+    apprentice: {
+      name: 'The Apprentice',
+      about: 'plays any card, its best one less often: a gentle start',
+    },
+    cartographer: {
+      name: 'The Cartographer',
+      about: 'plays its strongest card in about half the duels, any card otherwise',
+    },
+    archivist: {
+      name: 'The Archivist',
+      about: 'remembers every card played, and spends weak cards on duels it would lose',
+    },
   },
   categories: {
     area: { title: 'Largest area', label: 'Area', meaning: 'the area in square kilometres' },
@@ -282,7 +292,7 @@ const es: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Un duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos contra ${rival}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
+    `Cinco duelos ${withPreposition('es', 'contra', rival)}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
   bestScore: (best) => `Tu mejor puntuación: ${best}`,
   deck: 'Mazo',
   rival: 'Rival',
@@ -307,9 +317,18 @@ const es: Messages = {
     world: 'Mundo',
   },
   rivals: {
-    apprentice: { name: 'El Aprendiz', about: 'juega cualquier carta: un comienzo suave' },
-    cartographer: { name: 'El Cartógrafo', about: 'juega su mejor carta cuando es fuerte' },
-    archivist: { name: 'El Archivero', about: 'recuerda cada carta jugada' },
+    apprentice: {
+      name: 'El Aprendiz',
+      about: 'juega cualquier carta, la mejor menos a menudo: un comienzo suave',
+    },
+    cartographer: {
+      name: 'El Cartógrafo',
+      about: 'juega su carta más fuerte en cerca de la mitad de los duelos; si no, cualquiera',
+    },
+    archivist: {
+      name: 'El Archivero',
+      about: 'recuerda cada carta jugada y gasta las débiles en los duelos que perdería',
+    },
   },
   categories: {
     area: {
@@ -344,7 +363,7 @@ const es: Messages = {
   hiddenCard: 'Una carta oculta',
   ties: (label) => `empates: ${label}`,
   takesTheDuel: 'Gana el duelo',
-  faceDown: (owner) => `Carta de ${owner}, boca abajo`,
+  faceDown: (owner) => `Carta ${withPreposition('es', 'de', owner)}, boca abajo`,
   yourCard: 'Tu carta',
   duelsOfMatch: 'Los duelos de esta partida',
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, el último`,
@@ -438,7 +457,7 @@ const pt: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Um duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos contra ${rival}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
+    `Cinco duelos ${withPreposition('pt', 'contra', rival)}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
   bestScore: (best) => `Sua melhor pontuação: ${best}`,
   deck: 'Baralho',
   rival: 'Rival',
@@ -463,9 +482,18 @@ const pt: Messages = {
     world: 'Mundo',
   },
   rivals: {
-    apprentice: { name: 'O Aprendiz', about: 'joga qualquer carta: um começo suave' },
-    cartographer: { name: 'O Cartógrafo', about: 'joga sua melhor carta quando ela é forte' },
-    archivist: { name: 'O Arquivista', about: 'lembra de cada carta jogada' },
+    apprentice: {
+      name: 'O Aprendiz',
+      about: 'joga qualquer carta, a melhor com menos frequência: um começo suave',
+    },
+    cartographer: {
+      name: 'O Cartógrafo',
+      about: 'joga sua carta mais forte em cerca de metade dos duelos; nos outros, qualquer uma',
+    },
+    archivist: {
+      name: 'O Arquivista',
+      about: 'lembra de cada carta jogada e gasta as fracas nos duelos que perderia',
+    },
   },
   categories: {
     area: { title: 'Maior área', label: 'Área', meaning: 'a área em quilômetros quadrados' },
@@ -496,7 +524,7 @@ const pt: Messages = {
   hiddenCard: 'Uma carta oculta',
   ties: (label) => `empates: ${label}`,
   takesTheDuel: 'Vence o duelo',
-  faceDown: (owner) => `Carta de ${owner}, virada para baixo`,
+  faceDown: (owner) => `Carta ${withPreposition('pt', 'de', owner)}, virada para baixo`,
   yourCard: 'Sua carta',
   duelsOfMatch: 'Os duelos desta partida',
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, o último`,
@@ -561,7 +589,7 @@ const pt: Messages = {
   cardsUnavailable: 'Não foi possível carregar as cartas: tente de novo',
   rulesBack: 'Voltar à mesa',
   mapLink: 'O mundo no OpenStreetMap',
-  mapNote: '(abre num navegador; dentro do app o jogo fica onde está).',
+  mapNote: '(abre em um navegador; dentro do app o jogo fica onde está).',
   openFromStart: 'aberto desde o início',
   opensAfterWins: (wins, figure) =>
     `abre após ${figure} ${wins === 1 ? 'partida vencida' : 'partidas vencidas'}`,

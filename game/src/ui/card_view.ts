@@ -1,5 +1,6 @@
 import type { CountryCard, StatKey } from '../deck/card';
-import { STATS, statByKey, type Stat } from '../deck/stats';
+import { STATS, statByKey } from '../deck/stats';
+import { formatFigure } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
 import { h, svg } from './dom';
 
@@ -18,8 +19,8 @@ function outline(card: CountryCard): SVGElement {
 }
 
 /** A figure set in lining, equal-width digits, so columns of figures line up. */
-function figure(stat: Stat, card: CountryCard, locale: Locale): HTMLElement {
-  return h('span', { class: 'figure' }, [stat.format(card, locale)]);
+function figure(category: StatKey, card: CountryCard, locale: Locale): HTMLElement {
+  return h('span', { class: 'figure' }, [formatFigure(category, card, locale)]);
 }
 
 /**
@@ -37,11 +38,11 @@ export function handCard(
     h('span', { class: 'code' }, [card.id]),
     h('span', { class: 'name' }, [card.names[locale.language]]),
     outline(card),
-    stat && h('span', { class: 'value' }, [figure(stat, card, locale)]),
+    stat && h('span', { class: 'value' }, [figure(stat.key, card, locale)]),
     tieBreak &&
       h('span', { class: 'tie-break' }, [
         `${locale.t.ties(locale.t.categories[tieBreak.key].label.toLowerCase())} `,
-        figure(tieBreak, card, locale),
+        figure(tieBreak.key, card, locale),
       ]),
   ]);
 }
@@ -74,7 +75,9 @@ export function tableCard(
           const chosen = stat.key === category ? 'chosen' : '';
           return [
             h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
-            h('dd', { class: chosen, 'data-stat': stat.key }, [stat.format(card, locale)]),
+            h('dd', { class: chosen, 'data-stat': stat.key }, [
+              formatFigure(stat.key, card, locale),
+            ]),
           ];
         }),
       ),

@@ -1,5 +1,12 @@
 type Child = Node | string | null | false;
 
+/** The page's element of this id, which its markup always has. */
+export function element<T extends HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (found === null) throw new Error(`#${id} is missing`);
+  return found as T;
+}
+
 /** A small element builder; text always goes in as text, never as markup. */
 export function h<K extends keyof HTMLElementTagNameMap>(
   tag: K,

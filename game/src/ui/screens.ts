@@ -3,6 +3,7 @@ import { statByKey } from '../deck/stats';
 import type { DealKind } from '../duel/best';
 import { currentCategory, isOver, type Match, type Round, winsOf } from '../duel/match';
 import { verdictOf } from '../duel/result_text';
+import { formatFigure } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
 import { cardBack, compassIcon, emptySlot, handCard, tableCard } from './card_view';
 import { button, h } from './dom';
@@ -122,15 +123,14 @@ export function duelAnnouncement(
 ): string {
   const round = match.rounds[match.rounds.length - 1];
   if (round === undefined) return '';
-  const stat = statByKey(round.category);
   const player = cardOf(round.player);
   const rival = cardOf(round.rival);
   return locale.t.announcement(
     locale.t.categories[round.category].title,
     player.names[locale.language],
-    stat.format(player, locale),
+    formatFigure(round.category, player, locale),
     rival.names[locale.language],
-    stat.format(rival, locale),
+    formatFigure(round.category, rival, locale),
     verdictLines(round, rivalName, match.streak, locale).join(', '),
   );
 }
@@ -170,7 +170,11 @@ function counterOn(face: HTMLElement, card: CountryCard, round: Round, locale: L
   const to = stat.score(card);
   // The category's own format, fed the counted value; further south is a lower latitude.
   const text = (value: number) =>
-    stat.format({ ...card, [round.category]: round.category === 'south' ? -value : value }, locale);
+    formatFigure(
+      round.category,
+      { ...card, [round.category]: round.category === 'south' ? -value : value },
+      locale,
+    );
   return [{ element, to, text }];
 }
 
@@ -185,7 +189,6 @@ export function revealScreen(
   const round = match.rounds[match.rounds.length - 1];
   if (round === undefined) throw new Error('nothing to reveal');
   const { t } = locale;
-  const stat = statByKey(round.category);
   const rivalCard = cardOf(round.rival);
   const playerCard = cardOf(round.player);
   const rivalFace = tableCard(
@@ -225,7 +228,12 @@ export function revealScreen(
     h('div', { class: 'after' }, [verdict, next]),
     guideActions &&
       guide(
-        [t.guideFigure(stat.format(playerCard, locale), stat.format(rivalCard, locale))],
+        [
+          t.guideFigure(
+            formatFigure(round.category, playerCard, locale),
+            formatFigure(round.category, rivalCard, locale),
+          ),
+        ],
         locale,
         guideActions,
       ),

@@ -18,7 +18,7 @@ export function statsScreen(view: StatsView, locale: Locale, onBack: () => void)
   const rate = winRate(record);
   const rows: [string, string][] = [
     [t.matchesPlayed, locale.number(record.played)],
-    [t.winRate, rate === null ? '–' : `${locale.number(rate * 100)} %`],
+    [t.winRate, rate === null ? '–' : locale.percent(rate)],
     [t.currentStreak, locale.number(record.streak)],
     [t.bestStreak, locale.number(record.bestStreak)],
     [t.dailyStreak, locale.number(view.dailyStreak)],

@@ -10,20 +10,18 @@ export function pickedImageOf(response: ImagePickerResponse): PickedImage | null
   if (response.didCancel === true) return null;
   const asset = response.assets?.[0];
   if (asset === undefined) return null;
-  if (asset.uri === undefined) throw new Error('gallery pick gave no file');
-  const path = pathOfFileUri(asset.uri);
+  const { uri } = asset;
+  if (uri === undefined) throw new Error('gallery pick gave no file');
+  // The library copies the pick into the app's cache and names it by a file: URI.
+  if (!uri.startsWith('file:///')) throw new Error(`gallery pick is not a local file: ${uri}`);
   return {
-    path,
-    name: asset.fileName || (path.split('/').pop() ?? ''),
+    uri,
+    name: asset.fileName || fileNameOf(uri),
     type: asset.type || 'application/octet-stream',
   };
 }
 
-// file:///data/user/0/app/cache/a%20b.jpg => /data/user/0/app/cache/a b.jpg
-function pathOfFileUri(uri: string): string {
-  const prefix = 'file://';
-  if (!uri.startsWith(prefix) || uri.charAt(prefix.length) !== '/') {
-    throw new Error(`gallery pick is not a local file: ${uri}`);
-  }
-  return decodeURIComponent(uri.slice(prefix.length));
+// file:///data/user/0/app/cache/a%20b.jpg => a b.jpg
+function fileNameOf(uri: string): string {
+  return decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
 }

@@ -1,6 +1,7 @@
 import TcpSockets from 'react-native-tcp-socket';
 
 import type { ShellListener, ShellSocket, SocketApi } from '../sockets';
+import { trackedConnections } from '../tracked_connections';
 import { bindFailure, isAddressInUse, isSocketFailure } from './bind_failure';
 
 type LibrarySocket = InstanceType<typeof TcpSockets.Socket>;
@@ -99,10 +100,9 @@ class AndroidShellSocket implements ShellSocket {
 }
 
 function createListener(onConnection: (socket: ShellSocket) => void): ShellListener {
-  const open = new Set<LibrarySocket>();
+  const connections = trackedConnections<LibrarySocket>();
   const server = TcpSockets.createServer(SERVER_OPTIONS, (socket) => {
-    open.add(socket);
-    socket.on('close', () => open.delete(socket));
+    socket.on('close', connections.add(socket));
     onConnection(new AndroidShellSocket(socket));
   });
   return {
@@ -122,12 +122,7 @@ function createListener(onConnection: (socket: ShellSocket) => void): ShellListe
           else resolve(bound);
         });
       }),
-    close: () =>
-      new Promise((resolve) => {
-        // The callback comes once the last connection is gone, or at once when never bound.
-        server.close(() => resolve());
-        for (const socket of open) socket.destroy();
-      }),
+    close: () => connections.closeAll(server),
   };
 }
 

@@ -12,11 +12,12 @@ LaunchScreen.preventAutoHideAsync().catch((error: unknown) => {
 });
 
 // Edge to edge is the activity's own mode (set up at prebuild by the library's config plugin),
-// and the library keeps both bars transparent there, so the colour settings are already met.
+// so the request has nothing left to do; the library keeps both bars transparent there, so
+// the colour settings are already met.
 // The status bar's own brightness and the divider colour have no Android counterpart here,
 // and unset contrast enforcement stays with the system's default.
 export const androidSystemUi: SystemUi = {
-  async setEdgeToEdge() {},
+  requestEdgeToEdge() {},
   applyBarStyle(style: BarStyle) {
     // The library names a bar style by the brightness of its content (the icons).
     SystemBars.setStyle({

@@ -1,4 +1,5 @@
 import { basename, extname, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { GalleryPicker, PickedImage } from '../gallery';
 
@@ -28,7 +29,7 @@ export function fileGallery(choose: () => Promise<string | null>): GalleryPicker
 function pickedImageAt(path: string): PickedImage {
   const absolute = resolve(path);
   return {
-    path: absolute,
+    uri: pathToFileURL(absolute).href,
     name: basename(absolute),
     type: IMAGE_TYPES[extname(absolute).toLowerCase()] ?? 'application/octet-stream',
   };

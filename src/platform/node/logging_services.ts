@@ -50,7 +50,7 @@ export function loggingServices(options: {
   const failures = logFailureReport(log);
   return {
     systemUi: {
-      setEdgeToEdge: async () => log('edge to edge'),
+      requestEdgeToEdge: () => log('edge to edge'),
       hideLaunchScreen: () => log('launch screen hidden'),
       applyBarStyle: (style) =>
         log(`bar style ${barStyleName(style)}, background ${rgbHex(options.background())}`),

@@ -1,6 +1,7 @@
 import { createServer, type Socket } from 'node:net';
 
 import type { ShellListener, ShellSocket, SocketApi } from '../sockets';
+import { trackedConnections } from '../tracked_connections';
 import { readFilePiece, type LentPiece } from './file_pieces';
 
 // Half-open so that a request whose client has finished sending still gets its answer;
@@ -63,10 +64,9 @@ class NodeShellSocket implements ShellSocket {
 }
 
 function createListener(onConnection: (socket: ShellSocket) => void): ShellListener {
-  const open = new Set<Socket>();
+  const connections = trackedConnections<Socket>();
   const server = createServer(SERVER_OPTIONS, (socket) => {
-    open.add(socket);
-    socket.once('close', () => open.delete(socket));
+    socket.once('close', connections.add(socket));
     onConnection(new NodeShellSocket(socket));
   });
   return {
@@ -86,12 +86,7 @@ function createListener(onConnection: (socket: ShellSocket) => void): ShellListe
           resolve(address.port);
         });
       }),
-    close: () =>
-      new Promise((resolve) => {
-        // Resolves also when it never listened; a close has nothing to report.
-        server.close(() => resolve());
-        for (const socket of open) socket.destroy();
-      }),
+    close: () => connections.closeAll(server),
   };
 }
 

@@ -1,12 +1,8 @@
-export const CARD_ASSETS = [
-  'assets/images/splash/card_argentina.png',
-  'assets/images/splash/card_chile.png',
-  'assets/images/splash/card_brazil.png',
-  'assets/images/splash/card_peru.png',
-] as const;
+// Each image by its name; which file it is, images.ts alone says.
+export const CARD_ASSETS = ['card_argentina', 'card_chile', 'card_brazil', 'card_peru'] as const;
 
-export const COMPASS_ASSET = 'assets/images/splash/compass.png';
-export const WORDMARK_ASSET = 'assets/images/splash/wordmark.png';
+export const COMPASS_ASSET = 'compass';
+export const WORDMARK_ASSET = 'wordmark';
 
 export type SplashAsset =
   (typeof CARD_ASSETS)[number] | typeof COMPASS_ASSET | typeof WORDMARK_ASSET;

@@ -12,7 +12,8 @@ export const LAYER_SIZE = 902;
 export const WORDMARK_HEIGHT = 280;
 
 const MAX_OUTER_WIDTH = 560;
-const SIDE_PADDING = 8;
+/** Kept clear at each side of the canvas, in logical pixels. */
+export const SIDE_PADDING = 8;
 
 export interface CanvasFit {
   /** Logical pixels per canvas unit, the same in both axes. */

@@ -8,12 +8,13 @@ import compass from '../../../assets/images/splash/compass.png';
 import wordmark from '../../../assets/images/splash/wordmark.png';
 import type { SplashAsset } from './card_table';
 
-// Static imports so the bundler packages each image with its @2x/@3x variants.
+// Static imports so the bundler packages each image with its @2x/@3x variants: the one place
+// that names each splash image's file.
 export const SPLASH_IMAGES: Readonly<Record<SplashAsset, ImageSourcePropType>> = {
-  'assets/images/splash/card_argentina.png': cardArgentina,
-  'assets/images/splash/card_chile.png': cardChile,
-  'assets/images/splash/card_brazil.png': cardBrazil,
-  'assets/images/splash/card_peru.png': cardPeru,
-  'assets/images/splash/compass.png': compass,
-  'assets/images/splash/wordmark.png': wordmark,
+  card_argentina: cardArgentina,
+  card_chile: cardChile,
+  card_brazil: cardBrazil,
+  card_peru: cardPeru,
+  compass: compass,
+  wordmark: wordmark,
 };

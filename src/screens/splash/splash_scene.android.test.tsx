@@ -14,12 +14,12 @@ const S = fitCanvas(BODY.width, BODY.height).scale;
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const PAINT_ORDER: readonly SplashAsset[] = [
-  'assets/images/splash/card_argentina.png',
-  'assets/images/splash/card_chile.png',
-  'assets/images/splash/card_brazil.png',
-  'assets/images/splash/card_peru.png',
-  'assets/images/splash/compass.png',
-  'assets/images/splash/wordmark.png',
+  'card_argentina',
+  'card_chile',
+  'card_brazil',
+  'card_peru',
+  'compass',
+  'wordmark',
 ];
 
 function allAt(value: number): SceneValues {
@@ -60,8 +60,8 @@ describe('SplashScene layers', () => {
       expect(screen.queryByTestId(`splash-card-${index}`)).toBeNull(),
     );
     expect(screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source)).toEqual([
-      SPLASH_IMAGES['assets/images/splash/compass.png'],
-      SPLASH_IMAGES['assets/images/splash/wordmark.png'],
+      SPLASH_IMAGES['compass'],
+      SPLASH_IMAGES['wordmark'],
     ]);
     expect(styleOf('splash-compass')).toMatchObject({
       opacity: 0,
@@ -124,20 +124,11 @@ describe('SplashScene layers', () => {
   });
 
   it('leaves only the layer of an image that failed empty', () => {
-    render(
-      <SplashScene
-        values={allAt(1)}
-        failedImages={new Set(['assets/images/splash/card_chile.png'])}
-      />,
-    );
+    render(<SplashScene values={allAt(1)} failedImages={new Set(['card_chile'])} />);
     expect(imagesIn('splash-card-1')).toEqual([]);
     expect(styleOf('splash-card-1')).toMatchObject({ opacity: 1 });
-    expect(imagesIn('splash-card-0')).toEqual([
-      SPLASH_IMAGES['assets/images/splash/card_argentina.png'],
-    ]);
-    expect(imagesIn('splash-card-2')).toEqual([
-      SPLASH_IMAGES['assets/images/splash/card_brazil.png'],
-    ]);
+    expect(imagesIn('splash-card-0')).toEqual([SPLASH_IMAGES['card_argentina']]);
+    expect(imagesIn('splash-card-2')).toEqual([SPLASH_IMAGES['card_brazil']]);
     expect(imagesIn('splash-compass')).toHaveLength(1);
     expect(imagesIn('splash-wordmark')).toHaveLength(1);
   });

@@ -20,6 +20,7 @@ import {
   compassPose,
   fitCanvas,
   pivotTransform,
+  SIDE_PADDING,
   wordmarkTop,
   type CanvasFit,
 } from './geometry';
@@ -128,8 +129,6 @@ export function SplashScene({
     </View>
   );
 }
-
-const SIDE_PADDING = 8;
 
 type AnimatedNumber = number | Animated.AnimatedInterpolation<number>;
 

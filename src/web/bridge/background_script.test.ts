@@ -30,7 +30,8 @@ const PAIRS_IN_PAGE = `(list, before, after) => list.map((css) => {
   return [css, window.__reports.at(-2), window.__reports.at(-1)];
 })`;
 
-const CAPTURE_SCRIPT = `window.__reports = []; window.SApp = { postMessage: (text) => window.__reports.push(text) };`;
+const CAPTURE_SCRIPT = `window.__reports = []; window.__times = [];
+window.SApp = { postMessage: (text) => { window.__reports.push(text); window.__times.push(performance.now()); } };`;
 
 const SIZE = 24;
 
@@ -186,5 +187,47 @@ describe('opaque rgb() colours', () => {
     const differing = pairs.filter(([, before, after]) => before !== after);
     expect(differing).toEqual([]);
     expect(pairs).toHaveLength(colours.length);
+  });
+});
+
+describe('when the page changes its looks', () => {
+  const PAGE = `body { background-color: rgb(239, 228, 204); }
+    :root[data-skin="night"] body { background-color: rgb(20, 24, 40); }
+    :root[data-theme="glass"] body { background-color: rgba(250, 250, 250, 0.5); }`;
+
+  beforeEach(async () => {
+    await showPage(PAGE);
+    await page.evaluate(BACKGROUND_REPORTING_SCRIPT);
+  });
+
+  // Plain script text: the test's own compiled helpers do not exist in the page.
+  const setRoot = (name: string, value: string): Promise<number> =>
+    page.evaluate(
+      `document.documentElement.setAttribute(${JSON.stringify(name)}, ${JSON.stringify(value)});
+       performance.now();`,
+    );
+  const timesSoFar = () =>
+    page.evaluate(() => (window as unknown as { __times: number[] }).__times);
+
+  it.each([
+    ['data-skin', 'night', '20,24,40', DARK],
+    // Half transparent over the web view's page paper.
+    ['data-theme', 'glass', '244,239,227', LIGHT],
+    ['style', 'color: red', '239,228,204', LIGHT],
+  ])('reports again 50 ms after %s changes', async (name, value, expected, style) => {
+    const changedAt = await setRoot(name, value);
+    await page.waitForTimeout(150);
+    const reports = await reportsSoFar();
+    expect(reports).toEqual(['239,228,204', expected]);
+    expect((await timesSoFar())[1]! - changedAt).toBeGreaterThanOrEqual(49);
+    expect(barStyleForBackground(parseBackgroundReport(reports[1]!)!)).toBe(style);
+  });
+
+  it('gives every change a timer of its own and ignores other attributes', async () => {
+    await setRoot('class', 'wide');
+    await setRoot('data-skin', 'night');
+    await setRoot('data-skin', 'day');
+    await page.waitForTimeout(150);
+    expect(await reportsSoFar()).toEqual(['239,228,204', '239,228,204', '239,228,204']);
   });
 });

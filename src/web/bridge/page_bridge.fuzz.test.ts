@@ -1,7 +1,10 @@
+import { PAGE_PAPER } from '../../colour';
 import { seededRandom } from '../../../support/seeded_random';
 import { recordingHost, type HostEvent } from '../../../support/services/recording_host';
+import { parseBackgroundReport } from './background_report';
+import { barStyleForBackground } from './bar_style_rule';
 
-// The game's own seeded generator: small, and good enough to spread mutations.
+// Small, and good enough to spread mutations.
 const random = seededRandom;
 
 const ALPHABET = '0123456789,.-+eE abc"{}[]:\\ntrufalsey\u0000\u00e9\ud83c';
@@ -34,35 +37,25 @@ function messages(seeds: readonly string[], count: number, seed: number): string
 const COUNT = 10_000;
 
 describe('fuzzed SApp reports', () => {
-  // Void: fewer than three pieces, or a number among the first three that is not finite.
-  const isVoid = (message: string) => {
-    const pieces = message.split(',');
-    return (
-      pieces.length < 3 ||
-      pieces.slice(0, 3).some((piece) => {
-        const value = piece.trim();
-        return (
-          /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value) && !Number.isFinite(Number(value))
-        );
-      })
-    );
-  };
-
-  // A throw from the handler fails the run.
-  it(`${COUNT} messages: nothing throws, void ones do nothing, others set a style`, async () => {
+  // A throw from the handler fails the run. The parser's own rules are tested beside it; here
+  // the host must do exactly what the parser's verdict says, whatever the text.
+  it(`${COUNT} messages: nothing throws, void ones do nothing, others paint and set their style`, async () => {
     const seeds = ['239,228,204', '0,0,0', '255,255,255', '12.5,0,0', '1,2,', '1e999,0,0'];
     let voids = 0;
     const faults: { message: string; events: HostEvent[] }[] = [];
     for (const message of messages(seeds, COUNT, 0x5eed)) {
       const { postBackground, events } = recordingHost();
       await postBackground(message);
-      const last = events.at(-1);
-      if (isVoid(message)) {
-        voids += 1;
-        if (events.length > 0) faults.push({ message, events });
-      } else if (last === undefined || !('call' in last) || last.call !== 'applyBarStyle') {
-        faults.push({ message, events });
-      }
+      const colour = parseBackgroundReport(message);
+      if (colour === null) voids += 1;
+      const expected: HostEvent[] =
+        colour === null
+          ? []
+          : [
+              ...(colour === PAGE_PAPER ? [] : [{ background: colour }]),
+              { service: 'systemUi', call: 'applyBarStyle', style: barStyleForBackground(colour) },
+            ];
+      if (JSON.stringify(events) !== JSON.stringify(expected)) faults.push({ message, events });
     }
     expect(faults).toEqual([]);
     // Both kinds must have been exercised for the run to mean anything.

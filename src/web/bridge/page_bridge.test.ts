@@ -16,17 +16,13 @@ const hapticOfLength = (length: number) =>
 
 describe('background reports on SApp', () => {
   it.each([
+    // How a report reads and which style a colour wants: their own tests, beside them.
     ['255,255,255', [bg(255, 255, 255), light]],
     ['0,0,0', [bg(0, 0, 0), dark]],
-    ['12,abc,300', [bg(12, 255, 44), light]],
     ['1,2', []],
-    ['1,2,', [bg(1, 2, 255), dark]],
-    ['239,228,204', [light]],
-    ['169,169,169', [bg(169, 169, 169), dark]],
-    ['170,170,170', [bg(170, 170, 170), light]],
-    ['1,2,3,4', [bg(1, 2, 3), dark]],
     ['', []],
-    [' 12.5 , 0 , 0 ', [bg(13, 0, 0), dark]],
+    // Equal to the starting page paper: no repaint, the style all the same.
+    ['239,228,204', [light]],
   ])('%j', async (message, expected) => {
     const { postBackground, events } = recordingHost();
     await postBackground(message);

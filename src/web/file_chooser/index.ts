@@ -4,4 +4,3 @@ export {
   type FileChooserServices,
 } from './request_handler';
 export { fileChooserPagePart } from './page_part';
-export type { FileChooserRequest } from './pick_file';

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -21,7 +22,6 @@ import { NO_INSETS } from '../page/shell_page_script';
 import { createStorageBackup } from '../storage_copy';
 import { createWebViewHost } from '../web_view_host';
 import { parseOpenMessage, type OpenMessage } from './open_message';
-import type { FileChooserRequest } from './pick_file';
 import { PROJECT_ROOT } from '../../../support/project_root';
 
 interface PageEvent {
@@ -139,7 +139,7 @@ afterEach(() => {
 function photo(name: string, bytes: Buffer, type = 'image/jpeg'): PickedImage {
   const path = join(dir, name);
   writeFileSync(path, bytes);
-  return { path, name, type };
+  return { uri: pathToFileURL(path).href, name, type };
 }
 
 /** The files and events of an input, read by the fixture's own helper. */
@@ -176,35 +176,17 @@ async function withinATap(script: string): Promise<void> {
   await page.click('#trigger');
 }
 
-const PLAIN: FileChooserRequest = { mode: 'open', accept: [], capture: false };
-
 describe('file inputs answered from the gallery', () => {
-  it.each<[string, string, () => Promise<unknown>, FileChooserRequest]>([
-    ['a tap on a plain input', 'plain', () => page.click('#plain'), PLAIN],
-    [
-      'an input for several files',
-      'multiple',
-      () => page.click('#multiple'),
-      { mode: 'openMultiple', accept: [], capture: false },
-    ],
-    [
-      'an input for PDFs only',
-      'pdf',
-      () => page.click('#pdf'),
-      { mode: 'open', accept: ['application/pdf'], capture: false },
-    ],
-    [
-      'an input that asks for the camera',
-      'capture',
-      () => page.click('#capture'),
-      { mode: 'open', accept: ['image/*'], capture: true },
-    ],
-    ['a tap on its label', 'labelled', () => page.click('#label-text'), PLAIN],
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['a tap on a plain input', 'plain', () => page.click('#plain')],
+    ['an input for several files', 'multiple', () => page.click('#multiple')],
+    ['an input for PDFs only', 'pdf', () => page.click('#pdf')],
+    ['an input that asks for the camera', 'capture', () => page.click('#capture')],
+    ['a tap on its label', 'labelled', () => page.click('#label-text')],
     [
       'showPicker() within a tap on a button',
       'picker',
       () => withinATap(`document.getElementById('picker').showPicker()`),
-      PLAIN,
     ],
     [
       'the space key',
@@ -213,7 +195,6 @@ describe('file inputs answered from the gallery', () => {
         await page.focus('#keyboard');
         await page.keyboard.press('Space');
       },
-      PLAIN,
     ],
     [
       'the enter key',
@@ -222,33 +203,20 @@ describe('file inputs answered from the gallery', () => {
         await page.focus('#keyboard');
         await page.keyboard.press('Enter');
       },
-      PLAIN,
     ],
     [
       'click() within a tap on a button',
       'scripted',
       () => withinATap(`document.getElementById('scripted').click()`),
-      PLAIN,
     ],
     [
       'a click event the page dispatches within a tap, which cannot be cancelled',
       'scripted',
       () =>
         withinATap(`document.getElementById('scripted').dispatchEvent(new MouseEvent('click'))`),
-      PLAIN,
     ],
-    [
-      'a tap on an input in an open shadow root',
-      'shadow-open',
-      () => tapInput('shadow-open'),
-      PLAIN,
-    ],
-    [
-      'a tap on an input in a closed shadow root',
-      'shadow-closed',
-      () => tapInput('shadow-closed'),
-      PLAIN,
-    ],
+    ['a tap on an input in an open shadow root', 'shadow-open', () => tapInput('shadow-open')],
+    ['a tap on an input in a closed shadow root', 'shadow-closed', () => tapInput('shadow-closed')],
     [
       'a click event dispatched in a closed shadow root within a tap',
       'shadow-closed',
@@ -256,16 +224,15 @@ describe('file inputs answered from the gallery', () => {
         withinATap(
           `window['shadow-closed'].dispatchEvent(new MouseEvent('click', { composed: true }))`,
         ),
-      PLAIN,
     ],
-  ])('%s gets exactly one picked image', async (_how, id, activate, request) => {
+  ])('%s gets exactly one picked image', async (_how, id, activate) => {
     const bytes = randomBytes(5000);
     await activate();
     await until(() => picks.length === 1, 'the gallery');
     picks[0]?.resolve(photo('Summit at dawn #2.jpg', bytes));
     await waitForEvent(id, 'change');
 
-    expect(requests.map((open) => open.request)).toEqual([request]);
+    expect(requests).toHaveLength(1);
     expect(picks).toHaveLength(1);
     expect(await inputState(id)).toEqual({
       files: [
@@ -437,7 +404,7 @@ describe('only a real activation of a file input opens the gallery', () => {
   const forgedOpen = (secret: string | null) =>
     JSON.stringify({
       channel: FILE_CHOOSER_CHANNEL,
-      message: JSON.stringify({ type: 'open', secret, token: 'ab'.repeat(16), request: PLAIN }),
+      message: JSON.stringify({ type: 'open', secret, token: 'ab'.repeat(16) }),
     });
 
   // Each runs as the page's own script, with no tap from the user.

@@ -1,5 +1,5 @@
 import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_GLOBAL } from '../page/protocol';
-import { partPostSource } from '../page/shell_page_script';
+import { PART_BUILTINS_SOURCE, partPostSource } from '../page/shell_page_script';
 
 /**
  * The page-side part of the file chooser: script text run before the page's own scripts, with
@@ -27,13 +27,8 @@ export function fileChooserPagePart(secret: string): string {
   if (Object.prototype.hasOwnProperty.call(window, RECEIVER)) return;
   // Everything below is taken before the page runs, each method bound to what it works on,
   // so that nothing the page swaps in later is called with the secret or the token.
-  var bind = Function.prototype.bind;
-  var call = Function.prototype.call;
-  function uncurry(method) {
-    return bind.call(call, method);
-  }
+  ${PART_BUILTINS_SOURCE}
   var atob = bind.call(window.atob, window);
-  var stringify = JSON.stringify;
   var getRandomValues = bind.call(window.crypto.getRandomValues, window.crypto);
   ${partPostSource(FILE_CHOOSER_CHANNEL)}
   var DataTransfer = window.DataTransfer;
@@ -42,8 +37,6 @@ export function fileChooserPagePart(secret: string): string {
   var DOMException = window.DOMException;
   var WeakSet = window.WeakSet;
   var Uint8Array = window.Uint8Array;
-  var setTimeout = bind.call(window.setTimeout, window);
-  var defineProperty = Object.defineProperty;
   var getOwnPropertyDescriptor = Object.getOwnPropertyDescriptor;
   var cancelEvent = uncurry(Event.prototype.preventDefault);
   var composedPath = uncurry(Event.prototype.composedPath);
@@ -93,28 +86,14 @@ export function fileChooserPagePart(secret: string): string {
     return token;
   }
 
-  function acceptList(input) {
-    return input.accept
-      .split(',')
-      .map(function (type) { return type.trim(); })
-      .filter(function (type) { return type.length > 0; });
-  }
-
-  // Like the browser's own: one chooser at a time.
+  // Like the browser's own: one chooser at a time. What the input asks for (several files,
+  // other types, the camera) is not sent: every chooser gets one image from the gallery.
   function open(input) {
     if (pending !== null) return;
     activationsUsed = activations;
-    var request = stringify({
-      mode: input.multiple ? 'openMultiple' : 'open',
-      accept: acceptList(input),
-      capture: input.hasAttribute('capture'),
-    });
     var token = newToken();
     pending = { token: token, input: input, parts: [] };
-    post(
-      '{"type":"open","secret":' + stringify(SECRET) + ',"token":' + stringify(token) +
-        ',"request":' + request + '}'
-    );
+    post('{"type":"open","secret":' + stringify(SECRET) + ',"token":' + stringify(token) + '}');
   }
 
   // The browser opens its chooser after the click unless the click was cancelled. Cancel it at

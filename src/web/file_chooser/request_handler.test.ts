@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { FailureReport } from '../../platform/failure_report';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery';
@@ -37,11 +38,8 @@ beforeEach(() => (reported.length = 0));
 const TOKEN_A = 'a'.repeat(32);
 const TOKEN_B = '0123456789abcdef0123456789abcdef';
 const SECRET = 'c0ffee'.repeat(5) + 'c0';
-const openMessage = (
-  token: string,
-  request: unknown = { mode: 'open', accept: [], capture: false },
-  secret: unknown = SECRET,
-) => JSON.stringify({ type: 'open', secret, token, request });
+const openMessage = (token: string, secret: unknown = SECRET) =>
+  JSON.stringify({ type: 'open', secret, token });
 
 let refusals: string[] = [];
 beforeEach(() => {
@@ -64,30 +62,33 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 function pickedFile(name: string, bytes: Buffer, type = 'image/jpeg'): PickedImage {
   const path = join(dir, name);
   writeFileSync(path, bytes);
-  return { path, name, type };
+  return { uri: pathToFileURL(path).href, name, type };
 }
 
 function galleryOf(...picks: (() => Promise<PickedImage | null>)[]) {
   let asked = 0;
+  const bounds: { maxWidth: number; maxHeight: number }[] = [];
   const gallery: GalleryPicker = {
-    pickImage: () => {
+    pickImage: (within) => {
+      bounds.push(within);
       const pick = picks[asked++];
       if (pick === undefined) throw new Error('gallery asked too often');
       return pick();
     },
   };
-  return { gallery, asked: () => asked };
+  return { gallery, asked: () => asked, bounds };
 }
 
 describe('file chooser request handler', () => {
-  it('hands the picked file over in chunks of whole base64 quads, then its name and type', async () => {
+  it('asks for one image within 1600 × 1600 and hands it over in chunks of whole base64 quads, then its name and type', async () => {
     const bytes = randomBytes(900_000);
     const picked = pickedFile('day 1 (50%).jpg', bytes);
-    const { gallery } = galleryOf(async () => picked);
+    const { gallery, bounds } = galleryOf(async () => picked);
     const { answers, reply } = pageReceiver();
 
     await chooserHandler(gallery, reply)(openMessage(TOKEN_A));
 
+    expect(bounds).toEqual([{ maxWidth: 1600, maxHeight: 1600 }]);
     const chunks = answers.filter((a) => a.call === 'chunk');
     expect(chunks.length).toBe(Math.ceil(bytes.toString('base64').length / CHUNK_CHARS));
     for (const chunk of chunks.slice(0, -1)) expect(chunk.base64.length).toBe(CHUNK_CHARS);
@@ -122,7 +123,11 @@ describe('file chooser request handler', () => {
     ],
     [
       'the file cannot be read',
-      async () => ({ path: join(dir, 'gone.jpg'), name: 'gone.jpg', type: 'image/jpeg' }),
+      async () => ({
+        uri: pathToFileURL(join(dir, 'gone.jpg')).href,
+        name: 'gone.jpg',
+        type: 'image/jpeg',
+      }),
       ['file chooser: picking or reading a photo'],
     ],
   ])('answers a cancel and nothing else when %s', async (_what, pick, reports) => {
@@ -136,27 +141,10 @@ describe('file chooser request handler', () => {
   it.each([
     ['not JSON', 'open'],
     ['another type', JSON.stringify({ type: 'read', token: TOKEN_A, path: '/etc/passwd' })],
-    [
-      'no token',
-      JSON.stringify({
-        type: 'open',
-        secret: SECRET,
-        request: { mode: 'open', accept: [], capture: false },
-      }),
-    ],
+    ['no token', JSON.stringify({ type: 'open', secret: SECRET })],
     ['a short token', openMessage('abc')],
     ['a token in capitals', openMessage(TOKEN_A.toUpperCase())],
     ['a token that breaks out of the script', openMessage(`${'a'.repeat(30)}");alert(1);//`)],
-    ['no request', JSON.stringify({ type: 'open', secret: SECRET, token: TOKEN_A })],
-    ['an unknown mode', openMessage(TOKEN_A, { mode: 'save', accept: [], capture: false })],
-    [
-      'accept types that are not texts',
-      openMessage(TOKEN_A, { mode: 'open', accept: [1], capture: false }),
-    ],
-    [
-      'capture that is not a boolean',
-      openMessage(TOKEN_A, { mode: 'open', accept: [], capture: 'user' }),
-    ],
   ])('refuses a message with %s', async (_what, message) => {
     const { gallery, asked } = galleryOf();
     const { answers, reply } = pageReceiver();
@@ -167,9 +155,9 @@ describe('file chooser request handler', () => {
   });
 
   it.each([
-    ['no secret', openMessage(TOKEN_A, undefined, null)],
-    ['another secret', openMessage(TOKEN_A, undefined, 'f'.repeat(32))],
-    ['the secret in capitals', openMessage(TOKEN_A, undefined, SECRET.toUpperCase())],
+    ['no secret', openMessage(TOKEN_A, null)],
+    ['another secret', openMessage(TOKEN_A, 'f'.repeat(32))],
+    ['the secret in capitals', openMessage(TOKEN_A, SECRET.toUpperCase())],
   ])(
     'refuses an open with %s, again and again, without a word to the page',
     async (_what, message) => {

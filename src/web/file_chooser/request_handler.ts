@@ -3,13 +3,15 @@ import type { GalleryPicker } from '../../platform/gallery';
 import type { LocalFiles } from '../../platform/local_files';
 import { FILE_CHOOSER_GLOBAL } from '../page/protocol';
 import { parseOpenMessage } from './open_message';
-import { pickFile } from './pick_file';
 
 export interface FileChooserServices {
   readonly gallery: GalleryPicker;
   readonly localFiles: LocalFiles;
   readonly failures: FailureReport;
 }
+
+// Every chooser gets at most one image, scaled by the picker to fit within these.
+const PICK_BOUNDS = { maxWidth: 1600, maxHeight: 1600 } as const;
 
 // Base64 characters per answer script; a multiple of 4, so each chunk decodes on its own.
 // 512 KiB keeps each script run short while a 1600 × 1600 photo needs only a handful.
@@ -34,7 +36,7 @@ export function createFileChooserHandler(
 
   const answer = async (token: string): Promise<void> => {
     try {
-      const picked = await pickFile(services.gallery);
+      const picked = await services.gallery.pickImage(PICK_BOUNDS);
       if (picked === null) {
         reply(receiverCall('cancel', token));
         return;

@@ -31,6 +31,22 @@ export function pageChannelScript(name: string): string {
 }
 
 /**
+ * Page-side source that takes the built-ins a part of the shell's own works with, as they are
+ * before the page runs, each bound to what it works on: `bind`, `uncurry` (a method as a
+ * function of its receiver, so a page's later `call` or `apply` is never asked), `stringify`,
+ * `defineProperty`, `setTimeout` and `clearTimeout`.
+ */
+export const PART_BUILTINS_SOURCE = `var bind = Function.prototype.bind;
+  var call = Function.prototype.call;
+  function uncurry(method) {
+    return bind.call(call, method);
+  }
+  var stringify = JSON.stringify;
+  var defineProperty = Object.defineProperty;
+  var setTimeout = bind.call(window.setTimeout, window);
+  var clearTimeout = bind.call(window.clearTimeout, window);`;
+
+/**
  * Page-side source of `var post = function (text) {…}` for a part of the shell's own: it posts
  * `{ channel, message }` through the web view's messaging object as it was when the part ran,
  * so that the page, which runs later, cannot swap it under the part. Does nothing where the

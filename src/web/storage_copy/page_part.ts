@@ -1,5 +1,5 @@
 import { STORAGE_CHANNEL, STORAGE_PART_SYMBOL } from '../page/protocol';
-import { partPostSource } from '../page/shell_page_script';
+import { PART_BUILTINS_SOURCE, partPostSource } from '../page/shell_page_script';
 import { MAX_REPORT_CHARS, REPORT_DELAY_MS } from './limits';
 import type { Entries } from './entries';
 
@@ -18,12 +18,9 @@ export const STORAGE_PAGE_PART = `(function () {
   if (Object.prototype.hasOwnProperty.call(window, KEY)) return;
   var MAX_CHARS = ${MAX_REPORT_CHARS};
   var DELAY_MS = ${REPORT_DELAY_MS};
-  var stringify = JSON.stringify;
+  ${PART_BUILTINS_SOURCE}
   var keys = Object.keys;
   var create = Object.create;
-  var defineProperty = Object.defineProperty;
-  var setTimeout = window.setTimeout.bind(window);
-  var clearTimeout = window.clearTimeout.bind(window);
   var location = window.location;
   var reload = location.reload;
   ${partPostSource(STORAGE_CHANNEL)}

@@ -1,0 +1,29 @@
+import type { CountryCard } from '../deck/card';
+import { formatFigure, formatLatitude } from './figures';
+import { localeFor } from './locale';
+
+describe('figures as the cards print them', () => {
+  it.each([
+    [-55.92, 'en', '55.9° S'],
+    [-4.24, 'es', '4,2° S'],
+    [1.84, 'pt', '1,8° N'],
+    [0, 'en', '0.0° N'],
+  ] as const)('writes latitude %d in %s as %s', (latitude, language, text) => {
+    expect(formatLatitude(latitude, localeFor(language))).toBe(text);
+  });
+
+  it.each([
+    ['area', 'en', '8,515,767 km²'],
+    ['area', 'es', '8.515.767 km²'],
+    ['length', 'pt', '4.340 km'],
+    ['neighbours', 'en', '10'],
+  ] as const)('prints %s in %s as %s', (key, language, text) => {
+    const card = { area: 8515767, length: 4339.6, neighbours: 10 } as CountryCard;
+    expect(formatFigure(key, card, localeFor(language))).toBe(text);
+  });
+
+  it('keeps a decimal for the smallest areas, so that none reads 0 km²', () => {
+    const vatican = { area: 0.44 } as CountryCard;
+    expect(formatFigure('area', vatican, localeFor('en'))).toBe('0.4 km²');
+  });
+});

@@ -1,0 +1,196 @@
+import type { Deck } from '../deck/load_deck';
+import { bestAfter, countsForRecord, type DealKind } from '../duel/best';
+import type { Deal } from '../duel/challenge_code';
+import { isOver, newMatch, playCard, type Match } from '../duel/match';
+import { verdictOf } from '../duel/result_text';
+import { recordDaily, type DailyRecord, type Day } from '../progress/daily';
+import { recordMatch, type PlayerRecord } from '../progress/record';
+import { newlyOpened } from '../progress/unlocks';
+import type { DeckId } from '../deck/decks';
+
+// The screens of the game as plain state: what the player sees follows from the match and from
+// how many of its duel results the player has dismissed, so a reload lands on the same screen.
+
+export type Screen = 'start' | 'choosing' | 'reveal' | 'over' | 'leaving' | 'stats';
+
+export interface Play {
+  deal: Deal;
+  match: Match;
+  kind: DealKind;
+  /** The calendar day of a daily deal, a first play or a replay. */
+  day: Day | null;
+  /** The best score before this match began, for telling a new best after a reload. */
+  bestBefore: number;
+  /** Matches won before this one, for telling which decks it opened. */
+  winsBefore: number;
+  /** Duel results the player has moved on from. */
+  seen: number;
+}
+
+export interface GameState {
+  play: Play | null;
+  best: number;
+  record: PlayerRecord;
+  daily: DailyRecord;
+  /** Asking whether to give up the match in progress. */
+  leaving: boolean;
+  /** The player's stats, shown over the start or a finished match. */
+  stats: boolean;
+}
+
+export type GameEvent =
+  | { type: 'deal'; deal: Deal; kind: DealKind; day?: Day }
+  | { type: 'play'; cardId: string }
+  | { type: 'next' }
+  | { type: 'askLeave' }
+  | { type: 'stay' }
+  | { type: 'leave' }
+  | { type: 'toStart' };
+
+/** The events of the match itself; the stats open and close apart from them. */
+export const GAME_EVENT_TYPES = [
+  'deal',
+  'play',
+  'next',
+  'askLeave',
+  'stay',
+  'leave',
+  'toStart',
+] as const satisfies readonly GameEvent['type'][];
+
+export function isGameEvent(event: { type: string }): event is GameEvent {
+  return (GAME_EVENT_TYPES as readonly string[]).includes(event.type);
+}
+
+export function screenOf(state: GameState): Screen {
+  return state.stats ? 'stats' : tableScreenOf(state);
+}
+
+/** The screen of the match, under the stats when they are open. */
+function tableScreenOf(state: GameState): Exclude<Screen, 'stats'> {
+  const { play } = state;
+  if (play === null) return 'start';
+  if (state.leaving) return 'leaving';
+  if (play.seen < play.match.rounds.length) return 'reveal';
+  return isOver(play.match) ? 'over' : 'choosing';
+}
+
+export function isInProgress(state: GameState): boolean {
+  return state.play !== null && !isOver(state.play.match);
+}
+
+export function isNewBest(play: Play): boolean {
+  return bestAfter(play.bestBefore, play.match, play.kind).isNewBest;
+}
+
+/** The decks that this finished match opened. */
+export function openedBy(play: Play): DeckId[] {
+  if (!isOver(play.match) || !countsForRecord(play.kind)) return [];
+  const won = verdictOf(play.match) === 'won' ? 1 : 0;
+  return newlyOpened(play.winsBefore, play.winsBefore + won);
+}
+
+/** The record and the daily record once `match`, just finished, is counted. */
+function recordedAfter(state: GameState, play: Play): Pick<GameState, 'record' | 'daily'> {
+  if (!isOver(play.match) || !countsForRecord(play.kind)) return state;
+  const daily =
+    play.kind === 'daily' && play.day !== null
+      ? recordDaily(state.daily, {
+          day: play.day,
+          outcomes: play.match.rounds.map((round) => round.outcome),
+          score: play.match.score,
+        })
+      : state.daily;
+  return { record: recordMatch(state.record, play.match), daily };
+}
+
+/** The stats open over the start or a finished match, and only there. */
+export function openStats(state: GameState): GameState {
+  const under = tableScreenOf(state);
+  return !state.stats && (under === 'start' || under === 'over')
+    ? { ...state, stats: true }
+    : state;
+}
+
+export function closeStats(state: GameState): GameState {
+  return state.stats ? { ...state, stats: false } : state;
+}
+
+/**
+ * The state after `event`; the same object when the event does not apply on the match's screen.
+ * `deck` is the deck of the match on the table, or of the deal being made; without one, nothing
+ * is dealt or played. Whatever changes the match closes the stats over it.
+ */
+export function step(deck: Deck | null, state: GameState, event: GameEvent): GameState {
+  const after = stepMatch(deck, state, event);
+  return after === state || !after.stats ? after : { ...after, stats: false };
+}
+
+function stepMatch(deck: Deck | null, state: GameState, event: GameEvent): GameState {
+  const screen = tableScreenOf(state);
+  const { play } = state;
+  switch (event.type) {
+    case 'deal':
+      if ((screen !== 'start' && screen !== 'over') || deck === null) return state;
+      if (deck.id !== event.deal.deck) throw new Error(`dealt ${event.deal.deck} from ${deck.id}`);
+      return {
+        ...state,
+        play: {
+          deal: event.deal,
+          match: newMatch(deck.cards, event.deal.seed, {
+            rival: event.deal.rival,
+            categories: deck.categories,
+          }),
+          kind: event.kind,
+          day: event.day ?? null,
+          bestBefore: state.best,
+          winsBefore: state.record.won,
+          seen: 0,
+        },
+      };
+    case 'play': {
+      if (screen !== 'choosing' || play === null || deck === null) return state;
+      const match = playCard(deck.cards, play.match, event.cardId);
+      if (match === null) return state;
+      // The best and the record are settled the moment the last duel is decided, before its
+      // result is seen.
+      const { best } = bestAfter(play.bestBefore, match, play.kind);
+      const played = { ...play, match };
+      return {
+        ...state,
+        ...recordedAfter(state, played),
+        play: played,
+        best: Math.max(state.best, best),
+      };
+    }
+    case 'next':
+      if (screen !== 'reveal' || play === null) return state;
+      return { ...state, play: { ...play, seen: play.match.rounds.length } };
+    case 'askLeave':
+      // A decided match has nothing left to give up: its best is already kept.
+      return isInProgress(state) && !state.leaving ? { ...state, leaving: true } : state;
+    case 'stay':
+      return screen === 'leaving' ? { ...state, leaving: false } : state;
+    case 'leave':
+      return screen === 'leaving' ? { ...state, play: null, leaving: false } : state;
+    case 'toStart':
+      return play !== null && isOver(play.match) ? { ...state, play: null } : state;
+  }
+}
+
+/**
+ * The state on arrival. A finished match settles the best again, in case the page ended
+ * between keeping the match and keeping its best. Its record was kept with the match: the
+ * match is written first, so a page that ends in between loses the count rather than doubling
+ * it.
+ */
+export function resumedState(
+  play: Play | null,
+  stored: Pick<GameState, 'best' | 'record' | 'daily'>,
+): GameState {
+  const best =
+    play === null
+      ? stored.best
+      : Math.max(stored.best, bestAfter(play.bestBefore, play.match, play.kind).best);
+  return { play, best, record: stored.record, daily: stored.daily, leaving: false, stats: false };
+}

@@ -1,0 +1,121 @@
+import { TEST_DECK, testCard } from '../../support/cards';
+import { NO_DAILY } from '../progress/daily';
+import { NO_RECORD } from '../progress/record';
+import { screenOf } from './flow';
+import {
+  dealChoice,
+  guideOf,
+  tableOnArrival,
+  update,
+  type KeptPlayer,
+  type TableEvent,
+  type TableState,
+} from './table';
+
+const DECK = TEST_DECK;
+
+const KEPT: KeptPlayer = {
+  best: 0,
+  record: NO_RECORD,
+  daily: NO_DAILY,
+  deck: null,
+  rival: null,
+  language: 'en',
+  soundOn: true,
+  guided: false,
+};
+
+const DEAL: TableEvent = {
+  type: 'deal',
+  deal: { seed: 5, deck: 'south-america', rival: 'cartographer' },
+  kind: 'fresh',
+  deck: DECK,
+};
+
+function run(state: TableState, events: readonly (TableEvent | ((s: TableState) => TableEvent))[]) {
+  return events.reduce(
+    (current, event) => update(current, typeof event === 'function' ? event(current) : event),
+    state,
+  );
+}
+
+const firstCard = (state: TableState): TableEvent => ({
+  type: 'play',
+  cardId: state.game.play?.match.playerHand[0] ?? '',
+});
+
+const arrived = run(tableOnArrival(KEPT), [{ type: 'arrive', kept: null }]);
+
+describe('the table through a first match', () => {
+  it('walks the guide alongside the first duel, and ends it when the player moves on', () => {
+    const dealt = run(arrived, [DEAL]);
+    expect(guideOf(dealt)).toBe('category');
+    const past = run(dealt, [{ type: 'guideNext' }]);
+    expect(guideOf(past)).toBeNull();
+    const played = run(past, [firstCard]);
+    expect([screenOf(played.game), guideOf(played), played.justPlayed]).toEqual([
+      'reveal',
+      'figure',
+      true,
+    ]);
+    const next = run(played, [{ type: 'next' }]);
+    expect([next.guide.done, next.justPlayed]).toEqual([true, false]);
+  });
+
+  it('keeps the same state for an event that does not apply, so nothing is drawn or kept', () => {
+    const dealt = run(arrived, [DEAL]);
+    expect(update(dealt, { type: 'next' })).toBe(dealt);
+    expect(update(dealt, { type: 'openStats', cards: [] })).toBe(dealt);
+    expect(update(arrived, { type: 'closeStats' })).toBe(arrived);
+  });
+
+  it('opens the stats with the cards that name the countries, and closes them on a deal', () => {
+    const cards = [testCard('XYZ')];
+    const stats = run(arrived, [{ type: 'openStats', cards }]);
+    expect([screenOf(stats.game), stats.allCards]).toEqual(['stats', cards]);
+    expect(screenOf(run(stats, [DEAL]).game)).toBe('choosing');
+  });
+
+  it('takes up the kept match on arrival, with its best settled again', () => {
+    let finished = run(arrived, [DEAL]);
+    while (screenOf(finished.game) !== 'over') {
+      finished = run(finished, [firstCard, { type: 'next' }]);
+    }
+    const { play } = finished.game;
+    if (play === null) throw new Error('no match');
+    expect(finished.game.best).toBeGreaterThan(0);
+    const back = update(tableOnArrival(KEPT), { type: 'arrive', kept: { play, deck: DECK } });
+    expect([back.arrived, back.game.play, back.game.best]).toEqual([
+      true,
+      play,
+      finished.game.best,
+    ]);
+  });
+});
+
+describe('the deal that "Deal a match" makes', () => {
+  it.each<[string, Partial<KeptPlayer>, ReturnType<typeof dealChoice>]>([
+    [
+      'the first deck and the easy rival for a new player',
+      {},
+      { deck: 'south-america', rival: 'apprentice' },
+    ],
+    [
+      'the picked deck and rival',
+      { deck: 'north-america', rival: 'archivist', record: { ...NO_RECORD, won: 1 } },
+      { deck: 'north-america', rival: 'archivist' },
+    ],
+    [
+      'the first deck when the picked one is not open',
+      { deck: 'world' },
+      { deck: 'south-america', rival: 'apprentice' },
+    ],
+    [
+      'the usual rival once the first matches are played',
+      { record: { ...NO_RECORD, played: 3 } },
+      { deck: 'south-america', rival: 'cartographer' },
+    ],
+  ])('takes %s', (_, kept, expected) => {
+    expect(dealChoice(tableOnArrival({ ...KEPT, ...kept }))).toEqual(expected);
+  });
+});

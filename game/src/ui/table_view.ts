@@ -1,0 +1,242 @@
+import { DECK_IDS } from '../deck/decks';
+import { challengeCode } from '../duel/challenge_code';
+import type { Outcome } from '../duel/match';
+import type { Locale } from '../i18n/locale';
+import { dailyStreak, dayNumber, hasPlayedDaily, type Day } from '../progress/daily';
+import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
+import { isInProgress, isNewBest, openedBy, screenOf } from '../state/flow';
+import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '../state/table';
+import { applyPageTexts } from './page_texts';
+import { runReveal } from './reveal';
+import {
+  choosingScreen,
+  duelAnnouncement,
+  endScreen,
+  FOCUS_ATTRIBUTE,
+  handView,
+  leavingScreen,
+  revealScreen,
+  type GuideActions,
+} from './screens';
+import { startScreen, type StartView } from './start_screen';
+import { statsScreen } from './stats_screen';
+
+/** The parts of the table page that the view draws into. */
+export interface TableParts {
+  table: HTMLElement;
+  hand: HTMLElement;
+  score: HTMLElement;
+  best: HTMLElement;
+  leave: HTMLElement;
+  announcer: HTMLElement;
+  soundToggle: HTMLElement;
+}
+
+/** What the screens' buttons ask for beyond an event: a deck to load first, a share sheet. */
+export interface ViewActions {
+  newDeal(): void;
+  playDaily(): void;
+  /** Deals the code's match, or returns why it cannot. */
+  playCode(text: string): string | null;
+  replay(): void;
+  openStats(): void;
+  share(): void;
+  copyCode(): void;
+}
+
+export interface RevealEvents {
+  turned(): void;
+  /** A new duel's reveal has settled; `animated` when it was played out. */
+  settled(outcome: Outcome, animated: boolean): void;
+}
+
+export interface TableView {
+  /** Draws `state`, which `event` led to (null for the first drawing). */
+  show(state: TableState, event: TableEvent | null): void;
+}
+
+// A change made on a control that the player is still on, or in the bar only: the table is
+// left as it is, so neither the control's focus nor a running reveal is lost.
+const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set(['pickDeck', 'toggleSound']);
+
+function startView(state: TableState, today: Day): StartView {
+  const { record, best, daily } = state.game;
+  const { deck, rival } = dealChoice(state);
+  return {
+    best,
+    decks: DECK_IDS.map((id) => ({
+      id,
+      open: isOpen(id, record.won),
+      winsToOpen: WINS_TO_OPEN[id],
+    })),
+    deck,
+    rival,
+    daily: {
+      number: dayNumber(today),
+      today: hasPlayedDaily(daily, today) ? daily.last : null,
+      streak: dailyStreak(daily, today),
+    },
+  };
+}
+
+export function tableView(options: {
+  parts: TableParts;
+  dispatch: (event: TableEvent) => void;
+  actions: ViewActions;
+  reveal: RevealEvents;
+  hasMotion: () => boolean;
+  today: () => Day;
+}): TableView {
+  const { parts, dispatch, actions, reveal, hasMotion, today } = options;
+  let stopReveal: () => void = () => undefined;
+  let textsIn: Locale | null = null;
+
+  const guideActions = (state: TableState, page: 'category' | 'figure'): GuideActions | null => {
+    if (guideOf(state) !== page) return null;
+    const done = () => dispatch({ type: 'guideDone' });
+    return page === 'category'
+      ? { next: () => dispatch({ type: 'guideNext' }), skip: done }
+      : { next: done, skip: done };
+  };
+
+  function screenFor(state: TableState): HTMLElement {
+    const { game, locale } = state;
+    const screen = screenOf(game);
+    switch (screen) {
+      case 'stats':
+        return statsScreen(
+          {
+            record: game.record,
+            dailyStreak: dailyStreak(game.daily, today()),
+            bestDailyStreak: game.daily.bestStreak,
+            cardOf: (id) => state.allCards.find((card) => card.id === id),
+          },
+          locale,
+          () => dispatch({ type: 'closeStats' }),
+        );
+      case 'start':
+        return startScreen(startView(state, today()), locale, {
+          deal: actions.newDeal,
+          daily: actions.playDaily,
+          playCode: actions.playCode,
+          stats: actions.openStats,
+          chooseDeck: (deck) => dispatch({ type: 'pickDeck', deck }),
+          chooseRival: (rival) => dispatch({ type: 'pickRival', rival }),
+          chooseLanguage: (language) => dispatch({ type: 'pickLanguage', language }),
+        });
+      case 'leaving':
+        return leavingScreen(locale, {
+          leave: () => dispatch({ type: 'leave' }),
+          stay: () => dispatch({ type: 'stay' }),
+        });
+    }
+    const { play } = game;
+    if (play === null) throw new Error('no match on the table');
+    const { match } = play;
+    const card = (id: string) => cardOf(state, id);
+    const rival = locale.t.rivals[match.rival].name;
+    switch (screen) {
+      case 'choosing':
+        return choosingScreen(match, rival, locale, guideActions(state, 'category'));
+      case 'reveal': {
+        const revealed = revealScreen(
+          match,
+          card,
+          rival,
+          locale,
+          () => dispatch({ type: 'next' }),
+          guideActions(state, 'figure'),
+        );
+        const fresh = state.justPlayed;
+        const animate = fresh && hasMotion();
+        stopReveal = runReveal(revealed, animate, {
+          turned: reveal.turned,
+          settled: () => {
+            parts.score.textContent = locale.number(match.score);
+            const outcome = match.rounds.at(-1)?.outcome;
+            if (fresh && outcome !== undefined) reveal.settled(outcome, animate);
+          },
+        });
+        return revealed.root;
+      }
+      case 'over':
+        return endScreen(
+          {
+            match,
+            kind: play.kind,
+            best: game.best,
+            isNewBest: isNewBest(play),
+            opened: openedBy(play).map((id) => locale.t.decks[id]),
+            // A daily deal's share text must not give the deal away.
+            code: play.day === null ? challengeCode(play.deal) : null,
+          },
+          card,
+          locale,
+          {
+            share: actions.share,
+            copyCode: actions.copyCode,
+            replay: actions.replay,
+            deal: actions.newDeal,
+            toStart: () => dispatch({ type: 'toStart' }),
+            stats: actions.openStats,
+          },
+        );
+    }
+  }
+
+  function redraw(state: TableState): void {
+    stopReveal();
+    stopReveal = () => undefined;
+    const { game, locale } = state;
+    const { play } = game;
+    const screen = screenOf(game);
+    if (state.justPlayed && play !== null) {
+      // A screen reader hears the whole duel at once; the eyes get it as the card turns.
+      parts.announcer.textContent = duelAnnouncement(
+        play.match,
+        (id) => cardOf(state, id),
+        locale.t.rivals[play.match.rival].name,
+        locale,
+      );
+    }
+    // A new duel's points are counted in once its reveal has settled.
+    const unsettled = state.justPlayed ? (play?.match.rounds.at(-1)?.points ?? 0) : 0;
+    parts.score.textContent = locale.number((play?.match.score ?? 0) - unsettled);
+    parts.best.textContent = locale.number(game.best);
+    parts.leave.hidden = !isInProgress(game) || game.leaving;
+    const active = document.activeElement;
+    const hadFocus = parts.table.contains(active) || parts.hand.contains(active);
+    parts.table.replaceChildren(screenFor(state));
+    // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
+    const showsHand = play !== null && (screen === 'choosing' || screen === 'reveal');
+    parts.hand.replaceChildren(
+      ...(showsHand
+        ? handView(
+            play.match,
+            (id) => cardOf(state, id),
+            locale,
+            screen === 'choosing' ? (cardId) => dispatch({ type: 'play', cardId }) : null,
+          )
+        : []),
+    );
+    if (hadFocus || document.activeElement === document.body) {
+      parts.table
+        .querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`)
+        ?.focus({ preventScroll: true });
+    }
+  }
+
+  return {
+    show(state, event) {
+      if (state.locale !== textsIn) {
+        applyPageTexts(state.locale, state.soundOn);
+        textsIn = state.locale;
+      }
+      parts.soundToggle.setAttribute('aria-pressed', String(state.soundOn));
+      if (!state.arrived || (event !== null && TABLE_STAYS.has(event.type))) return;
+      redraw(state);
+      if (event?.type === 'guideNext') parts.hand.querySelector<HTMLElement>('.card')?.focus();
+      if (event?.type === 'pickLanguage') document.getElementById('language-choice')?.focus();
+    },
+  };
+}
