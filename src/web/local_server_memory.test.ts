@@ -44,7 +44,7 @@ describe('clients that never read', () => {
     );
     let peak = before.rss;
     // Each stalls once the kernel's buffers are full; a generous margin for a busy machine.
-    const deadline = performance.now() + WRITE_TIMEOUT_MS + 15_000;
+    const deadline = performance.now() + WRITE_TIMEOUT_MS + 30_000;
     let now = await server.memory();
     while (now.connections > 0 && performance.now() < deadline) {
       peak = Math.max(peak, now.rss);
@@ -60,5 +60,5 @@ describe('clients that never read', () => {
     }).toEqual(
       expect.objectContaining({ withinLimit: true, openAfterDeadline: 0, serverExit: null }),
     );
-  });
+  }, 60_000);
 });

@@ -311,25 +311,67 @@ describe('a cap on open connections', () => {
 
   const closeOf = (socket: Socket) => new Promise((resolve) => socket.on('close', resolve));
 
-  it('lets the connection idle the longest give way to a new one', async () => {
-    const sockets = [];
-    for (let i = 0; i < CAP; i++) sockets.push(await openSocket(cappedPort));
+  /** A connection that has taken one answer and is kept alive, asking nothing more. */
+  async function answeredAndKept(): Promise<Socket> {
+    const socket = await openSocket(cappedPort);
+    const answered = new Promise((resolve) => socket.once('data', resolve));
+    socket.write('GET / HTTP/1.1\r\n\r\n');
+    await answered;
+    return socket;
+  }
+
+  /** A connection whose answers wait for it to read: far more than the kernel's buffers hold. */
+  async function stalled(): Promise<Socket> {
+    const socket = await openSocket(cappedPort);
+    const started = new Promise((resolve) => socket.once('data', resolve));
+    socket.write(GREEDY_REQUESTS);
+    await started;
+    socket.pause();
+    return socket;
+  }
+
+  it('lets the connection waiting longest for its first request give way to a new one', async () => {
+    const kept = await answeredAndKept();
+    const silent = [];
+    for (let i = 1; i < CAP; i++) silent.push(await openSocket(cappedPort));
     await until(() => cappedOpenCount() === CAP, 'every connection to be accepted', {
       timeoutMs: 3000,
     });
-    const [first, second] = sockets;
-    if (first === undefined || second === undefined) throw new Error('No sockets');
-    // The oldest connection takes a request, so the second is now the one idle the longest.
-    const answered = new Promise((resolve) => first.once('data', resolve));
-    first.write('GET / HTTP/1.1\r\n\r\n');
-    await answered;
-    const secondClosed = closeOf(second);
+    await sleep(50); // each has had its first read, and sent nothing
+    const oldestSilentClosed = closeOf(silent[0] as Socket);
 
     const { responses } = await exchange(cappedPort, NEXT);
     expect(responses.map((answer) => answer.status)).toEqual([200]);
-    await secondClosed;
-    expect(sockets.map((socket) => socket.readyState)).toEqual(['open', 'closed', 'open', 'open']);
-    for (const socket of sockets) socket.destroy();
+    await oldestSilentClosed;
+    expect([kept, ...silent].map((socket) => socket.readyState)).toEqual([
+      'open',
+      'closed',
+      'open',
+      'open',
+    ]);
+    for (const socket of [kept, ...silent]) socket.destroy();
+  });
+
+  it('keeps a connection kept alive between answers, and drops the answer stalled longest', async () => {
+    const kept = await answeredAndKept();
+    const greedy = [];
+    for (let i = 1; i < CAP; i++) greedy.push(await stalled());
+    await sleep(50); // their send queues fill up
+
+    const { responses } = await exchange(cappedPort, NEXT);
+    expect(responses.map((answer) => answer.status)).toEqual([200]);
+    await until(() => cappedOpenCount() === CAP - 1, 'one connection to be dropped', {
+      timeoutMs: 3000,
+    });
+    // The kept one still answers; the first to stall, once it reads, finds its end.
+    const again = new Promise((resolve) => kept.once('data', resolve));
+    kept.write('GET / HTTP/1.1\r\n\r\n');
+    await again;
+    const [first] = greedy;
+    const firstClosed = closeOf(first as Socket);
+    first?.resume();
+    await firstClosed;
+    for (const socket of [kept, ...greedy]) socket.destroy();
   });
 
   it('drops the answer waiting longest for its client when no connection is idle', async () => {

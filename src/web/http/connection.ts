@@ -32,6 +32,11 @@ const READ_PIECE_BYTES = 64 * 1024;
 const REFERENCE_PIECE_BYTES = 256 * 1024;
 const NOTHING = new Uint8Array(0);
 
+// A new connection may not be dropped before it has had a read: until its first bytes come or,
+// when it sends none, for this long and then a turn of the event loop, so that bytes already
+// sent reach it first (through the bridge on the phone, in the next poll on Node).
+const FIRST_READ_MS = 10;
+
 const REFUSAL = new TextEncoder().encode(
   'HTTP/1.1 404 Not Found\r\ncontent-length: 0\r\nconnection: close\r\n\r\n',
 );
@@ -47,8 +52,11 @@ export class Connection {
   private headTimer: ReturnType<typeof setTimeout> | null = null;
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private writableWaiters: (() => void)[] = [];
-  private idleStart: number | null;
-  private stallStart: number | null = null;
+  private isNew = true;
+  private newTimer: ReturnType<typeof setTimeout> | null;
+  private hasAnswered = false;
+  private waitStart: number | null;
+  private parkStart: number | null = null;
 
   constructor(
     private readonly socket: ShellSocket,
@@ -58,7 +66,11 @@ export class Connection {
     /** A number above every one it gave before: orders the moments connections begin to wait. */
     private readonly nextStamp: () => number,
   ) {
-    this.idleStart = nextStamp();
+    this.waitStart = nextStamp();
+    this.newTimer = setTimeout(() => {
+      this.newTimer = null;
+      setImmediate(() => setImmediate(() => (this.isNew = false)));
+    }, FIRST_READ_MS);
     socket.on('data', (chunk) => this.receive(chunk));
     socket.on('end', () => {
       this.isPeerDone = true;
@@ -68,6 +80,7 @@ export class Connection {
     socket.on('close', () => {
       this.isClosed = true;
       this.clearHeadTimer();
+      if (this.newTimer !== null) clearTimeout(this.newTimer);
       this.wakeWriters();
       this.onClosed();
     });
@@ -76,14 +89,23 @@ export class Connection {
     this.armHeadTimer();
   }
 
-  /** Since when (a stamp) this connection has had no request in progress; null while it has. */
-  get idleSince(): number | null {
-    return this.idleStart;
+  /** Whether it is too new to be dropped: it has not had its first read yet. */
+  get isTooNewToDrop(): boolean {
+    return this.isNew;
   }
 
-  /** Since when (a stamp) its answer has waited for the client to read; null when it is not. */
-  get stalledSince(): number | null {
-    return this.stallStart;
+  /**
+   * Since when (a stamp) the server has waited on this client for something it needs (a head,
+   * its first or the rest of one; the reading of an answer; the end of a closing connection),
+   * holding up whoever needs its place; null while it waits for nothing.
+   */
+  get waitingSince(): number | null {
+    return this.waitStart;
+  }
+
+  /** Since when (a stamp) it has been kept alive after an answer with nothing asked; else null. */
+  get parkedSince(): number | null {
+    return this.parkStart;
   }
 
   /** Closes the connection at once, dropping whatever is still queued. */
@@ -99,7 +121,7 @@ export class Connection {
       const result = this.reader.take();
       if (result.kind === 'incomplete') {
         if (this.isPeerDone) this.finish();
-        else this.armHeadTimer();
+        else this.awaitHead();
         return;
       }
       this.clearHeadTimer();
@@ -112,6 +134,7 @@ export class Connection {
   }
 
   private receive(chunk: Uint8Array): void {
+    this.isNew = false;
     if (this.isEnding) return;
     this.reader.push(chunk);
     if (this.isBusy) {
@@ -125,16 +148,29 @@ export class Connection {
     this.pump();
   }
 
+  // Kept alive with nothing of the next request, it is parked; otherwise its head is awaited.
+  private awaitHead(): void {
+    if (this.hasAnswered && this.reader.bufferedBytes === 0) {
+      this.parkStart ??= this.nextStamp();
+      this.waitStart = null;
+    } else {
+      this.waitStart ??= this.nextStamp();
+      this.parkStart = null;
+    }
+    this.armHeadTimer();
+  }
+
   private answer(head: RequestHead, handler: RequestHandler): void {
     this.isBusy = true;
-    this.idleStart = null;
+    this.hasAnswered = true;
+    this.waitStart = null;
+    this.parkStart = null;
     const response = new HttpResponse((headBytes, body) => this.send(headBytes, body), head);
     handler({ method: head.method, path: targetPath(head.target) }, response)
       .then(() => response.close())
       .then(
         () => {
           this.isBusy = false;
-          this.idleStart = this.nextStamp();
           if (!head.keepAlive) {
             this.finish();
             return;
@@ -219,7 +255,7 @@ export class Connection {
   /** Waits for the client to take the queued bytes; a client that takes none in time is dropped. */
   private writable(): Promise<void> {
     if (this.isClosed) return Promise.resolve();
-    this.stallStart = this.nextStamp();
+    this.waitStart = this.nextStamp();
     this.writeTimer = setTimeout(() => this.socket.destroy(), this.options.writeTimeoutMs);
     return new Promise((resolve) => this.writableWaiters.push(resolve));
   }
@@ -227,7 +263,7 @@ export class Connection {
   private wakeWriters(): void {
     if (this.writeTimer !== null) clearTimeout(this.writeTimer);
     this.writeTimer = null;
-    this.stallStart = null;
+    this.waitStart = null;
     const waiters = this.writableWaiters;
     this.writableWaiters = [];
     for (const wake of waiters) wake();
@@ -245,6 +281,8 @@ export class Connection {
   }
 
   private endSocket(): void {
+    this.waitStart ??= this.nextStamp();
+    this.parkStart = null;
     this.socket.end();
     // A peer that never closes its side would hold the connection half-open for good.
     this.armHeadTimer();

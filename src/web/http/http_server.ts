@@ -58,10 +58,13 @@ export class HttpServer {
       socket.destroy();
       return;
     }
-    // At the cap, a connection waiting on its client gives way: first the one idle the longest
-    // (between requests or mid-head), then the one whose answer has waited longest to be read.
-    // When every connection is being answered, the newest is the one turned away.
-    if (this.connections.size >= this.options.maxConnections && !this.dropOneWaitingOnItsClient()) {
+    // At the cap, one connection gives way. None that has not had its first read: a client that
+    // sent its request at once keeps its place. Of the others, the one that has held up the
+    // others longest, the server waiting on its client for a head or for the reading of an
+    // answer, whichever; failing that, the one kept alive longest with nothing asked (a web
+    // view's connections between requests wait for nothing, so attackers give way first).
+    // When all are new or being answered, the newest is the one turned away.
+    if (this.connections.size >= this.options.maxConnections && !this.dropOneForANewcomer()) {
       socket.destroy();
       return;
     }
@@ -75,10 +78,10 @@ export class HttpServer {
     this.connections.add(connection);
   }
 
-  private dropOneWaitingOnItsClient(): boolean {
+  private dropOneForANewcomer(): boolean {
     const victim =
-      longestWaiting(this.connections, (connection) => connection.idleSince) ??
-      longestWaiting(this.connections, (connection) => connection.stalledSince);
+      longestSince(this.connections, (connection) => connection.waitingSince) ??
+      longestSince(this.connections, (connection) => connection.parkedSince);
     if (victim === undefined) return false;
     this.connections.delete(victim);
     victim.drop();
@@ -86,7 +89,8 @@ export class HttpServer {
   }
 }
 
-function longestWaiting(
+/** The connection whose stamp is earliest, among those old enough to be dropped. */
+function longestSince(
   connections: Iterable<Connection>,
   since: (connection: Connection) => number | null,
 ): Connection | undefined {
@@ -94,7 +98,7 @@ function longestWaiting(
   let earliest = Infinity;
   for (const connection of connections) {
     const start = since(connection);
-    if (start !== null && start < earliest) {
+    if (start !== null && start < earliest && !connection.isTooNewToDrop) {
       found = connection;
       earliest = start;
     }
