@@ -8,6 +8,7 @@ import type { AssetBundle } from '../platform/assets';
 import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../../support/fixtures/bundle_fixture';
 import { deferred } from '../../support/deferred';
 import { exchange, openSocket, portOf } from '../../support/http/raw_http';
+import { startServerProcess } from '../../support/http/server_process';
 import { until } from '../../support/until';
 import { LocalServer } from './local_server';
 
@@ -372,6 +373,40 @@ describe('a cap on open connections', () => {
     first?.resume();
     await firstClosed;
     for (const socket of [kept, ...greedy]) socket.destroy();
+  });
+
+  it('gives a new connection its first read before newer ones may push it out', async () => {
+    // Spared for long, so that a busy machine cannot make the test's own pauses look slow.
+    const server = await startServerProcess(bundle.root, {
+      maxConnections: CAP,
+      firstReadMs: 1000,
+    });
+    const sockets: Socket[] = [];
+    try {
+      for (let i = 0; i < CAP; i++) sockets.push(await openSocket(server.port));
+      while ((await server.memory()).connections < CAP) await sleep(5);
+      await sleep(1100); // they have had their first read, and sent nothing
+      // Stopped, the server then finds a client and four newer ones at once; the client's
+      // request comes a moment later, as one from the phone's own web view may.
+      server.suspend();
+      const client = await openSocket(server.port);
+      for (let i = 0; i < CAP; i++) sockets.push(await openSocket(server.port));
+      server.resume();
+      await sleep(50);
+      const answered = new Promise<string>((resolve) => {
+        let text = '';
+        client.on('error', () => undefined);
+        client.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        client.on('close', () => resolve(text));
+        setTimeout(() => resolve(text), 5000);
+      });
+      client.write(NEXT);
+      expect((await answered).split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+    } finally {
+      server.resume();
+      server.stop();
+      for (const socket of sockets) socket.destroy();
+    }
   });
 
   it('drops the answer waiting longest for its client when no connection is idle', async () => {

@@ -22,6 +22,9 @@ export interface ServerProcess {
   memory(collect?: boolean): Promise<Memory>;
   /** The exit code or signal once the process has ended on its own; null while it runs. */
   readonly exit: string | null;
+  /** Stops the process where it is (connections wait in the kernel), until resume. */
+  suspend(): void;
+  resume(): void;
   stop(): void;
 }
 
@@ -96,6 +99,8 @@ export async function startServerProcess(
     get exit() {
       return exit;
     },
+    suspend: () => child.kill('SIGSTOP'),
+    resume: () => child.kill('SIGCONT'),
     stop: () => child.disconnect(),
   };
 }

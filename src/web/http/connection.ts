@@ -18,6 +18,8 @@ export interface ConnectionOptions {
   readonly headTimeoutMs: number;
   /** How long an answer may wait for its client to take any of it. */
   readonly writeTimeoutMs: number;
+  /** For tests: how long a new connection that sends nothing is spared (see FIRST_READ_MS). */
+  readonly firstReadMs?: number;
 }
 
 // A head and a first piece up to this size together go out as one write.
@@ -70,7 +72,7 @@ export class Connection {
     this.newTimer = setTimeout(() => {
       this.newTimer = null;
       setImmediate(() => setImmediate(() => (this.isNew = false)));
-    }, FIRST_READ_MS);
+    }, options.firstReadMs ?? FIRST_READ_MS);
     socket.on('data', (chunk) => this.receive(chunk));
     socket.on('end', () => {
       this.isPeerDone = true;
