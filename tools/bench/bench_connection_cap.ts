@@ -4,6 +4,9 @@
 // server (in a child process, with its shipped limits) serving the real game:
 //   npm run bench:connection-cap [-- --seconds 12 --loads 6]
 // The attackers run in a process of their own, so that their churn is not this one's latency.
+// Last, the churn of accepted sockets on the phone: the socket library's own Java on the JVM
+// under 1,000 reconnecting idle clients, its threads started per second, and its threads left
+// once the storm has passed.
 import { fork, type ChildProcess } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
@@ -13,6 +16,7 @@ import { readCommandLine } from '../../support/args';
 import { launchChromium } from '../../support/browser/chromium';
 import { startServerProcess } from '../../support/http/server_process';
 import { PROJECT_ROOT } from '../../support/project_root';
+import { startJvmServer } from './phone_path/jvm_server_process';
 
 const WWW = join(PROJECT_ROOT, 'assets/www');
 const WEB_VIEW_CONNECTIONS = 6;
@@ -22,8 +26,10 @@ const NORMAL_TIMEOUT_MS = 5000;
 // Far more than the kernel's buffers hold, so that the server's answers stall.
 const PIPELINED = 400;
 const RAMP_MS = 2000;
+const SLOW_MS = 200;
+const SETTLE_MS = 3000;
 
-type AttackKind = 'never-reading' | 'reconnecting-idle';
+type AttackKind = 'never-reading' | 'reconnecting-never-reading' | 'reconnecting-idle';
 
 interface Attack {
   readonly label: string;
@@ -35,6 +41,11 @@ const ATTACKS: readonly Attack[] = [
   { label: '300 never-reading clients', kind: 'never-reading', clients: 300 },
   { label: '600 never-reading clients', kind: 'never-reading', clients: 600 },
   { label: '1,000 reconnecting idle clients', kind: 'reconnecting-idle', clients: 1000 },
+  {
+    label: '300 never-reading, reconnecting',
+    kind: 'reconnecting-never-reading',
+    clients: 300,
+  },
 ];
 
 function open(port: number): Promise<Socket | null> {
@@ -56,11 +67,13 @@ function attack(kind: AttackKind, clients: number, port: number, path: string): 
         continue;
       }
       socket.on('error', () => undefined);
-      if (kind === 'never-reading') {
+      if (kind !== 'reconnecting-idle') {
         socket.pause();
         socket.write(request);
       }
       await new Promise((gone) => socket.once('close', gone));
+      // Dropped, it is done, unless it is one that comes back at once.
+      if (kind === 'never-reading') return;
       opened++;
     }
   };
@@ -163,6 +176,8 @@ interface RowFigures {
   readonly normalMade: number;
   readonly normalFailed: number;
   readonly normalP99: number;
+  /** When each normal request slower than SLOW_MS began, in ms from the row's start. */
+  readonly slowAt: readonly number[];
   readonly loads: readonly (number | null)[];
 }
 
@@ -211,6 +226,9 @@ async function measureRow(
     normalMade: times.length,
     normalFailed: times.length - done.length,
     normalP99: percentile(done, 0.99),
+    slowAt: times.flatMap((time, i) =>
+      time === null || time > SLOW_MS ? [i * NORMAL_EVERY_MS] : [],
+    ),
     loads,
   };
 }
@@ -230,11 +248,40 @@ function describe(label: string, figures: RowFigures, unloadedMs: number): void 
   console.log(
     `${label.padEnd(34)} web view dropped ${figures.webViewDropped} of ${WEB_VIEW_CONNECTIONS}; ` +
       `normal requests failed ${failedShare.toFixed(1)} % of ${figures.normalMade}, ` +
-      `p99 ${figures.normalP99.toFixed(0)} ms; Chromium loaded ${loaded.length} of ` +
+      `p99 ${figures.normalP99.toFixed(0)} ms, ${figures.slowAt.length} slower than ${SLOW_MS} ms` +
+      `${figures.slowAt.length > 0 ? ` (from ${figures.slowAt[0]} to ${figures.slowAt.at(-1)} ms into the row)` : ''}; ` +
+      `Chromium loaded ${loaded.length} of ` +
       `${figures.loads.length}, median ${percentile(loaded, 0.5).toFixed(0)} ms ` +
       `(${(percentile(loaded, 0.5) / unloadedMs).toFixed(1)}× unloaded), max ` +
       `${(loaded.length > 0 ? Math.max(...loaded) : NaN).toFixed(0)} ms`,
   );
+}
+
+/** The JVM's threads under a storm of reconnecting idle clients, and after it. */
+async function jvmChurn(seconds: number): Promise<void> {
+  const server = await startJvmServer(PROJECT_ROOT, 'by-reference');
+  try {
+    const port = Number(new URL(server.origin).port);
+    const before = await server.threads();
+    const storm = ATTACKS.find(({ kind }) => kind === 'reconnecting-idle') ?? ATTACKS[0]!;
+    const attacker = await startAttack(storm, port, '/');
+    const began = performance.now();
+    await new Promise((next) => setTimeout(next, seconds * 1000));
+    const during = await server.threads();
+    const elapsed = (performance.now() - began) / 1000;
+    attacker.disconnect();
+    await new Promise((gone) => attacker.once('exit', gone));
+    await new Promise((next) => setTimeout(next, SETTLE_MS));
+    const after = await server.threads();
+    const started = (during.started - before.started) / elapsed;
+    console.log(
+      `JVM under ${storm.label} for ${elapsed.toFixed(0)} s: ${started.toFixed(0)} threads ` +
+        `started per second, ${during.live} live at the end; ${before.live} live before the ` +
+        `storm, ${after.live} left ${SETTLE_MS / 1000} s after it`,
+    );
+  } finally {
+    server.stop();
+  }
 }
 
 async function main(): Promise<void> {
@@ -258,7 +305,8 @@ async function main(): Promise<void> {
       `Real game, the server's shipped limits; never-reading clients pipeline ${PIPELINED} GETs of ${path}.`,
     );
     describe('no attack', unloaded, unloadedMs);
-    for (const row of ATTACKS) {
+    const only = process.env.CAP_ROWS?.split(',').map(Number);
+    for (const row of ATTACKS.filter((_, i) => only === undefined || only.includes(i + 1))) {
       const attacker = await startAttack(row, server.port, path);
       try {
         await new Promise((next) => setTimeout(next, RAMP_MS));
@@ -272,6 +320,7 @@ async function main(): Promise<void> {
   } finally {
     server.stop();
   }
+  if (process.env.CAP_ROWS === undefined) await jvmChurn(seconds);
 }
 
 if (process.argv[2] === 'attack') {

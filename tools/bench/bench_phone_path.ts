@@ -5,12 +5,11 @@
 // through JavaScript (the path of old, and still the one for sockets that cannot send an asset
 // themselves), and by reference, read and sent by the native side:
 //   npm run bench:phone-path [-- --rounds 5 --ms 400 --seconds 2]
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { promisify } from 'node:util';
 
 import { readCommandLine } from '../../support/args';
@@ -19,6 +18,7 @@ import { makeBundle } from '../../support/fixtures/bundle_fixture';
 import { serveBundle } from '../../support/http/test_server';
 import { PROJECT_ROOT } from '../../support/project_root';
 import { hermesVm } from './phone_path/hermes_vm';
+import { startJvmServer, type BodyPath } from './phone_path/jvm_server_process';
 import { vmProgram } from './phone_path/vm_bundle';
 import type { VmSettings } from './phone_path/vm_driver';
 
@@ -28,9 +28,9 @@ const MiB = 1024 * KiB;
 const BODY_SIZES = [2 * KiB, 64 * KiB, MiB];
 const JVM_BODY = MiB;
 /** The server's paths, as the VM driver and the JVM server name them. */
-const PATHS = ['bytes', 'by-reference'] as const;
-type ServerPath = (typeof PATHS)[number];
-const PATH_NAMES: Record<ServerPath, string> = {
+const PATHS: readonly BodyPath[] = ['bytes', 'by-reference'];
+
+const PATH_NAMES: Record<BodyPath, string> = {
   bytes: 'old: bytes through JS',
   'by-reference': 'new: by reference',
 };
@@ -102,28 +102,6 @@ async function vms(folder: string): Promise<Vm[]> {
   ];
 }
 
-/** The content server on the JVM in a child process, for one path. */
-async function jvmServer(
-  root: string,
-  path: ServerPath,
-): Promise<{ origin: string; stop(): void }> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      join(PROJECT_ROOT, 'node_modules/tsx/dist/cli.mjs'),
-      join(__dirname, 'phone_path/jvm_server.ts'),
-      root,
-      path,
-    ],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const origin = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`The JVM server exited (${code})`)));
-    createInterface({ input: child.stdout! }).once('line', resolve);
-  });
-  return { origin, stop: () => child.stdin?.end() };
-}
-
 /** MiB/s of sequential keep-alive GETs of one file for this long. */
 async function throughput(url: string, seconds: number): Promise<number> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
@@ -155,7 +133,7 @@ function spread(values: readonly number[], digits = 1): string {
 
 type Samples = Map<string, Record<string, number[]>>;
 
-function record(samples: Samples, row: string, path: ServerPath, value: number): void {
+function record(samples: Samples, row: string, path: BodyPath, value: number): void {
   const byPath = samples.get(row) ?? {};
   (byPath[path] ??= []).push(value);
   samples.set(row, byPath);
@@ -192,7 +170,7 @@ async function main(): Promise<void> {
     const perMiB: Samples = new Map();
     const perStart: Samples = new Map();
     const jvm: Samples = new Map();
-    const servers = await Promise.all(PATHS.map((path) => jvmServer(bundle.root, path)));
+    const servers = await Promise.all(PATHS.map((path) => startJvmServer(bundle.root, path)));
     try {
       for (let round = 0; round < rounds; round++) {
         for (const vm of machines) {

@@ -25,8 +25,8 @@ export interface ConnectionOptions {
 // A head and a first piece up to this size together go out as one write.
 const COALESCE_BYTES = 64 * 1024;
 // Bodies go out in pieces, so that a client reading slowly but steadily shows progress (a 'drain')
-// well within the write timeout; between two pieces the connection waits a turn of the event
-// loop, so that one fast client cannot keep it to itself. A piece read here is all of its answer
+// well within the write timeout; each piece after the first waits its turn, so that one fast
+// client cannot keep the server to itself. A piece read here is all of its answer
 // a connection holds beyond the kernel's buffers: small, since clients that never read hold one
 // each, and larger ones churned the allocator into twice the memory. A piece the platform sends
 // itself costs one bridge crossing and no memory here.
@@ -57,7 +57,7 @@ export class Connection {
   private isNew = true;
   private newTimer: ReturnType<typeof setTimeout> | null;
   private hasAnswered = false;
-  private waitStart: number | null;
+  private holdStart: number | null;
   private parkStart: number | null = null;
 
   constructor(
@@ -67,8 +67,10 @@ export class Connection {
     private readonly onClosed: () => void,
     /** A number above every one it gave before: orders the moments connections begin to wait. */
     private readonly nextStamp: () => number,
+    /** Resolves at this connection's next turn to carry on what it has started (see Turns). */
+    private readonly nextTurn: () => Promise<void>,
   ) {
-    this.waitStart = nextStamp();
+    this.holdStart = nextStamp();
     this.newTimer = setTimeout(() => {
       this.newTimer = null;
       setImmediate(() => setImmediate(() => (this.isNew = false)));
@@ -91,23 +93,20 @@ export class Connection {
     this.armHeadTimer();
   }
 
-  /** Whether it is too new to be dropped: it has not had its first read yet. */
-  get isTooNewToDrop(): boolean {
-    return this.isNew;
-  }
-
   /**
-   * Since when (a stamp) the server has waited on this client for something it needs (a head,
-   * its first or the rest of one; the reading of an answer; the end of a closing connection),
-   * holding up whoever needs its place; null while it waits for nothing.
+   * Since when (a stamp) it has held its place and held up whoever needs it: from its accept, or
+   * from the first bytes it sent after it was parked, through its answers, their stalls and its
+   * turns in a pipeline, until it is parked again. Null while it may not be dropped: before its
+   * first read, and while its answer is being made and written without waiting for the client.
    */
-  get waitingSince(): number | null {
-    return this.waitStart;
+  get droppableSince(): number | null {
+    const isWorkedOn = this.isBusy && this.writeTimer === null;
+    return this.isNew || isWorkedOn ? null : this.holdStart;
   }
 
   /** Since when (a stamp) it has been kept alive after an answer with nothing asked; else null. */
   get parkedSince(): number | null {
-    return this.parkStart;
+    return this.isNew ? null : this.parkStart;
   }
 
   /** Closes the connection at once, dropping whatever is still queued. */
@@ -154,9 +153,9 @@ export class Connection {
   private awaitHead(): void {
     if (this.hasAnswered && this.reader.bufferedBytes === 0) {
       this.parkStart ??= this.nextStamp();
-      this.waitStart = null;
+      this.holdStart = null;
     } else {
-      this.waitStart ??= this.nextStamp();
+      this.holdStart ??= this.nextStamp();
       this.parkStart = null;
     }
     this.armHeadTimer();
@@ -165,7 +164,7 @@ export class Connection {
   private answer(head: RequestHead, handler: RequestHandler): void {
     this.isBusy = true;
     this.hasAnswered = true;
-    this.waitStart = null;
+    this.holdStart ??= this.nextStamp();
     this.parkStart = null;
     const response = new HttpResponse((headBytes, body) => this.send(headBytes, body), head);
     handler({ method: head.method, path: targetPath(head.target) }, response)
@@ -181,9 +180,9 @@ export class Connection {
             this.isPaused = false;
             this.socket.resume();
           }
-          // The next pipelined request waits a turn of the event loop, so that a client with a
-          // long pipeline cannot starve the others when answers complete without waiting.
-          setImmediate(() => this.pump());
+          // The next pipelined request waits its turn, so that a client with a long pipeline
+          // cannot starve the others when answers complete without waiting.
+          void this.nextTurn().then(() => this.pump());
         },
         () => this.socket.destroy(),
       );
@@ -210,7 +209,7 @@ export class Connection {
     let offset = 0;
     let first = head;
     do {
-      if (offset > 0) await nextTurn();
+      if (offset > 0) await this.nextTurn();
       if (this.isClosed) return;
       const length = Math.min(REFERENCE_PIECE_BYTES, size - offset);
       const queued = writeAsset(first, offset, length);
@@ -248,7 +247,7 @@ export class Connection {
 
   private async sendPieces(pieces: readonly Uint8Array[]): Promise<void> {
     for (const [index, piece] of pieces.entries()) {
-      if (index > 0) await nextTurn();
+      if (index > 0) await this.nextTurn();
       if (this.isClosed) return;
       if (!this.socket.write(piece)) await this.writable();
     }
@@ -257,7 +256,6 @@ export class Connection {
   /** Waits for the client to take the queued bytes; a client that takes none in time is dropped. */
   private writable(): Promise<void> {
     if (this.isClosed) return Promise.resolve();
-    this.waitStart = this.nextStamp();
     this.writeTimer = setTimeout(() => this.socket.destroy(), this.options.writeTimeoutMs);
     return new Promise((resolve) => this.writableWaiters.push(resolve));
   }
@@ -265,7 +263,6 @@ export class Connection {
   private wakeWriters(): void {
     if (this.writeTimer !== null) clearTimeout(this.writeTimer);
     this.writeTimer = null;
-    this.waitStart = null;
     const waiters = this.writableWaiters;
     this.writableWaiters = [];
     for (const wake of waiters) wake();
@@ -283,7 +280,7 @@ export class Connection {
   }
 
   private endSocket(): void {
-    this.waitStart ??= this.nextStamp();
+    this.holdStart ??= this.nextStamp();
     this.parkStart = null;
     this.socket.end();
     // A peer that never closes its side would hold the connection half-open for good.
@@ -303,10 +300,6 @@ export class Connection {
     clearTimeout(this.headTimer);
     this.headTimer = null;
   }
-}
-
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
 }
 
 function joined(first: Uint8Array, second: Uint8Array): Uint8Array {

@@ -1,5 +1,6 @@
 import type { ShellListener, ShellSocket, SocketApi } from '../../platform/sockets';
 import { Connection, type ConnectionOptions, type RequestHandler } from './connection';
+import { Turns } from './turns';
 
 export type { HttpRequest, RequestHandler } from './connection';
 export type { HttpResponse } from './response';
@@ -17,6 +18,7 @@ export class HttpServer {
   private boundPort = 0;
   private closed: Promise<void> | null = null;
   private lastStamp = 0;
+  private readonly turns = new Turns();
 
   private constructor(
     sockets: SocketApi,
@@ -58,12 +60,12 @@ export class HttpServer {
       socket.destroy();
       return;
     }
-    // At the cap, one connection gives way. None that has not had its first read: a client that
-    // sent its request at once keeps its place. Of the others, the one that has held up the
-    // others longest, the server waiting on its client for a head or for the reading of an
-    // answer, whichever; failing that, the one kept alive longest with nothing asked (a web
-    // view's connections between requests wait for nothing, so attackers give way first).
-    // When all are new or being answered, the newest is the one turned away.
+    // At the cap, one connection gives way: the one that has held up the others longest, from
+    // its accept (or its return from being parked) through its answers, their stalls and its
+    // pipeline, whichever its state; failing that, the one kept alive longest with nothing asked
+    // (a web view's connections between requests, so that attackers give way first). None gives
+    // way before its first read (a client that sent its request at once keeps its place), nor
+    // while its answer is being made and written. When none may, the newcomer is turned away.
     if (this.connections.size >= this.options.maxConnections && !this.dropOneForANewcomer()) {
       socket.destroy();
       return;
@@ -74,13 +76,14 @@ export class HttpServer {
       () => this.handler,
       () => this.connections.delete(connection),
       () => ++this.lastStamp,
+      () => this.turns.next(),
     );
     this.connections.add(connection);
   }
 
   private dropOneForANewcomer(): boolean {
     const victim =
-      longestSince(this.connections, (connection) => connection.waitingSince) ??
+      longestSince(this.connections, (connection) => connection.droppableSince) ??
       longestSince(this.connections, (connection) => connection.parkedSince);
     if (victim === undefined) return false;
     this.connections.delete(victim);
@@ -89,7 +92,7 @@ export class HttpServer {
   }
 }
 
-/** The connection whose stamp is earliest, among those old enough to be dropped. */
+/** The connection whose stamp is earliest. */
 function longestSince(
   connections: Iterable<Connection>,
   since: (connection: Connection) => number | null,
@@ -98,7 +101,7 @@ function longestSince(
   let earliest = Infinity;
   for (const connection of connections) {
     const start = since(connection);
-    if (start !== null && start < earliest && !connection.isTooNewToDrop) {
+    if (start !== null && start < earliest) {
       found = connection;
       earliest = start;
     }
