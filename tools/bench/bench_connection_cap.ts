@@ -17,6 +17,7 @@ import { launchChromium } from '../../support/browser/chromium';
 import { startServerProcess } from '../../support/http/server_process';
 import { PROJECT_ROOT } from '../../support/project_root';
 import { startJvmServer } from './phone_path/jvm_server_process';
+import { percentile } from './figures';
 
 const WWW = join(PROJECT_ROOT, 'assets/www');
 const WEB_VIEW_CONNECTIONS = 6;
@@ -164,11 +165,6 @@ function webView(port: number): { stop(): Promise<number> } {
       return dropped;
     },
   };
-}
-
-function percentile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 }
 
 interface RowFigures {

@@ -21,6 +21,7 @@ import { hermesVm } from './phone_path/hermes_vm';
 import { startJvmServer, type BodyPath } from './phone_path/jvm_server_process';
 import { vmProgram } from './phone_path/vm_bundle';
 import type { VmSettings } from './phone_path/vm_driver';
+import { spread } from './figures';
 
 const run = promisify(execFile);
 const KiB = 1024;
@@ -123,12 +124,6 @@ async function throughput(url: string, seconds: number): Promise<number> {
   } finally {
     agent.destroy();
   }
-}
-
-function spread(values: readonly number[], digits = 1): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => (sorted[Math.round(q * (sorted.length - 1))] ?? NaN).toFixed(digits);
-  return `${at(0)} / ${at(0.5)} / ${at(1)}`;
 }
 
 type Samples = Map<string, Record<string, number[]>>;

@@ -32,6 +32,15 @@ function listenerWith(onConnection: (socket: ShellSocket) => void = () => undefi
   return listener;
 }
 
+/** A client of a new listener of ours, and the socket that the listener was given for it. */
+async function connectedPair(): Promise<{ client: Socket; served: ShellSocket }> {
+  let serve: (socket: ShellSocket) => void = () => undefined;
+  const served = new Promise<ShellSocket>((resolve) => (serve = resolve));
+  const port = await listenerWith((socket) => serve(socket)).listen('127.0.0.1', 0);
+  const client = connect({ host: '127.0.0.1', port });
+  return { client, served: await served };
+}
+
 function nodeListener(): Promise<{ server: Server; port: number }> {
   const server = createServer();
   return new Promise((resolve) =>
@@ -82,14 +91,6 @@ describe('binding on the JVM', () => {
 });
 
 describe('connections on the JVM', () => {
-  async function connectedPair(): Promise<{ client: Socket; served: ShellSocket }> {
-    let serve: (socket: ShellSocket) => void = () => undefined;
-    const served = new Promise<ShellSocket>((resolve) => (serve = resolve));
-    const port = await listenerWith((socket) => serve(socket)).listen('127.0.0.1', 0);
-    const client = connect({ host: '127.0.0.1', port });
-    return { client, served: await served };
-  }
-
   it('tells a peer that resets the connection as a close, at once', async () => {
     const { client, served } = await connectedPair();
     const closed = new Promise<void>((resolve) => served.on('close', resolve));
@@ -116,14 +117,6 @@ describe('connections on the JVM', () => {
 });
 
 describe('assets written by the Java', () => {
-  async function connectedPair(): Promise<{ client: Socket; served: ShellSocket }> {
-    let serve: (socket: ShellSocket) => void = () => undefined;
-    const served = new Promise<ShellSocket>((resolve) => (serve = resolve));
-    const port = await listenerWith((socket) => serve(socket)).listen('127.0.0.1', 0);
-    const client = connect({ host: '127.0.0.1', port });
-    return { client, served: await served };
-  }
-
   /** Everything the client receives until the connection closes. */
   function received(client: Socket): Promise<string> {
     const chunks: Buffer[] = [];

@@ -6,15 +6,10 @@ import {
   type JvmOptions,
   type LibraryVariant,
 } from './jvm_socket_module';
+import { nativeEvents } from './native_events';
 
-type Listener = (body: unknown) => void;
-
-const listeners = new Map<string, Set<Listener>>();
-
-/** Delivers a native event to the library's listeners, in arrival order, as the bridge does. */
-function dispatch(name: string, body: unknown): void {
-  for (const listener of [...(listeners.get(name) ?? [])]) listener(body);
-}
+const events = nativeEvents();
+const dispatch = events.dispatch;
 
 let current: JvmSocketModule | null = null;
 
@@ -55,11 +50,4 @@ export const NativeModules = {
   }),
 };
 
-export class NativeEventEmitter {
-  addListener(name: string, listener: Listener): { remove(): void } {
-    const named = listeners.get(name) ?? new Set<Listener>();
-    listeners.set(name, named);
-    named.add(listener);
-    return { remove: () => named.delete(listener) };
-  }
-}
+export const NativeEventEmitter = events.NativeEventEmitter;

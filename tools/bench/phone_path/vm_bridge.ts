@@ -2,10 +2,10 @@
 // native side that costs the JavaScript nothing beyond what a real bridge costs it (one call out
 // for each native method, one event in for each native event, each in a later task). It counts
 // the bytes each client was sent; the driver waits on those counts.
+import { nativeEvents } from '../../../support/jvm/native_sockets/native_events';
 import { heldSize } from './vm_expo_file';
 
 type Body = Record<string, unknown>;
-type Listener = (body: Body) => void;
 
 interface Client {
   sent: number;
@@ -16,19 +16,14 @@ interface Client {
   waiter: { readonly until: number; readonly wake: () => void } | null;
 }
 
-const listeners = new Map<string, Set<Listener>>();
+const events = nativeEvents();
 const clients = new Map<number, Client>();
 let lastListenerId = -1;
 let nextClientId = 50_000;
 
-function emit(name: string, body: Body): void {
-  const named = listeners.get(name);
-  if (named !== undefined) for (const listener of Array.from(named)) listener(body);
-}
-
 function later(name: string, body: Body, then?: () => void): void {
   setImmediate(() => {
-    emit(name, body);
+    events.dispatch(name, body);
     then?.();
   });
 }
@@ -112,14 +107,7 @@ export const NativeModules = {
 // The library's TLS classes resolve key files through it; nothing here uses TLS.
 export const Image = { resolveAssetSource: () => null };
 
-export class NativeEventEmitter {
-  addListener(name: string, listener: Listener): { remove(): void } {
-    const named = listeners.get(name) ?? new Set<Listener>();
-    listeners.set(name, named);
-    named.add(listener);
-    return { remove: () => named.delete(listener) };
-  }
-}
+export const NativeEventEmitter = events.NativeEventEmitter;
 
 /** The driver's side: clients of the listener, as the web view would open them. */
 export const phone = {
