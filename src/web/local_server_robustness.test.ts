@@ -429,7 +429,7 @@ describe('a cap on open connections', () => {
     for (const socket of greedy) socket.destroy();
   });
 
-  it('turns the newest away when every connection is being answered', async () => {
+  it('drops the connection held longest even while its answer is being made', async () => {
     const busy = Promise.all(
       Array.from({ length: CAP }, () =>
         exchange(cappedPort, 'GET /held.html HTTP/1.1\r\nconnection: close\r\n\r\n'),
@@ -437,15 +437,11 @@ describe('a cap on open connections', () => {
     );
     await until(() => heldLoads === CAP, 'every connection to be busy', { timeoutMs: 3000 });
 
-    expect(await exchange(cappedPort, NEXT)).toEqual({
-      responses: [],
-      trailing: Buffer.alloc(0),
-      closedByServer: true,
-    });
+    const { responses } = await exchange(cappedPort, NEXT);
+    expect(responses.map((answer) => answer.status)).toEqual([200]);
     held.resolve();
-    expect((await busy).map(({ responses }) => responses[0]?.body.toString())).toEqual(
-      Array(CAP).fill('home'),
-    );
+    const bodies = (await busy).map(({ responses }) => responses[0]?.body.toString() ?? 'dropped');
+    expect(bodies.sort()).toEqual(['dropped', 'home', 'home', 'home']);
   });
 });
 

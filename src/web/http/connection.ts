@@ -96,12 +96,10 @@ export class Connection {
   /**
    * Since when (a stamp) it has held its place and held up whoever needs it: from its accept, or
    * from the first bytes it sent after it was parked, through its answers, their stalls and its
-   * turns in a pipeline, until it is parked again. Null while it may not be dropped: before its
-   * first read, and while its answer is being made and written without waiting for the client.
+   * turns in a pipeline, until it is parked again. Null while parked, and before its first read.
    */
   get droppableSince(): number | null {
-    const isWorkedOn = this.isBusy && this.writeTimer === null;
-    return this.isNew || isWorkedOn ? null : this.holdStart;
+    return this.isNew ? null : this.holdStart;
   }
 
   /** Since when (a stamp) it has been kept alive after an answer with nothing asked; else null. */

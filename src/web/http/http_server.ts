@@ -64,8 +64,8 @@ export class HttpServer {
     // its accept (or its return from being parked) through its answers, their stalls and its
     // pipeline, whichever its state; failing that, the one kept alive longest with nothing asked
     // (a web view's connections between requests, so that attackers give way first). None gives
-    // way before its first read (a client that sent its request at once keeps its place), nor
-    // while its answer is being made and written. When none may, the newcomer is turned away.
+    // way before its first read, so that a client that sent its request at once keeps its place;
+    // when all are that new, the newcomer is turned away.
     if (this.connections.size >= this.options.maxConnections && !this.dropOneForANewcomer()) {
       socket.destroy();
       return;
