@@ -62,6 +62,17 @@ const FOLDER_ZONES = [
     from: './game',
     message: 'The game is served to the page, never imported by the shell.',
   },
+  // Inside the game: its state and rules are plain values, and the pages are entries only.
+  {
+    target: ['state', 'deck', 'duel', 'progress', 'i18n'].map((folder) => `./game/src/${folder}`),
+    from: ['ui', 'effects', 'storage', 'shell', 'pages'].map((folder) => `./game/src/${folder}`),
+    message: "The game's state and rules draw, keep and post nothing: the view and effects do.",
+  },
+  {
+    target: './game/src',
+    from: './game/src/pages',
+    message: 'The pages are entries: nothing imports them.',
+  },
 ];
 // Product code never reaches development support; tests and tools do.
 const PRODUCT_ZONES = [

@@ -11,7 +11,9 @@ import {
 } from '../support/jvm/native_sockets/jvm_socket_module';
 import { playNativeAnimationsOnFakeClock } from '../support/native_animation_clock';
 import { controlledServer, recordingServices } from '../support/services/fake_services';
+import { memoryPrivateFiles } from '../support/services/memory_private_files';
 import { webViewDouble as mockWebView } from '../support/services/web_view_double';
+import { pageKeyIn } from '../support/page_key';
 import { LIGHT_PAGE_BAR_STYLE } from './bar_style';
 import { main, SkellowmarchApp } from './main';
 import { consoleFailureReport } from './platform/console_log';
@@ -22,7 +24,8 @@ import { SPLASH_ASSETS } from './screens/splash/card_table';
 import { SplashScene } from './screens/splash/splash_scene';
 import { LocalServer } from './web/local_server';
 import { NATIVE_CHANNEL, STORAGE_CHANNEL } from './web/page/protocol';
-import { createStorageBackup } from './web/storage_copy';
+import { createStorageBackup, type StorageBackup } from './web/storage_copy';
+import { followed } from './web/storage_copy/local_backup';
 
 // The root as it is: the real game view over a stand-in for the library's web view, and the
 // real splash and cover, on a fake clock wherever their timing matters.
@@ -54,6 +57,7 @@ const START_FAILED = 'Skellowmarch could not start.';
 
 interface PageSide {
   readonly source: { readonly uri: string };
+  readonly injectedJavaScriptBeforeContentLoaded: string;
   onLoad(event: { nativeEvent: { url: string } }): void;
   onMessage(event: { nativeEvent: { data: string; url: string } }): void;
 }
@@ -61,10 +65,12 @@ interface PageSide {
 const webView = () => screen.getByTestId('game-web-view').props as PageSide;
 const shownOrigin = () => screen.queryByTestId('game-web-view')?.props.source.uri as string;
 
+// As the page posts it: with the key its own scripts hold.
 function post(channel: string, message: object) {
+  const key = pageKeyIn(webView().injectedJavaScriptBeforeContentLoaded);
   webView().onMessage({
     nativeEvent: {
-      data: JSON.stringify({ channel, message: JSON.stringify(message) }),
+      data: JSON.stringify({ channel, key, message: JSON.stringify(message) }),
       url: ORIGIN,
     },
   });
@@ -76,13 +82,15 @@ beforeEach(() => {
 });
 
 /** The root over recording services, counting the commits of its tree. */
-function renderApp(overrides: Partial<ShellServices> = {}) {
+function renderApp(overrides: Partial<ShellServices> = {}, storageBackup?: StorageBackup) {
   const recorded = recordingServices(overrides);
   const commits = { count: 0 };
   const view = render(
     <Profiler id="root" onRender={() => (commits.count += 1)}>
       <ShellServicesContext.Provider value={recorded.services}>
-        <SkellowmarchApp storageBackup={createStorageBackup(recorded.services.privateFiles)} />
+        <SkellowmarchApp
+          storageBackup={storageBackup ?? createStorageBackup(recorded.services.privateFiles)}
+        />
       </ShellServicesContext.Provider>
     </Profiler>,
   );
@@ -356,10 +364,6 @@ describe('SkellowmarchApp', () => {
       await advance(1000);
 
       const renders = jest.mocked(SplashScene).mock.calls.length;
-      const frames = Math.round(clock.started[0]?.durationMs ?? 0) / (1000 / 60);
-      console.log(
-        `splash renders over the whole run: ${renders} (the run has ${Math.round(frames)} frames)`,
-      );
       expect(clock.started.map((each) => each.finished)).toEqual([true, true]);
       expect(renders).toBeLessThanOrEqual(5);
     });
@@ -402,8 +406,12 @@ describe('the root on the phone’s own socket code', () => {
           { preferredPorts },
         ),
     };
-    const first = renderApp(services);
+    // One for the process, as the entry point makes it.
+    const storageBackup = createStorageBackup(memoryPrivateFiles());
+    const first = renderApp(services, storageBackup);
     const origin = await originOnce();
+    // The page has saved data on this Origin: its port is the one to keep.
+    await storageBackup.keep(followed(null, origin, { best: '7' }));
     // A kept-alive connection that the unmount drops: its TIME_WAIT stays on the port.
     const socket = await openSocket(portOf(origin));
     const answered = new Promise((resolve) => socket.once('data', resolve));
@@ -412,7 +420,7 @@ describe('the root on the phone’s own socket code', () => {
     const dropped = new Promise((resolve) => socket.once('close', resolve));
 
     first.view.unmount();
-    const second = renderApp(services);
+    const second = renderApp(services, storageBackup);
     expect(await originOnce()).toBe(origin);
     expect(portOf(origin)).toBe(preferredPorts[0]);
     await dropped;

@@ -10,7 +10,7 @@ import { CoverLayer } from './screens/cover_layer';
 import { SplashScreen } from './screens/splash_screen';
 import { StartFailure } from './screens/start_failure';
 import { GameView } from './web/game_view';
-import { createStorageBackup, type StorageBackup } from './web/storage_copy';
+import { createStorageBackup, savedOrigin, type StorageBackup } from './web/storage_copy';
 
 export interface SkellowmarchAppProps {
   /** The process's one backup of the page's storage, made by the entry point. */
@@ -30,19 +30,22 @@ export function SkellowmarchApp({ storageBackup }: SkellowmarchAppProps) {
 
   useEffect(() => {
     let mounted = true;
-    server.start().then(
-      (started) => {
-        if (mounted) setOrigin(started);
-      },
-      (error: unknown) => {
-        services.failures.report(error, 'content server: starting');
-        if (mounted) setStartFailed(true);
-      },
-    );
+    // The Origin of the saved data is the last run's: its port is worth a short wait.
+    server
+      .start(() => savedOrigin(storageBackup))
+      .then(
+        (started) => {
+          if (mounted) setOrigin(started);
+        },
+        (error: unknown) => {
+          services.failures.report(error, 'content server: starting');
+          if (mounted) setStartFailed(true);
+        },
+      );
     return () => {
       mounted = false;
     };
-  }, [server, services, attempt]);
+  }, [server, services, storageBackup, attempt]);
 
   useEffect(
     () => () => {

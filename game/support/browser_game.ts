@@ -12,6 +12,7 @@ import { PHONE } from '../../support/phone';
 import { PROJECT_ROOT } from '../../support/project_root';
 import { recordingServices, type ServiceCall } from '../../support/services/fake_services';
 import { KEYS } from '../src/storage/storage';
+import { bakedDecks } from './kept_match';
 
 // Support for the game's browser tests: the built game on the real content server, in Chromium,
 // inside the shell's own web view host over recording services, as the preview runs it. What
@@ -25,7 +26,10 @@ export interface GameBrowser {
   readonly origin: string;
 }
 
-/** One Chromium and one content server over the built game for the test file. */
+/**
+ * One Chromium and one content server over the built game for the test file, and the baked
+ * decks made meanwhile for playing kept matches on.
+ */
 export function gameBrowserForFile(): GameBrowser {
   let browser: Browser | undefined;
   let server: { origin: string; stop(): Promise<void> } | undefined;
@@ -33,7 +37,11 @@ export function gameBrowserForFile(): GameBrowser {
     if (!existsSync(join(PROJECT_ROOT, 'assets/www/index.html'))) {
       throw new Error('assets/www is not built: run npm run build:game');
     }
-    [browser, server] = await Promise.all([launchChromium(), serveBundle(PROJECT_ROOT)]);
+    [browser, server] = await Promise.all([
+      launchChromium(),
+      serveBundle(PROJECT_ROOT),
+      bakedDecks(),
+    ]);
   });
   afterAll(async () => {
     await Promise.all([browser?.close(), server?.stop()]);
@@ -192,7 +200,7 @@ export function callsOf<S extends ServiceCall['service']>(
 const AXE_SCRIPT = join(PROJECT_ROOT, 'node_modules/axe-core/axe.min.js');
 // axe cannot judge contrast over a gradient and reports such text as undecided, so the
 // graticule's faint lines are lifted for the audit and every text is judged on its colours.
-const PLAIN_BOARD = '.app { background-image: none !important; }';
+const PLAIN_BOARD = 'body { background-image: none !important; }';
 
 /** axe-core's violations on the page as it stands, one line each. */
 export async function axeViolations(page: Page): Promise<string[]> {

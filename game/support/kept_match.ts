@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../../support/project_root';
-
 import type { CountryCard } from '../src/deck/card';
 import type { DeckId } from '../src/deck/decks';
 import { strengthOrder } from '../src/deck/stats';
@@ -23,8 +22,8 @@ export type Pick = 'first' | 'strongest';
 type Decks = Record<DeckId, GameDeck>;
 
 let decks: Promise<Decks> | null = null;
-/** The decks as the game's build bakes them, made once for the test file. */
-function bakedDecks(): Promise<Decks> {
+/** The decks as the game's build bakes them, made once a test file by `print_decks.ts`. */
+export function bakedDecks(): Promise<Decks> {
   decks ??= new Promise((resolve, reject) => {
     const script = join(__dirname, 'print_decks.ts');
     const options = { cwd: PROJECT_ROOT, maxBuffer: 64 * 1024 * 1024 };

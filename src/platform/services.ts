@@ -17,8 +17,12 @@ import type { ScreenAwake } from './screen_awake';
 
 /** The loopback content server, as the root owns it. */
 export interface ContentServer {
-  /** Binds and serves; resolves with the Origin. */
-  start(): Promise<string>;
+  /**
+   * Binds and serves; resolves with the Origin. `lastOrigin` gives the Origin of the last run
+   * (whose saved data the page has), asked only when a port is in use: that Origin is kept if
+   * its port is in use only briefly.
+   */
+  start(lastOrigin?: () => Promise<string | null>): Promise<string>;
   /** Closes it; does nothing if it never started. */
   stop(): Promise<void>;
 }

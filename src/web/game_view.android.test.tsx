@@ -6,6 +6,7 @@ import { DARK_PAGE_BAR_STYLE } from '../bar_style';
 import { PAGE_PAPER, toCssHex } from '../colour';
 import { ShellServicesContext, type ShellServices } from '../platform/services';
 import { recordingServices } from '../../support/services/fake_services';
+import { pageKeyIn } from '../../support/page_key';
 import { webViewDouble as mockWebView } from '../../support/services/web_view_double';
 import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background_script';
 import { GameView, type GameViewProps } from './game_view';
@@ -37,7 +38,7 @@ interface WebViewProps {
   onLoadStart(): void;
   onRenderProcessGone(event: { nativeEvent: { didCrash: boolean } }): void;
   onError(event: { preventDefault(): void }): void;
-  onOpenWindow(): void;
+  onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   [name: string]: unknown;
 }
 
@@ -80,10 +81,11 @@ function renderGameView(
   };
 }
 
+// As the page posts it: with the key its own scripts hold.
 function post(channel: string, message: string, url = 'http://127.0.0.1:48231') {
-  act(() =>
-    webViewProps().onMessage({ nativeEvent: { data: JSON.stringify({ channel, message }), url } }),
-  );
+  const key = pageKeyIn(webViewProps().injectedJavaScriptBeforeContentLoaded);
+  const data = JSON.stringify({ channel, key, message });
+  act(() => webViewProps().onMessage({ nativeEvent: { data, url } }));
 }
 
 const fillColour = () =>
@@ -149,6 +151,13 @@ describe('GameView navigation', () => {
     expect(webViewProps().onShouldStartLoadWithRequest({ url: 'http://other.example/' })).toBe(
       false,
     );
+  });
+
+  it('hands every new window to the host, which loads one of the Origin in this view', () => {
+    renderGameView();
+    act(() => webViewProps().onOpenWindow({ nativeEvent: { targetUrl: 'http://other.example/' } }));
+    act(() => webViewProps().onOpenWindow({ nativeEvent: { targetUrl: `${ORIGIN}rules/` } }));
+    expect(mockWebView.calls).toEqual([`inject location.assign("${ORIGIN}rules/");`]);
   });
 
   it('after every finished load injects the channels, then the background script, then calls the current onReady', () => {

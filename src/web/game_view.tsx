@@ -13,6 +13,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -133,6 +134,7 @@ export function GameView(props: GameViewProps) {
         phone.historyChanged(navigation.canGoBack);
       },
       onLoadStart: () => host.onDocumentStarted(),
+      onOpenWindow: (event: WebViewOpenWindowEvent) => host.openWindow(event.nativeEvent.targetUrl),
       onRenderProcessGone: (event: WebViewRenderProcessGoneEvent) => {
         host.onRenderProcessGone(event.nativeEvent.didCrash);
         phone.historyChanged(false);
@@ -172,8 +174,8 @@ export function GameView(props: GameViewProps) {
           injectedJavaScriptBeforeContentLoaded={host.pageScript(pageInsets)}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           onShouldStartLoadWithRequest={callbacks.onShouldStartLoadWithRequest}
-          // A new window would otherwise load in a bare web view that hands links to other apps.
-          onOpenWindow={ignoreNewWindow}
+          // A new window loads nothing (the library's patch); its address is judged here.
+          onOpenWindow={callbacks.onOpenWindow}
           onLoadStart={callbacks.onLoadStart}
           onLoad={callbacks.onLoad}
           onError={callbacks.onError}
@@ -185,8 +187,6 @@ export function GameView(props: GameViewProps) {
     </View>
   );
 }
-
-function ignoreNewWindow(): void {}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -7,15 +7,19 @@ const LISTEN_HOST = '127.0.0.1';
 const PREFERRED_PORTS: readonly number[] = [48231, 48232, 48233, 48234, 48235];
 const FALLBACK_PORT = 0;
 const HEAD_TIMEOUT_MS = 10_000;
-// A port "in use" may be our own last listener, still closing (stop resolves before the native
-// close has run) or lingering from the process before: it is tried again for this long in all,
-// so that a restart keeps its Origin, and with it the page's saved data.
+// The last run's port "in use" may be our own last listener, still closing (stop resolves before
+// the native close has run) or lingering from the process before: it is tried again for this
+// long, so that a restart keeps its Origin, and with it the page's saved data. Any other port in
+// use is another program's, and left at once.
 const IN_USE_RETRY_MS = 2000;
 const FIRST_RETRY_PAUSE_MS = 25;
 const LONGEST_RETRY_PAUSE_MS = 400;
 const WRITE_TIMEOUT_MS = 10_000;
 // Far above what one web view opens (some six per origin), far below the process's file limit.
 const MAX_CONNECTIONS = 256;
+
+/** The Origin the last run served, or null when none is known. */
+export type LastOrigin = () => Promise<string | null>;
 
 export interface LocalServerPlatform extends StaticFilesPlatform {
   readonly sockets: SocketApi;
@@ -48,10 +52,13 @@ export class LocalServer {
   /**
    * Binds and listens; resolves with the Origin, for example "http://127.0.0.1:48231/". While a
    * start runs or after one succeeded it gives that start again; after a failed one it tries anew.
+   * `lastOrigin` gives the Origin the last run served (the one the page's saved data belongs
+   * to); it is asked only when a port is in use, and that port is waited for if it is the last
+   * run's.
    */
-  start(): Promise<string> {
+  start(lastOrigin: LastOrigin = async () => null): Promise<string> {
     if (this.starting === null) {
-      const attempt = this.bindAndListen();
+      const attempt = this.bindAndListen(lastOrigin);
       this.starting = attempt;
       attempt.catch(() => {
         // The caller gets the failure; this only lets the next start try again.
@@ -73,8 +80,8 @@ export class LocalServer {
     return this.stopping;
   }
 
-  private async bindAndListen(): Promise<string> {
-    const http = await this._bind();
+  private async bindAndListen(lastOrigin: LastOrigin): Promise<string> {
+    const http = await this._bind(lastOrigin);
     if (this.stopping !== null) {
       // Stop came while binding: the listener must not outlive it.
       await http.close();
@@ -93,7 +100,7 @@ export class LocalServer {
     await this._http?.close();
   }
 
-  private async _bind(): Promise<HttpServer> {
+  private async _bind(lastOrigin: LastOrigin): Promise<HttpServer> {
     const { sockets } = this.platform;
     const options = {
       headTimeoutMs: this.tuning.headTimeoutMs ?? HEAD_TIMEOUT_MS,
@@ -102,13 +109,17 @@ export class LocalServer {
       firstReadMs: this.tuning.firstReadMs,
     };
     const retry = inUseRetry(this.tuning.inUseRetryMs ?? IN_USE_RETRY_MS);
+    let lastPort: Promise<number | null> | null = null;
+    const isLastRuns = (port: number) =>
+      (lastPort ??= lastOrigin().then(loopbackPort, () => null)).then((last) => last === port);
     for (const port of this.tuning.preferredPorts ?? PREFERRED_PORTS) {
       for (;;) {
         try {
           return await HttpServer.bind(sockets, LISTEN_HOST, port, options);
         } catch (error) {
           if (!sockets.isSocketFailure(error)) throw error;
-          if (sockets.isAddressInUse(error) && (await retry.pauseBeforeAnother())) continue;
+          const worthWaiting = sockets.isAddressInUse(error) && (await isLastRuns(port));
+          if (worthWaiting && (await retry.pauseBeforeAnother())) continue;
           // Worth knowing: the page's storage belongs to its port, so another port starts afresh.
           this.platform.failures.report(error, `content server: binding ${LISTEN_HOST}:${port}`);
           break;
@@ -117,6 +128,13 @@ export class LocalServer {
     }
     return HttpServer.bind(sockets, LISTEN_HOST, FALLBACK_PORT, options);
   }
+}
+
+/** The port of an Origin this server could have served; null for anything else. */
+function loopbackPort(origin: string | null): number | null {
+  const match = origin === null ? null : /^http:\/\/127\.0\.0\.1:(\d{1,5})\/$/.exec(origin);
+  const port = Number(match?.[1]);
+  return match !== null && port > 0 && port < 65536 ? port : null;
 }
 
 /** Pauses between binds of a port in use, longer each time, within one budget for the whole bind. */

@@ -29,9 +29,6 @@ function occupy(port: number): Promise<Server | null> {
   });
 }
 
-// Retrying a port in use has tests of its own; elsewhere a taken port is passed at once.
-const NO_RETRY = { inUseRetryMs: 0 };
-
 const release = (holders: (Server | null)[]) =>
   Promise.all(holders.map((h) => new Promise((resolve) => (h ? h.close(resolve) : resolve(null)))));
 
@@ -88,7 +85,7 @@ describe('binding', () => {
       const holders = [await occupy(48231)];
       // Ports of other tests' client connections may briefly hold one of the next ports.
       const expected = await firstFree([48232, 48233, 48234, 48235]);
-      const server = new LocalServer({ sockets: nodeSockets, assets, failures }, NO_RETRY);
+      const server = new LocalServer({ sockets: nodeSockets, assets, failures });
       try {
         expect(await server.start()).toBe(`http://127.0.0.1:${expected}/`);
       } finally {
@@ -100,7 +97,7 @@ describe('binding', () => {
   it('takes a port the system picks when all five are taken, and serves on it', () =>
     withShippedPorts(async () => {
       const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
-      const server = new LocalServer({ sockets: nodeSockets, assets, failures }, NO_RETRY);
+      const server = new LocalServer({ sockets: nodeSockets, assets, failures });
       try {
         const port = portOf(await server.start());
         expect(port).toBeGreaterThan(0);
@@ -117,10 +114,7 @@ describe('binding', () => {
     const ports = await freePorts(3);
     const holders = [await occupy(ports[0] ?? 0), await occupy(ports[1] ?? 0)];
     const { sockets, listens } = scriptedSockets();
-    const server = new LocalServer(
-      { sockets, assets, failures },
-      { preferredPorts: ports, ...NO_RETRY },
-    );
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: ports });
     try {
       expect(portOf(await server.start())).toBe(ports[2]);
       expect(listens).toEqual(ports);
@@ -142,10 +136,7 @@ describe('binding', () => {
     const holder = await occupy(ports[0] ?? 0);
     const broken = new TypeError('not a socket failure');
     const { sockets, listens } = scriptedSockets((port) => (port === ports[1] ? broken : null));
-    const server = new LocalServer(
-      { sockets, assets, failures },
-      { preferredPorts: ports, ...NO_RETRY },
-    );
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: ports });
     try {
       await expect(server.start()).rejects.toBe(broken);
       expect(listens).toEqual([ports[0], ports[1]]);
@@ -180,44 +171,87 @@ describe('binding', () => {
   it('fails with the failure of the final bind', async () => {
     const inUse = systemError('EADDRINUSE');
     const { sockets, listens } = scriptedSockets(() => inUse);
-    const server = new LocalServer(
-      { sockets, assets, failures },
-      { preferredPorts: [1, 2], ...NO_RETRY },
-    );
+    const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: [1, 2] });
     await expect(server.start()).rejects.toBe(inUse);
     expect(listens).toEqual([1, 2, 0]);
   });
 
-  it('binds a port in use again after a pause, and keeps it once it is free', async () => {
-    const ports = await freePorts(2);
-    let refusals = 3;
-    const { sockets, listens } = scriptedSockets((port) =>
-      port === ports[0] && refusals-- > 0 ? systemError('EADDRINUSE') : null,
+  // Indexes into three free ports: which the last run served, how each fails (how many times,
+  // else always), and the binds tried in order.
+  const IN_USE = { code: 'EADDRINUSE' };
+  it.each<
+    [
+      string,
+      {
+        last: number | string | null;
+        fail: Record<number, { code: string; times?: number }>;
+        listens: number[];
+      },
+    ]
+  >([
+    [
+      'binds the last run’s port again after a pause, once it is free',
+      { last: 0, fail: { 0: { ...IN_USE, times: 3 } }, listens: [0, 0, 0, 0] },
+    ],
+    [
+      'leaves at once a port in use that is not the last run’s',
+      { last: 1, fail: { 0: IN_USE }, listens: [0, 1] },
+    ],
+    [
+      'leaves every port in use at once when no run came before',
+      { last: null, fail: { 0: IN_USE, 1: IN_USE }, listens: [0, 1, 2] },
+    ],
+    [
+      'leaves at once the last run’s port when it fails otherwise than in use',
+      { last: 0, fail: { 0: { code: 'EACCES' } }, listens: [0, 1] },
+    ],
+    [
+      'takes no Origin of another kind for the last run’s',
+      { last: 'http://localhost:PORT0/', fail: { 0: IN_USE }, listens: [0, 1] },
+    ],
+  ])('%s', async (_what, { last, fail, listens: expected }) => {
+    const ports = await freePorts(3);
+    const at = (index: number) => ports[index] ?? 0;
+    const failing = new Map(
+      Object.entries(fail).map(([index, { code, times }]) => [
+        at(Number(index)),
+        { code, left: times ?? Infinity },
+      ]),
     );
+    const { sockets, listens } = scriptedSockets((port) => {
+      const failure = failing.get(port);
+      if (failure === undefined || failure.left <= 0) return null;
+      failure.left -= 1;
+      return systemError(failure.code);
+    });
+    const lastOrigin =
+      typeof last === 'number'
+        ? `http://127.0.0.1:${at(last)}/`
+        : (last?.replace('PORT0', String(at(0))) ?? null);
     const server = new LocalServer({ sockets, assets, failures }, { preferredPorts: ports });
     try {
-      expect(portOf(await server.start())).toBe(ports[0]);
-      expect(listens).toEqual([ports[0], ports[0], ports[0], ports[0]]);
+      expect(portOf(await server.start(async () => lastOrigin))).toBe(at(expected.at(-1) ?? 0));
+      expect(listens).toEqual(expected.map(at));
     } finally {
       await server.stop();
     }
   });
 
-  it('moves on once the time for retries is spent, and retries only "in use"', async () => {
-    const ports = await freePorts(3);
-    const { sockets, listens } = scriptedSockets((port) => {
-      if (port === ports[0]) return systemError('EADDRINUSE');
-      return port === ports[1] ? systemError('EACCES') : null;
-    });
+  it('moves on from the last run’s port once the time for retries is spent', async () => {
+    const ports = await freePorts(2);
+    const { sockets, listens } = scriptedSockets((port) =>
+      port === ports[0] ? systemError(IN_USE.code) : null,
+    );
     const server = new LocalServer(
       { sockets, assets, failures },
       { preferredPorts: ports, inUseRetryMs: 100 },
     );
     try {
-      expect(portOf(await server.start())).toBe(ports[2]);
+      const last = `http://127.0.0.1:${ports[0]}/`;
+      expect(portOf(await server.start(async () => last))).toBe(ports[1]);
       const retries = listens.filter((port) => port === ports[0]).length;
       expect(retries).toBeGreaterThan(1);
-      expect(listens.slice(retries)).toEqual([ports[1], ports[2]]);
+      expect(listens.slice(retries)).toEqual([ports[1]]);
     } finally {
       await server.stop();
     }

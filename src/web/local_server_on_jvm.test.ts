@@ -256,7 +256,7 @@ describe('restarts keep the port, and with it the Origin', () => {
     await first.stop();
     const second = serverWith({ preferredPorts });
     try {
-      expect(await second.start()).toBe(origin);
+      expect(await second.start(async () => origin)).toBe(origin);
     } finally {
       await second.stop();
     }
@@ -265,9 +265,13 @@ describe('restarts keep the port, and with it the Origin', () => {
   it('keeps the port over 200 immediate restarts, each dropping a kept-alive connection', async () => {
     const preferredPorts = await freePorts(2);
     const ports: number[] = [];
+    let last: string | null = null;
     for (let restart = 0; restart < 200; restart++) {
       const server = serverWith({ preferredPorts });
-      const port = portOf(await server.start());
+      // As the root does: the last run's Origin is the one its saved data names.
+      const previous = last;
+      last = await server.start(async () => previous);
+      const port = portOf(last);
       ports.push(port);
       await (
         await keptAlive(port)

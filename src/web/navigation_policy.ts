@@ -4,7 +4,8 @@
 
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 
-function webOriginOf(address: string): string | null {
+/** The web origin (scheme, host, port) of an http or https address, or null. */
+export function webOriginOf(address: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(address);

@@ -2,18 +2,18 @@ import { MAX_RAW_MESSAGE_CHARS, routePageMessage } from './page_message_router';
 
 const ORIGIN = 'http://127.0.0.1:48231/';
 
-function route(raw: string, senderUrl = 'http://127.0.0.1:48231') {
+function route(raw: string, senderUrl = 'http://127.0.0.1:48231', key?: string) {
   const received: string[] = [];
-  void routePageMessage(
-    raw,
+  void routePageMessage(raw, {
     senderUrl,
-    ORIGIN,
-    {
+    origin: ORIGIN,
+    ...(key !== undefined && { key }),
+    handlers: {
       SApp: (message) => void received.push(`SApp ${message}`),
       SNative: (message) => void received.push(`SNative ${message}`),
     },
-    (reason) => void received.push(reason),
-  );
+    refused: (reason) => void received.push(reason),
+  });
   return received;
 }
 
@@ -73,5 +73,37 @@ describe('routePageMessage', () => {
         ? `SNative ${JSON.stringify({ type: 'copy', text })}`
         : `refused a page message of ${raw.length} characters`,
     );
+  });
+
+  // An older web view reports the top page's address for a message of any frame: only the key,
+  // which the Origin's own documents alone carry, tells the page from a frame of another origin.
+  it.each([
+    ['the page key', { key: 'k3y' }, ['SApp 0,0,0']],
+    ['no key', {}, ["refused a page message without this page's key, on SApp"]],
+    ['another key', { key: 'guess' }, ["refused a page message without this page's key, on SApp"]],
+    ['a key that is not text', { key: 7 }, refusedOnNoChannel],
+  ])('with %s, under the page’s own address', (_name, key, expected) => {
+    const raw = JSON.stringify({ channel: 'SApp', ...key, message: '0,0,0' });
+    expect(route(raw, ORIGIN, 'k3y')).toEqual(expected);
+  });
+
+  it('a handler that throws voids its message alone, and says so', async () => {
+    const told: string[] = [];
+    const handlers = {
+      SApp: () => {
+        throw new RangeError('too deep');
+      },
+      SNative: async () => {
+        throw new Error('failed');
+      },
+    };
+    const refused = (reason: string) => void told.push(reason);
+    const at = { senderUrl: ORIGIN, origin: ORIGIN, handlers, refused };
+    expect(routePageMessage(envelope('SApp', 'x'), at)).toBeUndefined();
+    await expect(routePageMessage(envelope('SNative', 'x'), at)).resolves.toBeUndefined();
+    expect(told).toEqual([
+      'a page message on SApp was void: RangeError: too deep',
+      'a page message on SNative was void: Error: failed',
+    ]);
   });
 });

@@ -21,21 +21,36 @@ function parseEnvelope(raw: string): Envelope | null {
   if (object === null) return null;
   const channel = member(object, 'channel');
   const message = member(object, 'message');
-  return typeof channel === 'string' && typeof message === 'string' ? { channel, message } : null;
+  const key = member(object, 'key');
+  if (typeof channel !== 'string' || typeof message !== 'string') return null;
+  if (key === undefined) return { channel, message };
+  return typeof key === 'string' ? { channel, key, message } : null;
+}
+
+export interface Route {
+  /** The address of the page that sent the message, as the web view reports it. */
+  readonly senderUrl: string;
+  /** The Origin: only its pages are heard. */
+  readonly origin: string;
+  /**
+   * The host's key for this web view, which only the Origin's own documents carry: a frame of
+   * another origin, which an older web view reports under the top page's address, has none.
+   * Absent: not asked for.
+   */
+  readonly key?: string;
+  readonly handlers: ChannelHandlers;
+  readonly refused?: RefusedMessage;
 }
 
 /**
  * Hands a raw web-view message to the handler of its channel, in arrival order. Anything too
- * long, sent from a page off `origin`, malformed or on an unknown channel is dropped and told
- * to `refused`.
+ * long, sent from a page off `origin` or without the page key, malformed or on an unknown
+ * channel is dropped and told
+ * to `refused`, and so is a message its handler fails on: the route never throws or rejects.
  */
-export function routePageMessage(
-  raw: string,
-  senderUrl: string,
-  origin: string,
-  handlers: ChannelHandlers,
-  refused: RefusedMessage = () => {},
-): void | Promise<void> {
+export function routePageMessage(raw: string, route: Route): void | Promise<void> {
+  const { senderUrl, origin, handlers } = route;
+  const refused = route.refused ?? (() => {});
   if (raw.length > MAX_RAW_MESSAGE_CHARS) {
     refused(`refused a page message of ${raw.length} characters`);
     return;
@@ -49,5 +64,19 @@ export function routePageMessage(
     refused('refused a page message on no channel of the shell');
     return;
   }
-  return handlers[envelope.channel]?.(envelope.message);
+  if (route.key !== undefined && envelope.key !== route.key) {
+    refused(`refused a page message without this page's key, on ${envelope.channel}`);
+    return;
+  }
+  const handler = handlers[envelope.channel];
+  if (handler === undefined) return;
+  // No message may end the shell: whatever a handler throws makes that one message void.
+  const voided = (error: unknown) => {
+    refused(`a page message on ${envelope.channel} was void: ${String(error)}`);
+  };
+  try {
+    return handler(envelope.message)?.catch(voided);
+  } catch (error) {
+    voided(error);
+  }
 }

@@ -5,6 +5,7 @@ import type { FailureReport } from '../platform/failure_report';
 import { makeBundle, OUTSIDE_FILES } from '../../support/fixtures/bundle_fixture';
 import { exchange, portOf } from '../../support/http/raw_http';
 import { LocalServer } from './local_server';
+import { CONTENT_POLICY } from './static_files';
 
 const HTML = 'text/html; charset=utf-8';
 const OCTETS = 'application/octet-stream';
@@ -97,7 +98,7 @@ describe('answers from the bundle', () => {
     expect(answer?.headers).toMatchObject({
       'content-type': contentType,
       'cache-control': 'no-cache',
-      'content-security-policy': "form-action 'self'",
+      'content-security-policy': CONTENT_POLICY,
       'content-length': String(Buffer.byteLength(body)),
     });
     expect(answer?.headers).not.toHaveProperty('etag');

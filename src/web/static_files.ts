@@ -5,8 +5,21 @@ import type { RequestHandler } from './http/http_server';
 // No separator: the request path brings its own leading "/".
 const ASSET_ROOT = 'assets/www';
 const FOLDER_INDEX = 'index.html';
-// Forms may send only to the origin that served the page.
-const FORM_POLICY = "form-action 'self'";
+// Everything a page of ours loads, frames, sends or connects to stays on the origin that
+// served it: the phone's web view asks the app about none of these (nor about a POST), and
+// other apps' servers listen on loopback too. The game's portrait is a data: or blob: image;
+// its pages keep a small inline script (the theme before first paint) and inline styles.
+export const CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "form-action 'self'",
+  "base-uri 'self'",
+  "object-src 'none'",
+].join('; ');
 
 // Order matters: the first exact match wins.
 const CONTENT_TYPES: readonly (readonly [extension: string, contentType: string])[] = [
@@ -49,7 +62,7 @@ export function serveStaticFiles(platform: StaticFilesPlatform): RequestHandler 
       response.setHeader('cache-control', 'no-cache');
       // The platform never asks the app about a POST navigation, so the browser itself keeps
       // every form of our pages on our origin.
-      response.setHeader('content-security-policy', FORM_POLICY);
+      response.setHeader('content-security-policy', CONTENT_POLICY);
       // A HEAD answer says the length and sends none of it.
       response.setBody(asset);
     } catch (error) {

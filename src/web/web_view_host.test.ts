@@ -10,7 +10,7 @@ import { BACKGROUND_REPORTING_SCRIPT } from './bridge/background_script';
 import { fileChooserPagePart } from './file_chooser';
 import { FILE_CHOOSER_CHANNEL, NATIVE_CHANNEL, STORAGE_CHANNEL } from './page/protocol';
 import { insetsScript } from './page/shell_page_script';
-import { createStorageBackup, STORAGE_PAGE_PART } from './storage_copy';
+import { createStorageBackup, storagePagePart } from './storage_copy';
 import { STORAGE_REPORT_SCRIPT } from './storage_copy/page_part';
 
 const INSETS = { top: 24, right: 0, bottom: 16, left: 8 };
@@ -29,10 +29,10 @@ describe('the page script and what each finished load runs', () => {
     expect(script).toContain('--shell-inset-top: 24px');
     expect(script).toContain('--shell-inset-left: 8px');
     // The parts come after the shell's own channels, so they find them there.
-    expect(script.indexOf(fileChooserPagePart(SECRET))).toBeGreaterThan(
+    expect(script.indexOf(fileChooserPagePart(SECRET, SECRET))).toBeGreaterThan(
       script.indexOf('"SNative"'),
     );
-    expect(script.endsWith(STORAGE_PAGE_PART)).toBe(true);
+    expect(script.endsWith(storagePagePart(SECRET))).toBe(true);
   });
 
   it('after every load runs the page script with the latest insets, the background and storage reports, then tells onReady', () => {
@@ -75,6 +75,21 @@ describe('navigation', () => {
   ])('%s (top frame: %s) → %s', (url, isTopFrame, allowed) => {
     const { host } = recordingHost();
     expect(host.allowsNavigation({ url, isTopFrame })).toBe(allowed);
+  });
+
+  it.each([
+    [
+      `${RECORDING_ORIGIN}rules/`,
+      [`location.assign("${RECORDING_ORIGIN}rules/");`],
+      `a new window for ${RECORDING_ORIGIN}rules/: loaded in the page's own view`,
+    ],
+    ['http://127.0.0.2:8080/', [], 'refused a new window for http://127.0.0.2:8080/'],
+    ['about:blank', [], 'refused a new window for about:blank'],
+  ])('a new window for %s is judged as a navigation', (url, run, told) => {
+    const { host, scripts, events } = recordingHost();
+    host.openWindow(url);
+    expect(scripts).toEqual(run);
+    expect(events).toContainEqual({ service: 'log', line: told });
   });
 
   it('judges by the Origin of the moment, so a new one counts from then on', () => {

@@ -16,7 +16,7 @@ import { insetsScript, shellPageScript, type PageInsets } from './page/shell_pag
 import { routePageMessage, type ChannelHandlers } from './page_message_router';
 import {
   createStorageSync,
-  STORAGE_PAGE_PART,
+  storagePagePart,
   type StorageBackup,
   type StorageSync,
 } from './storage_copy';
@@ -90,6 +90,12 @@ export interface WebViewHost {
   pageScript(insets: PageInsets): string;
   /** Whether the web view may carry out this navigation. */
   allowsNavigation(request: NavigationRequest): boolean;
+  /**
+   * The page opened a window for `url`, which the web view keeps from loading: judged as a
+   * navigation, an allowed one is loaded in this view (the app has one screen), any other is
+   * refused and told.
+   */
+  openWindow(url: string): void;
   /** One raw message of the web view; settles once its channel's task has ended. */
   onMessage(raw: string, senderUrl: string): Promise<void>;
   /** A top-level load has finished: the shell's scripts again, then `onReady`. */
@@ -168,7 +174,14 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
   let storageSync = newStorageSync();
   // Parts run before content after the shell's own channels and insets, and again after each
   // load; each must be safe to run twice.
-  const extraPageParts: readonly string[] = [fileChooserPagePart(secret), STORAGE_PAGE_PART];
+  // Every envelope of the shell's page scripts carries this key; they run only in the Origin's
+  // own documents, so a frame of another origin cannot post as the page. One per web view, as
+  // the secret is.
+  const pageKey = services.secrets.newSecret();
+  const extraPageParts: readonly string[] = [
+    fileChooserPagePart(secret, pageKey),
+    storagePagePart(pageKey),
+  ];
 
   const channels: ChannelHandlers = {
     [APP_CHANNEL]: (message) => {
@@ -180,7 +193,9 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
     [STORAGE_CHANNEL]: (message) => storageSync.onMessage(message),
   };
 
-  const pageScript = (at: PageInsets) => shellPageScript(extraPageParts, at);
+  const pageScript = (at: PageInsets) => shellPageScript(extraPageParts, at, pageKey);
+  const allowsNavigation = (request: NavigationRequest) =>
+    request.isTopFrame === false || isSameOrigin(request.url, options.origin());
 
   return {
     getState: () => state,
@@ -189,10 +204,23 @@ export function createWebViewHost(options: WebViewHostOptions): WebViewHost {
       return () => listeners.delete(listener);
     },
     pageScript,
-    allowsNavigation: (request) =>
-      request.isTopFrame === false || isSameOrigin(request.url, options.origin()),
+    allowsNavigation,
+    openWindow(url) {
+      if (!allowsNavigation({ url, isTopFrame: true })) {
+        services.log(`refused a new window for ${url}`);
+        return;
+      }
+      services.log(`a new window for ${url}: loaded in the page's own view`);
+      view.runScript(`location.assign(${JSON.stringify(url)});`);
+    },
     onMessage: async (raw, senderUrl) => {
-      await routePageMessage(raw, senderUrl, options.origin(), channels, refused);
+      await routePageMessage(raw, {
+        senderUrl,
+        origin: options.origin(),
+        key: pageKey,
+        handlers: channels,
+        refused,
+      });
     },
     onLoadFinished(url) {
       // The channels again, in case the before-content run lost its race with the page.

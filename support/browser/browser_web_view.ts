@@ -21,9 +21,10 @@ const POST_BINDING = '__skellowmarchPreviewPost';
 // What react-native-webview gives every page: one postMessage that takes text.
 const NATIVE_POST_SCRIPT = nativePostScript(WEB_VIEW_POST_GLOBAL, POST_BINDING);
 
-// The app's web view runs its before-content script in the main frame only.
-function mainFrameOnly(script: string): string {
-  return `if (window.top === window) {\n${script}}\n`;
+// The app's web view runs its before-content script at the start of every document of the
+// Origin, frames included, and in no other.
+function originOnly(origin: string, script: string): string {
+  return `if (self.origin === ${JSON.stringify(new URL(origin).origin)}) {\n${script}}\n`;
 }
 
 /**
@@ -88,6 +89,10 @@ export async function hostPage(options: {
   leaveApp: () => Promise<void>;
   /** The system insets handed to the page; the phone's unless given. */
   insets?: PageInsets;
+  /** For tests: the first page to load, when not the Origin's own. */
+  firstUrl?: string;
+  /** For tests: each script the host runs goes here first, and is run only when it says true. */
+  beforeScript?: (script: string) => Promise<boolean>;
 }): Promise<HostedPage> {
   const { context, page, origin } = options;
   const insets = options.insets ?? PHONE_INSETS;
@@ -102,13 +107,18 @@ export async function hostPage(options: {
   await cdp.send('Emulation.setDefaultBackgroundColorOverride', {
     color: { r: paper.red, g: paper.green, b: paper.blue, a: 1 },
   });
+  const run = runWithoutGesture(cdp);
+  const { beforeScript } = options;
   const host = createWebViewHost({
     services: options.services,
     storageBackup: options.storageBackup ?? createStorageBackup(options.services.privateFiles),
     origin: () => origin,
     insets,
     view: {
-      runScript: runWithoutGesture(cdp),
+      runScript:
+        beforeScript === undefined
+          ? run
+          : (script) => void beforeScript(script).then((runs) => runs && run(script)),
       canGoBack: async () => {
         const { currentIndex } = await cdp.send('Page.getNavigationHistory');
         return currentIndex > 0;
@@ -137,7 +147,7 @@ export async function hostPage(options: {
     void host.onMessage(raw, senderOrigin);
   });
   await page.addInitScript(NATIVE_POST_SCRIPT);
-  await page.addInitScript(mainFrameOnly(host.pageScript(insets)));
+  await page.addInitScript(originOnly(origin, host.pageScript(insets)));
   await page.addInitScript(BACK_KEYS_SCRIPT);
   await exposeNativeBinding(cdp, BACK_BINDING, (_text, _origin, isMainFrame) => {
     if (isMainFrame) void host.back();
@@ -148,6 +158,14 @@ export async function hostPage(options: {
     page,
     log,
     isAllowed: (url) => host.allowsNavigation({ url, isTopFrame: true }),
+    openWindow: (url) => host.openWindow(url),
+  });
+  // The app's web view downloads nothing (the library's patch).
+  page.on('download', (download) => {
+    log(`refused a download of ${download.url()}`);
+    download.cancel().catch(() => {
+      // Already ended; it was never kept.
+    });
   });
   // A new document of the main frame, as the phone's page-started; not same-document steps.
   cdp.on('Page.frameNavigated', ({ frame }) => {
@@ -163,7 +181,7 @@ export async function hostPage(options: {
       documentResponse = response;
     }
   });
-  const firstLoad = page.goto(origin, { waitUntil: 'commit' }).then(
+  const firstLoad = page.goto(options.firstUrl ?? origin, { waitUntil: 'commit' }).then(
     async (response) => {
       // The phone's history starts at the app's first page; the browser's starts at about:blank.
       await resetHistory(cdp, log);

@@ -33,14 +33,16 @@ function frameOf(request: Request): Frame | null {
 
 /**
  * Puts every top-level navigation of `page` to `isAllowed`, as the phone's web view does. A refused
- * one is aborted, which leaves the current page as it is. The app's web view ignores new windows,
- * so a new window is closed before it loads anything. A form that the browser itself keeps from
+ * one is aborted, which leaves the current page as it is. As in the app's web view, a new window
+ * loads nothing: it is closed, and its address goes to `openWindow`. A form that the browser itself keeps from
  * sending (the content server's form policy) is logged as refused too.
  */
 export async function guardNavigations(options: {
   context: BrowserContext;
   page: Page;
   isAllowed: (url: string) => boolean;
+  /** A window the page opened, which never loads: the host judges its address. */
+  openWindow: (url: string) => void;
   log: LogLine;
 }): Promise<void> {
   const { context, page, isAllowed, log } = options;
@@ -65,7 +67,8 @@ export async function guardNavigations(options: {
     const isMainPage = frame !== null && frame.page() === page;
     if (isMainPage && isAllowed(url)) return route.fallback();
     await route.abort('aborted');
-    log(isMainPage ? `refused navigation to ${url}` : `ignored new window for ${url}`);
+    if (isMainPage) log(`refused navigation to ${url}`);
+    else options.openWindow(url);
   });
   await exposeNativeBinding(cdp, JUDGE_BINDING, (url, _origin, isMainFrame) => {
     if (!isMainFrame) return;

@@ -1,5 +1,6 @@
 import type { Colour } from '../../src/colour';
 import type { ShellServices } from '../../src/platform/services';
+import { pageKeyIn } from '../page_key';
 import { APP_CHANNEL, NATIVE_CHANNEL } from '../../src/web/page/protocol';
 import { NO_INSETS, type PageInsets } from '../../src/web/page/shell_page_script';
 import { createStorageBackup, type StorageBackup } from '../../src/web/storage_copy';
@@ -71,8 +72,10 @@ export function recordingHost(options: RecordingHostOptions = {}): {
     events.push({ background });
   });
   const unmount = options.mounted === false ? () => {} : host.mount();
+  // Every message of the page carries the key its own scripts hold.
+  const pageKey = pageKeyIn(host.pageScript(NO_INSETS));
   const post = (channel: string, message: string, senderUrl = origin()) =>
-    host.onMessage(JSON.stringify({ channel, message }), senderUrl);
+    host.onMessage(JSON.stringify({ channel, key: pageKey, message }), senderUrl);
   return {
     host,
     services,

@@ -13,14 +13,15 @@ const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
 const cache = mkdtempSync(join(tmpdir(), 'preview-cache-'));
 afterAll(() => rmSync(cache, { recursive: true, force: true }));
 
-function preview(
+function run(
+  command: string,
   args: string[],
   env: Record<string, string> = {},
 ): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     execFile(
-      process.execPath,
-      ['--import', 'tsx', join(projectRoot, 'tools/preview/preview.ts'), ...args],
+      command,
+      args,
       {
         cwd: projectRoot,
         env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', XDG_CACHE_HOME: cache, ...env },
@@ -30,6 +31,13 @@ function preview(
     );
   });
 }
+
+const preview = (args: string[], env: Record<string, string> = {}) =>
+  run(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'tools/preview/preview.ts'), ...args],
+    env,
+  );
 
 describe('npm run preview', () => {
   const folder = mkdtempSync(join(tmpdir(), 'preview-cli-'));
@@ -57,19 +65,7 @@ describe('npm run preview', () => {
 
   it('prints its help at once, with nothing built or started before it', async () => {
     // Through npm, as the README has it: a script npm runs before the preview would show here.
-    const { code, stdout, stderr } = await new Promise<{
-      code: number;
-      stdout: string;
-      stderr: string;
-    }>((resolve) => {
-      execFile(
-        'npm',
-        ['run', 'preview', '--', '--help'],
-        { cwd: projectRoot, env: { ...process.env, XDG_CACHE_HOME: cache } },
-        (error, stdout, stderr) =>
-          resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
-      );
-    });
+    const { code, stdout, stderr } = await run('npm', ['run', 'preview', '--', '--help']);
     expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
     const profile = defaultProfile({ XDG_CACHE_HOME: cache }, '', projectRoot);
     // npm's own lines for the one script it ran, then the usage alone.

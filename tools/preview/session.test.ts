@@ -136,23 +136,24 @@ describe('the preview over a two-page bundle', () => {
     expect(await evaluateWithoutGesture('document.title')).toBe('First page');
   });
 
-  it('drops what a frame of another origin posts, and takes what the page posts', async () => {
+  it('keeps frames of another origin out, refuses what lacks the page key, and takes what the page posts', async () => {
     // The same pages from a second server: another port, so another origin.
     const otherServer = await serveBundle(bundle);
     try {
       await evaluateWithoutGesture(`document.body.append(Object.assign(
         document.createElement('iframe'), { src: '${otherServer.origin}second.html' }))`);
-      const frame = await frameAt(otherServer.origin);
-      const envelope = (text: string) =>
-        JSON.stringify({ channel: 'SNative', message: JSON.stringify({ type: 'copy', text }) });
-      await frame.evaluate(
-        `ReactNativeWebView.postMessage(${JSON.stringify(envelope('a frame'))})`,
-      );
-      await evaluateWithoutGesture(
-        `ReactNativeWebView.postMessage(${JSON.stringify(envelope('the page'))})`,
-      );
+      await expect(frameAt(otherServer.origin)).rejects.toThrow('no frame');
+      // What a frame of another origin could post where the web view reports the top page's
+      // address for every frame: an envelope without the key.
+      const envelope = JSON.stringify({
+        channel: 'SNative',
+        message: JSON.stringify({ type: 'copy', text: 'no key' }),
+      });
+      await evaluateWithoutGesture(`ReactNativeWebView.postMessage(${JSON.stringify(envelope)})`);
+      await line(/refused a page message without this page's key, on SNative$/);
+      await postCommand({ type: 'copy', text: 'the page' });
       await line(/copy "the page"$/);
-      expect(lines.filter((text) => text.includes('a frame'))).toEqual([]);
+      expect(lines.filter((text) => text.includes('no key"'))).toEqual([]);
     } finally {
       await evaluateWithoutGesture(`document.querySelector('iframe')?.remove()`);
       await otherServer.stop();
@@ -189,7 +190,15 @@ describe('the preview over a two-page bundle', () => {
     ],
     [
       'a gallery request without the secret',
-      `ReactNativeWebView.postMessage(JSON.stringify({ channel: 'SShellFileChooser', message: JSON.stringify({ type: 'open', token: 'ab'.repeat(16), request: { mode: 'open', accept: [], capture: false } }) }))`,
+      // With the page key, which the page reads from what its own channels post.
+      `(() => {
+        const stringify = JSON.stringify;
+        let key;
+        JSON.stringify = (value) => ((key = value && value.key), stringify(value));
+        SNative.postMessage('{}');
+        JSON.stringify = stringify;
+        ReactNativeWebView.postMessage(stringify({ channel: 'SShellFileChooser', key, message: stringify({ type: 'open', token: 'ab'.repeat(16) }) }));
+      })()`,
       /refused a file chooser request without the shell's secret$/,
     ],
   ])('refuses %s from the page, and says so', async (_what, script, logged) => {
@@ -197,10 +206,23 @@ describe('the preview over a two-page bundle', () => {
     await line(logged);
   });
 
-  it('ignores a new window and keeps one page', async () => {
+  it('refuses a new window for another origin and keeps one page', async () => {
     await session.page.click('#new-window');
-    await line(/ignored new window for http:\/\/localhost:9\/popup\.html$/);
+    await line(/refused a new window for http:\/\/localhost:9\/popup\.html$/);
     expect(session.page.context().pages()).toEqual([session.page]);
+  });
+
+  it('loads a new window of the Origin in the page itself, and refuses a download', async () => {
+    await session.page.click('#download');
+    await line(/refused a download of http:\/\/127\.0\.0\.1:\d+\/second\.html$/);
+    await session.page.click('#own-window');
+    await line(
+      /a new window for http:\/\/127\.0\.0\.1:\d+\/second\.html: loaded in the page's own view$/,
+    );
+    await session.page.waitForURL(/second\.html$/);
+    expect(session.page.context().pages()).toEqual([session.page]);
+    // Back where it was, with no new entry in the history.
+    await session.page.goBack();
   });
 
   it('carries out page commands through the logging services, one line each', async () => {

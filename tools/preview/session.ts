@@ -15,7 +15,7 @@ import { nodeSockets } from '../../src/platform/node/sockets';
 import type { ContentServer, ShellServices } from '../../src/platform/services';
 import { launchChromiumProfile } from '../../support/browser/chromium';
 import { hostPage } from '../../support/browser/browser_web_view';
-import { createStorageBackup } from '../../src/web/storage_copy';
+import { createStorageBackup, savedOrigin, type StorageBackup } from '../../src/web/storage_copy';
 import { PHONE } from '../../support/phone';
 import type { PreviewOptions, ScreenSize } from './options';
 import { photoChoice, type AskLine } from './photo_choice';
@@ -41,10 +41,12 @@ export class PreviewError extends Error {}
 
 async function startServer(
   services: ShellServices,
+  storageBackup: StorageBackup,
 ): Promise<{ server: ContentServer; origin: string }> {
   const server = services.createContentServer();
   try {
-    return { server, origin: await server.start() };
+    // As on the phone: the Origin of the saved data is the last run's.
+    return { server, origin: await server.start(() => savedOrigin(storageBackup)) };
   } catch (error) {
     throw new PreviewError(`The content server could not start: ${String(error)}`);
   }
@@ -117,10 +119,12 @@ export async function startPreview(
     privateFiles: nodePrivateFiles(profile.shellFiles),
     background: () => background,
   });
+  // The preview is one process of the app: one backup for its one web view.
+  const storageBackup = createStorageBackup(services.privateFiles);
   let server: ContentServer | null = null;
   let context: BrowserContext | null = null;
   try {
-    const started = await startServer(services);
+    const started = await startServer(services, storageBackup);
     server = started.server;
     log(`serving ${join(options.bundle, 'assets', 'www')} at ${started.origin}`);
     log(
@@ -137,6 +141,7 @@ export async function startPreview(
       server,
       origin: started.origin,
       services,
+      storageBackup,
       paintBackground: (colour) => (background = colour),
       log,
     });
@@ -173,6 +178,7 @@ async function openPage(parts: {
   server: ContentServer;
   origin: string;
   services: ShellServices;
+  storageBackup: StorageBackup;
   paintBackground: (colour: Colour) => void;
   log: LogLine;
 }): Promise<PreviewSession> {
@@ -190,8 +196,7 @@ async function openPage(parts: {
     page,
     origin,
     services,
-    // The preview is one process of the app: one backup for its one web view.
-    storageBackup: createStorageBackup(services.privateFiles),
+    storageBackup: parts.storageBackup,
     paintBackground: parts.paintBackground,
     leaveApp: async () => {
       log('back: leave the app');

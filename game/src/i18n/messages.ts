@@ -24,7 +24,6 @@ export interface Messages {
   duelOf(duel: string, of: string): string;
   startTitle: string;
   startIntro(rival: string): string;
-  bestScore(best: string): string;
   deck: string;
   rival: string;
   language: string;
@@ -34,6 +33,9 @@ export interface Messages {
   notACode: string;
   stats: string;
   dailyTitle(number: string): string;
+  /** What the daily deal is: its deck and its rival. */
+  dailyAbout(deck: string, rival: string): string;
+  nextDailyIn(wait: string): string;
   playDaily: string;
   dailyPlayed(row: string): string;
   replayDaily: string;
@@ -53,7 +55,8 @@ export interface Messages {
   duelOfLast(duel: string, of: string): string;
   leaveMatch: string;
   leaveTitle: string;
-  leaveNote: string;
+  /** What leaving costs: nothing yet, a lost match, or also the day's daily deal. */
+  leaveNotes: Record<'nothing' | 'lost' | 'lostDaily', string>;
   keepPlaying: string;
   leaveForGood: string;
   toStart: string;
@@ -133,8 +136,7 @@ const en: Messages = {
   duelOf: (duel, of) => `Duel ${duel} of ${of}`,
   startTitle: 'A duel of countries',
   startIntro: (rival) =>
-    `Five duels against ${rival}. Each duel names a category: play the card you think beats the hidden one.`,
-  bestScore: (best) => `Your best score: ${best}`,
+    `Five duels against ${rival}: in each, play the card you think beats the hidden one.`,
   deck: 'Deck',
   rival: 'Rival',
   language: 'Language',
@@ -143,7 +145,9 @@ const en: Messages = {
   playCode: 'Play code',
   notACode: 'That is not a Skellowmarch challenge code',
   stats: 'Stats',
-  dailyTitle: (number) => `Today's deal · No. ${number}`,
+  dailyTitle: (number) => `Today's deal\u00a0· No.\u00a0${number}`,
+  dailyAbout: (deck, rival) => `The ${deck} deck against ${rival}`,
+  nextDailyIn: (wait) => `Next deal in ${wait}`,
   playDaily: 'Play it',
   dailyPlayed: (row) => `Played today: ${row}`,
   replayDaily: 'Again, not counted',
@@ -206,7 +210,12 @@ const en: Messages = {
   duelOfLast: (duel, of) => `Duel ${duel} of ${of}, the last`,
   leaveMatch: 'Leave match',
   leaveTitle: 'Leave this match?',
-  leaveNote: 'Its duels so far will not count.',
+  leaveNotes: {
+    nothing: 'Its duels so far will not count.',
+    lost: 'It will count as a lost match, for your win rate and your wins in a row.',
+    lostDaily:
+      "It will count as a lost match, and today's deal as played: the duels left count as lost.",
+  },
   keepPlaying: 'Keep playing',
   leaveForGood: 'Leave the match',
   toStart: 'Back to the start',
@@ -292,8 +301,7 @@ const es: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Un duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos ${withPreposition('es', 'contra', rival)}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
-  bestScore: (best) => `Tu mejor puntuación: ${best}`,
+    `Cinco duelos ${withPreposition('es', 'contra', rival)}: en cada uno, juega la carta que creas que vence a la oculta.`,
   deck: 'Mazo',
   rival: 'Rival',
   language: 'Idioma',
@@ -302,7 +310,9 @@ const es: Messages = {
   playCode: 'Jugar código',
   notACode: 'Eso no es un código de desafío de Skellowmarch',
   stats: 'Estadísticas',
-  dailyTitle: (number) => `Reparto del día · N.º ${number}`,
+  dailyTitle: (number) => `Reparto del día\u00a0· N.º\u00a0${number}`,
+  dailyAbout: (deck, rival) => `Mazo ${deck}, ${withPreposition('es', 'contra', rival)}`,
+  nextDailyIn: (wait) => `Próximo reparto en ${wait}`,
   playDaily: 'Jugarlo',
   dailyPlayed: (row) => `Jugado hoy: ${row}`,
   replayDaily: 'Otra vez, sin contar',
@@ -369,7 +379,12 @@ const es: Messages = {
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, el último`,
   leaveMatch: 'Dejar la partida',
   leaveTitle: '¿Dejar esta partida?',
-  leaveNote: 'Sus duelos hasta ahora no contarán.',
+  leaveNotes: {
+    nothing: 'Sus duelos hasta ahora no contarán.',
+    lost: 'Contará como partida perdida, en tu porcentaje de victorias y en tus victorias seguidas.',
+    lostDaily:
+      'Contará como partida perdida, y el reparto del día como jugado: los duelos que faltan cuentan como perdidos.',
+  },
   keepPlaying: 'Seguir jugando',
   leaveForGood: 'Dejar la partida',
   toStart: 'Volver al inicio',
@@ -457,8 +472,7 @@ const pt: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Um duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos ${withPreposition('pt', 'contra', rival)}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
-  bestScore: (best) => `Sua melhor pontuação: ${best}`,
+    `Cinco duelos ${withPreposition('pt', 'contra', rival)}: em cada um, jogue a carta que você acha que vence a oculta.`,
   deck: 'Baralho',
   rival: 'Rival',
   language: 'Idioma',
@@ -467,7 +481,9 @@ const pt: Messages = {
   playCode: 'Jogar código',
   notACode: 'Isso não é um código de desafio do Skellowmarch',
   stats: 'Estatísticas',
-  dailyTitle: (number) => `Distribuição do dia · N.º ${number}`,
+  dailyTitle: (number) => `Distribuição do dia\u00a0· N.º\u00a0${number}`,
+  dailyAbout: (deck, rival) => `Baralho ${deck}, ${withPreposition('pt', 'contra', rival)}`,
+  nextDailyIn: (wait) => `Próxima distribuição em ${wait}`,
   playDaily: 'Jogar',
   dailyPlayed: (row) => `Jogado hoje: ${row}`,
   replayDaily: 'De novo, sem contar',
@@ -530,7 +546,12 @@ const pt: Messages = {
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, o último`,
   leaveMatch: 'Sair da partida',
   leaveTitle: 'Sair desta partida?',
-  leaveNote: 'Os duelos até agora não vão contar.',
+  leaveNotes: {
+    nothing: 'Os duelos até agora não vão contar.',
+    lost: 'Vai contar como partida perdida, na sua taxa de vitórias e nas suas vitórias seguidas.',
+    lostDaily:
+      'Vai contar como partida perdida, e a distribuição do dia como jogada: os duelos que faltam contam como perdidos.',
+  },
   keepPlaying: 'Continuar jogando',
   leaveForGood: 'Sair da partida',
   toStart: 'Voltar ao início',

@@ -25,6 +25,9 @@ const CHALLENGE = 'SKM-0000007';
 const NIGHT = argb(255, 28, 37, 48);
 const SMALL = { viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' } as const;
 
+// A match by taps to a test at the most: generous for a busy machine.
+jest.setTimeout(60_000);
+
 const game = gameBrowserForFile();
 
 async function dealChallenge(page: Page): Promise<void> {

@@ -18,6 +18,7 @@ import { DUELS, finishMatch, playDuel, toStart, WINNING_SEED } from '../../suppo
 // the languages and the reveal. Earlier duels of a match are reached by the kept match (see
 // `skipTo`); the duel that counts a match is always played on the page.
 
+// A few duels by taps to a test: generous for a busy machine.
 jest.setTimeout(60_000);
 
 const game = gameBrowserForFile();
@@ -43,7 +44,13 @@ describe('the daily deal', () => {
   afterAll(() => hosted.close());
 
   it('deals the same World cards to everyone on the day, and shares a row of symbols', async () => {
-    await expect(page.locator('#daily-title').textContent()).resolves.toBe("Today's deal · No. 20");
+    // No-break spaces: the number never starts a line of its own.
+    await expect(page.locator('#daily-title').textContent()).resolves.toBe(
+      "Today's deal\u00a0· No.\u00a020",
+    );
+    await expect(page.locator('#daily-about').textContent()).resolves.toBe(
+      'The World deck against The Cartographer · Next deal in 14\u00a0h 0\u00a0min',
+    );
     await page.locator('#daily').click();
     await page.locator('.hand .card').first().waitFor();
     const hand = await handOf(page);
@@ -261,7 +268,7 @@ describe('the reveal', () => {
     await page.locator(`.hand .card[data-card="${await nextPick(page, 'strongest')}"]`).click();
     const reveal = page.locator('.reveal');
     await expect(reveal.getAttribute('class')).resolves.not.toContain('turned');
-    await expect(page.locator('#verdict').isVisible()).resolves.toBe(false);
+    await expect(page.locator('#verdict').textContent()).resolves.toBe('');
     await page.locator('.reveal.turned').waitFor();
     const counted = await page.evaluate(
       () =>

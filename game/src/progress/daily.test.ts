@@ -5,6 +5,7 @@ import {
   hasPlayedDaily,
   isDay,
   localDay,
+  msUntilNextDay,
   NO_DAILY,
   outcomeRow,
   previousDay,
@@ -19,6 +20,14 @@ describe('the daily deal', () => {
     // Late evening local time is already tomorrow in UTC west of Greenwich, and vice versa.
     expect(localDay(new Date(2026, 11, 20, 23, 59))).toBe('2026-12-20');
     expect(localDay(new Date(2026, 11, 21, 0, 1))).toBe('2026-12-21');
+  });
+
+  it.each([
+    [new Date(2026, 11, 20, 10, 0), 14 * 60],
+    [new Date(2026, 11, 20, 23, 59, 30), 0.5],
+    [new Date(2026, 11, 31, 0, 0), 24 * 60],
+  ])('waits from %s until the next deal %d minutes', (now, minutes) => {
+    expect(msUntilNextDay(now)).toBe(minutes * 60_000);
   });
 
   it.each([
@@ -56,20 +65,20 @@ describe('the daily deal', () => {
     for (const seed of seeds) expect(seed >>> 0).toBe(seed);
   });
 
-  it('keeps only the first finished play of a day and counts the days in a row', () => {
-    const steps: [string, number, number][] = [
-      ['2026-12-18', 1, 1],
-      ['2026-12-18', 1, 1],
-      ['2026-12-19', 2, 2],
-      ['2026-12-20', 3, 3],
-      ['2026-12-22', 1, 3],
+  it("keeps the day's counted play as it goes on, and counts the days in a row", () => {
+    // [day, score so far, streak, best streak]: a day's later duels update its own entry.
+    const steps: [string, number, number, number][] = [
+      ['2026-12-18', 10, 1, 1],
+      ['2026-12-18', 25, 1, 1],
+      ['2026-12-19', 10, 2, 2],
+      ['2026-12-20', 0, 3, 3],
+      ['2026-12-22', 10, 1, 3],
     ];
     let record: DailyRecord = NO_DAILY;
-    for (const [day, streak, best] of steps) {
-      const first = !hasPlayedDaily(record, day);
-      const next = recordDaily(record, result(day, first ? 50 : 99));
-      expect([next.streak, next.bestStreak, next.last?.score]).toEqual([streak, best, 50]);
-      record = next;
+    for (const [day, score, streak, best] of steps) {
+      record = recordDaily(record, result(day, score));
+      expect([record.streak, record.bestStreak, record.last?.score]).toEqual([streak, best, score]);
+      expect(hasPlayedDaily(record, day)).toBe(true);
     }
     expect(recordDaily(record, result('2026-12-01'))).toBe(record);
   });

@@ -1,4 +1,6 @@
+import type { DeckId } from '../deck/decks';
 import type { Outcome } from '../duel/match';
+import type { RivalId } from '../duel/rivals';
 
 // One deal a day, the same for everyone: its seed comes from the local calendar date, so
 // players in one time zone share it for the whole of their day.
@@ -11,10 +13,22 @@ const MS_PER_DAY = 86_400_000;
 const FIRST_DAY: Day = '2026-12-01';
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** What every daily deal is dealt from and played against. */
+export const DAILY_TABLE: { readonly deck: DeckId; readonly rival: RivalId } = {
+  deck: 'world',
+  rival: 'cartographer',
+};
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 export function localDay(date: Date): Day {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** How long until the next day's deal, at the next local midnight (summer time included). */
+export function msUntilNextDay(now: Date): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return midnight.getTime() - now.getTime();
 }
 
 /** Whole days since 1970 for a calendar day, free of time zones and summer time. */
@@ -69,10 +83,15 @@ export function hasPlayedDaily(record: DailyRecord, day: Day): boolean {
   return record.last?.day === day;
 }
 
-/** The first finished play of a day goes on record; later plays that day change nothing. */
+/**
+ * A day's counted play goes on record from its first card, and each duel after that updates it:
+ * give only that play's results for a day. An earlier day's changes nothing once a later one is
+ * on record.
+ */
 export function recordDaily(record: DailyRecord, result: DailyResult): DailyRecord {
   const last = record.last;
-  if (last !== null && epochDay(last.day) >= epochDay(result.day)) return record;
+  if (last?.day === result.day) return { ...record, last: result };
+  if (last !== null && epochDay(last.day) > epochDay(result.day)) return record;
   const streak = last !== null && last.day === previousDay(result.day) ? record.streak + 1 : 1;
   return { last: result, streak, bestStreak: Math.max(record.bestStreak, streak) };
 }

@@ -1,6 +1,6 @@
 import type { CountryCard, StatKey } from '../deck/card';
 import { STATS, statByKey } from '../deck/stats';
-import { formatFigure } from '../i18n/figures';
+import { compactFigureParts, figureParts, formatFigure, type FigureParts } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
 import { h, svg } from './dom';
 
@@ -18,9 +18,25 @@ function outline(card: CountryCard): SVGElement {
   ]);
 }
 
-/** A figure set in lining, equal-width digits, so columns of figures line up. */
-function figure(category: StatKey, card: CountryCard, locale: Locale): HTMLElement {
-  return h('span', { class: 'figure' }, [formatFigure(category, card, locale)]);
+/** The number kept whole on its line; the unit may go to the next when the card is narrow. */
+function figureText({ amount, unit }: FigureParts): (HTMLElement | string)[] {
+  const number = h('span', { class: 'amount' }, [amount]);
+  return unit === '' ? [number] : [number, ` ${unit}`];
+}
+
+/**
+ * A figure in hand, set in lining, equal-width digits so that columns of figures line up. A
+ * long one carries its compact form too, shown where the whole one does not fit (see
+ * `fitFigures`); the whole one stays for screen readers.
+ */
+function handFigure(category: StatKey, card: CountryCard, locale: Locale): HTMLElement {
+  const full = figureText(figureParts(category, card, locale));
+  const compact = compactFigureParts(category, card, locale);
+  if (compact === null) return h('span', { class: 'figure' }, full);
+  return h('span', { class: 'figure' }, [
+    h('span', { class: 'full' }, full),
+    h('span', { class: 'short', 'aria-hidden': 'true', hidden: '' }, figureText(compact)),
+  ]);
 }
 
 /**
@@ -38,11 +54,11 @@ export function handCard(
     h('span', { class: 'code' }, [card.id]),
     h('span', { class: 'name' }, [card.names[locale.language]]),
     outline(card),
-    stat && h('span', { class: 'value' }, [figure(stat.key, card, locale)]),
+    stat && h('span', { class: 'value' }, [handFigure(stat.key, card, locale)]),
     tieBreak &&
       h('span', { class: 'tie-break' }, [
         `${locale.t.ties(locale.t.categories[tieBreak.key].label.toLowerCase())} `,
-        figure(tieBreak.key, card, locale),
+        handFigure(tieBreak.key, card, locale),
       ]),
   ]);
 }
@@ -52,37 +68,36 @@ export function tableCard(
   card: CountryCard,
   category: StatKey,
   owner: string,
-  wins: boolean,
   locale: Locale,
 ): HTMLElement {
   const nameId = `card-name-${owner.replace(/\W+/g, '-').toLowerCase()}`;
-  return h(
-    'article',
-    { class: wins ? 'card win' : 'card', 'data-card': card.id, 'aria-labelledby': nameId },
-    [
-      h('span', { class: 'code', 'aria-hidden': 'true' }, [card.id]),
-      h('h3', { class: 'name', id: nameId }, [
-        h('span', { class: 'visually-hidden' }, [`${owner}: `]),
-        card.names[locale.language],
-      ]),
-      // The winner is told in words, not by the border colour alone.
-      wins && h('span', { class: 'ribbon' }, [locale.t.takesTheDuel]),
-      outline(card),
-      h(
-        'dl',
-        {},
-        STATS.flatMap((stat) => {
-          const chosen = stat.key === category ? 'chosen' : '';
-          return [
-            h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
-            h('dd', { class: chosen, 'data-stat': stat.key }, [
-              formatFigure(stat.key, card, locale),
-            ]),
-          ];
-        }),
-      ),
-    ],
-  );
+  return h('article', { class: 'card', 'data-card': card.id, 'aria-labelledby': nameId }, [
+    h('span', { class: 'code', 'aria-hidden': 'true' }, [card.id]),
+    h('h3', { class: 'name', id: nameId }, [
+      h('span', { class: 'visually-hidden' }, [`${owner}: `]),
+      card.names[locale.language],
+    ]),
+    outline(card),
+    h(
+      'dl',
+      {},
+      // A row each, so that a figure too long to share its label's line goes under it.
+      STATS.map((stat) => {
+        const chosen = stat.key === category ? 'chosen' : '';
+        return h('div', {}, [
+          h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
+          h('dd', { class: chosen, 'data-stat': stat.key }, [formatFigure(stat.key, card, locale)]),
+        ]);
+      }),
+    ),
+  ]);
+}
+
+/** Marks a table card as the duel's winner, once the duel may be told. */
+export function markWinner(card: HTMLElement, locale: Locale): void {
+  card.classList.add('win');
+  // The winner is told in words, not by the border colour alone.
+  card.querySelector('.name')?.after(h('span', { class: 'ribbon' }, [locale.t.takesTheDuel]));
 }
 
 export function cardBack(owner: string, locale: Locale): HTMLElement {

@@ -59,6 +59,8 @@ const gallery: GalleryPicker = {
 };
 
 const SECRET = nodeSecrets.newSecret();
+const PAGE_KEY = nodeSecrets.newSecret();
+let secretsMade = 0;
 
 // The request a raw message of the page carries to the file chooser, if any.
 function openRequestIn(raw: string): OpenMessage | null {
@@ -78,21 +80,18 @@ let refusals: string[] = [];
 const reported: string[] = [];
 const failures: FailureReport = { report: (_error, where) => reported.push(where) };
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'gallery #1 '));
-  server = await serveBundle(join(PROJECT_ROOT, 'support/fixtures/file_chooser'));
-  browser = await launchChromium();
-  page = await browser.newPage();
-  page.on('filechooser', () => {
+/** Drives `target` with the shell's own web view host, as the phone's web view would. */
+async function hostPage(target: Page): Promise<void> {
+  target.on('filechooser', () => {
     nativeChoosers += 1;
   });
   // Neither the answers nor the messages hand the page a gesture, as on the phone.
-  const cdp = await page.context().newCDPSession(page);
-  // The shell's own web view host, driving this page as the phone's web view would.
+  const cdp = await target.context().newCDPSession(target);
   const { services } = recordingServices({
     gallery,
     localFiles: nodeLocalFiles,
-    secrets: { newSecret: () => SECRET },
+    // Each host makes its file chooser secret first, then its page key.
+    secrets: { newSecret: () => (secretsMade++ % 2 === 0 ? SECRET : PAGE_KEY) },
     failures,
   });
   const host = createWebViewHost({
@@ -114,8 +113,16 @@ beforeAll(async () => {
     if (open?.secret === SECRET) requests.push(open);
     void host.onMessage(raw, senderOrigin);
   });
-  await page.addInitScript(nativePostScript(WEB_VIEW_POST_GLOBAL, POST_BINDING));
-  await page.addInitScript(host.pageScript(NO_INSETS));
+  await target.addInitScript(nativePostScript(WEB_VIEW_POST_GLOBAL, POST_BINDING));
+  await target.addInitScript(host.pageScript(NO_INSETS));
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'gallery #1 '));
+  server = await serveBundle(join(PROJECT_ROOT, 'support/fixtures/file_chooser'));
+  browser = await launchChromium();
+  page = await browser.newPage();
+  await hostPage(page);
 });
 
 afterAll(async () => {
@@ -401,9 +408,11 @@ describe('the private channel', () => {
 });
 
 describe('only a real activation of a file input opens the gallery', () => {
+  // With the page key, which the page can read from what its own channels post.
   const forgedOpen = (secret: string | null) =>
     JSON.stringify({
       channel: FILE_CHOOSER_CHANNEL,
+      key: PAGE_KEY,
       message: JSON.stringify({ type: 'open', secret, token: 'ab'.repeat(16) }),
     });
 
@@ -531,5 +540,86 @@ describe('only a real activation of a file input opens the gallery', () => {
     expect((leaked as { count: number }).count).toBeGreaterThan(6);
     picks[0]?.resolve(null);
     await waitForEvent('plain', 'cancel');
+  });
+});
+
+describe('one gesture opens at most one chooser, whichever of its events the page uses', () => {
+  let touchPage: Page;
+  beforeAll(async () => {
+    const context = await browser.newContext({ hasTouch: true, isMobile: true });
+    touchPage = await context.newPage();
+    await hostPage(touchPage);
+  });
+  afterAll(() => touchPage.context().close());
+  beforeEach(() => touchPage.goto(server.origin));
+
+  const centreOf = async (target: Page, selector: string) => {
+    const box = await target.locator(selector).boundingBox();
+    if (box === null) throw new Error(`no ${selector}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  // A finger, button or key held as long as a person holds it, while the gallery, answered at
+  // once, is already gone again.
+  const HELD_MS = 150;
+  const hold = () => new Promise((resolve) => setTimeout(resolve, HELD_MS));
+  const GESTURES: Record<string, (target: Page, selector: string) => Promise<void>> = {
+    'a touch tap': async (target, selector) => {
+      const point = await centreOf(target, selector);
+      const cdp = await target.context().newCDPSession(target);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await hold();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+    'a mouse click': async (target, selector) => {
+      const { x, y } = await centreOf(target, selector);
+      await target.mouse.move(x, y);
+      await target.mouse.down();
+      await hold();
+      await target.mouse.up();
+    },
+    'an enter key': async (target, selector) => {
+      await target.focus(selector);
+      await target.keyboard.down('Enter');
+      await hold();
+      await target.keyboard.up('Enter');
+    },
+  };
+  const EVENTS = ['pointerdown', 'touchstart', 'pointerup', 'touchend', 'mousedown', 'mouseup'];
+  const EVERY_EVENT = [...EVENTS, 'keydown', 'keyup', 'click'];
+  const opensFrom = (events: readonly string[], selector: string, input: string) =>
+    `for (const type of ${JSON.stringify(events)}) {
+      document.querySelector(${JSON.stringify(selector)}).addEventListener(type, () => document.getElementById(${JSON.stringify(input)}).click());
+    }`;
+
+  // Each ask of the gallery is answered with a cancel as soon as it comes.
+  async function requestsOf(target: Page, gesture: () => Promise<void>): Promise<number> {
+    const answering = setInterval(() => picks.forEach((pick) => pick.resolve(null)), 1);
+    try {
+      await gesture();
+      await target.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      return requests.length;
+    } finally {
+      clearInterval(answering);
+    }
+  }
+
+  it.each(
+    Object.keys(GESTURES).flatMap((gesture) => [
+      [gesture, 'every event of its button', '#trigger', 'scripted', EVERY_EVENT],
+      ...EVENTS.map((type) => [gesture, `${type} on the input itself`, '#plain', 'plain', [type]]),
+    ]) as [string, string, string, string, string[]][],
+  )('%s, the page opening the input from %s', async (gesture, _from, selector, input, events) => {
+    const target = gesture === 'a touch tap' ? touchPage : page;
+    await target.evaluate(opensFrom(events, selector, input));
+    const opened = await requestsOf(target, () => GESTURES[gesture]!(target, selector));
+    expect(opened).toBeLessThanOrEqual(1);
+  });
+
+  it('a second gesture opens the chooser again', async () => {
+    await touchPage.evaluate(opensFrom(EVERY_EVENT, '#trigger', 'scripted'));
+    const tap = () => GESTURES['a touch tap']!(touchPage, '#trigger');
+    expect(await requestsOf(touchPage, tap)).toBe(1);
+    expect(await requestsOf(touchPage, tap)).toBe(2);
   });
 });

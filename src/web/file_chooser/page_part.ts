@@ -6,7 +6,7 @@ import { PART_BUILTINS_SOURCE, partPostSource } from '../page/shell_page_script'
  * the host's `secret` for this web view written into it.
  *
  * It takes over every activation of a file input (click, label, keyboard, `click()`,
- * `showPicker()`), cancels the browser's own chooser, and, once per real user activation, asks
+ * `showPicker()`), cancels the browser's own chooser, and, at most once per real gesture, asks
  * the host on the file chooser channel with the secret and a fresh random token. The host opens
  * the gallery only for a request that carries the secret, and answers by calling the receiver
  * with the token: `chunk` (base64 of part of the file), then `done` (name and type), or
@@ -19,7 +19,7 @@ import { PART_BUILTINS_SOURCE, partPostSource } from '../page/shell_page_script'
  * ran before it could have swapped what it takes. The token comes back in the host's answers;
  * it only marks which input an answer is for, and opens nothing.
  */
-export function fileChooserPagePart(secret: string): string {
+export function fileChooserPagePart(secret: string, key = ''): string {
   return `(function () {
   'use strict';
   var RECEIVER = ${JSON.stringify(FILE_CHOOSER_GLOBAL)};
@@ -30,7 +30,7 @@ export function fileChooserPagePart(secret: string): string {
   ${PART_BUILTINS_SOURCE}
   var atob = bind.call(window.atob, window);
   var getRandomValues = bind.call(window.crypto.getRandomValues, window.crypto);
-  ${partPostSource(FILE_CHOOSER_CHANNEL)}
+  ${partPostSource(FILE_CHOOSER_CHANNEL, key)}
   var DataTransfer = window.DataTransfer;
   var File = window.File;
   var Event = window.Event;
@@ -55,12 +55,18 @@ export function fileChooserPagePart(secret: string): string {
   var seenAdd = uncurry(WeakSet.prototype.add);
   var seenHas = uncurry(WeakSet.prototype.has);
 
+  var keyRepeats = uncurry(getOwnPropertyDescriptor(KeyboardEvent.prototype, 'repeat').get);
+
   var pending = null;
   var takenOver = new WeakSet();
-  // Real input the user gave (taps, keys) since the last chooser was asked for: each one opens
-  // at most one chooser, so a page cannot reopen it on every cancel.
-  var activations = 0;
-  var activationsUsed = 0;
+  // Real gestures the user made (a tap, a click, a key press) since the last chooser was asked
+  // for: each one opens at most one chooser, however many of its events the page listens to,
+  // so a page can neither open it twice from one tap nor reopen it on every cancel.
+  var gestures = 0;
+  var gesturesUsed = 0;
+  // A gesture runs from its pointerdown or keydown to its click: a tap's touchend, mousedown and
+  // click belong to the tap that began it.
+  var inGesture = false;
 
   function isFileInput(node) {
     return node instanceof HTMLInputElement && node.type === 'file';
@@ -68,15 +74,30 @@ export function fileChooserPagePart(secret: string): string {
 
   function hasUserActivation() {
     var active = userActivation === undefined || activationState === null || activationState(userActivation);
-    return active && activations > activationsUsed;
+    return active && gestures > gesturesUsed;
   }
 
-  function onUserInput(event) {
-    if (isTrusted(event)) activations += 1;
+  function onGestureStart(event) {
+    if (!isTrusted(event)) return;
+    gestures += 1;
+    inGesture = true;
   }
-  ['pointerdown', 'mousedown', 'touchend', 'keydown'].forEach(function (type) {
-    listen(window, type, onUserInput, true);
-  });
+  // A key held down repeats its keydown: still the one press.
+  function onKeyDown(event) {
+    if (!keyRepeats(event)) onGestureStart(event);
+  }
+  // A click no pointer or key began (one made by the accessibility service) is a gesture too.
+  function onClick(event) {
+    if (!isTrusted(event)) return;
+    if (!inGesture) gestures += 1;
+    inGesture = false;
+  }
+  listen(window, 'pointerdown', onGestureStart, true);
+  listen(window, 'keydown', onKeyDown, true);
+  listen(window, 'pointercancel', function (event) {
+    if (isTrusted(event)) inGesture = false;
+  }, true);
+  listen(window, 'click', onClick, true);
 
   function newToken() {
     var HEX = '0123456789abcdef';
@@ -90,7 +111,7 @@ export function fileChooserPagePart(secret: string): string {
   // other types, the camera) is not sent: every chooser gets one image from the gallery.
   function open(input) {
     if (pending !== null) return;
-    activationsUsed = activations;
+    gesturesUsed = gestures;
     var token = newToken();
     pending = { token: token, input: input, parts: [] };
     post('{"type":"open","secret":' + stringify(SECRET) + ',"token":' + stringify(token) + '}');

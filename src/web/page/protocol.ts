@@ -27,6 +27,8 @@ export const STORAGE_PART_SYMBOL = 'skellowmarch.storageCopy';
 /** What every channel hands the web view's messaging object, as JSON. */
 export interface Envelope {
   readonly channel: string;
+  /** The host's key for this web view's pages, which the shell's own page scripts add. */
+  readonly key?: string;
   readonly message: string;
 }
 

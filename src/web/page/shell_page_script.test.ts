@@ -49,7 +49,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage();
   await page.addInitScript(
-    CAPTURE_SCRIPT + shellPageScript([], { top: 24, right: 0, bottom: 16, left: 8 }),
+    CAPTURE_SCRIPT + shellPageScript([], { top: 24, right: 0, bottom: 16, left: 8 }, 'page-key'),
   );
 });
 
@@ -88,7 +88,12 @@ describe('the before-content page script', () => {
       SNative: 'object',
     });
     expect(await posted()).toEqual([
-      { at: expect.any(Number), channel: 'SNative', message: '{"type":"keepAwake","on":true}' },
+      {
+        at: expect.any(Number),
+        channel: 'SNative',
+        key: 'page-key',
+        message: '{"type":"keepAwake","on":true}',
+      },
     ]);
   });
 

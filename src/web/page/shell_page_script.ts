@@ -13,17 +13,20 @@ export interface PageInsets {
 export const NO_INSETS: PageInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
 /**
- * Defines `window[name].postMessage(text)`, posting `{ channel, message }` through the web
- * view's one messaging object. Running it again keeps the object already there.
+ * Defines `window[name].postMessage(text)`, posting `{ channel, key, message }` through the web
+ * view's one messaging object. `key` is the host's page key, which only the scripts the host
+ * runs in the Origin's own documents carry (empty: none). Running it again keeps the object
+ * already there.
  */
-export function pageChannelScript(name: string): string {
+export function pageChannelScript(name: string, key = ''): string {
   const channel = JSON.stringify(name);
   return `(() => {
   const name = ${channel};
+  const key = ${JSON.stringify(key)};
   if (window[name] && typeof window[name].postMessage === 'function') return;
   window[name] = Object.freeze({
     postMessage(message) {
-      window.${WEB_VIEW_POST_GLOBAL}.postMessage(JSON.stringify({ channel: name, message: String(message) }));
+      window.${WEB_VIEW_POST_GLOBAL}.postMessage(JSON.stringify({ channel: name, key, message: String(message) }));
     },
   });
 })();
@@ -48,12 +51,14 @@ export const PART_BUILTINS_SOURCE = `var bind = Function.prototype.bind;
 
 /**
  * Page-side source of `var post = function (text) {…}` for a part of the shell's own: it posts
- * `{ channel, message }` through the web view's messaging object as it was when the part ran,
+ * `{ channel, key, message }` through the web view's messaging object as it was when the part ran,
  * so that the page, which runs later, cannot swap it under the part. Does nothing where the
  * web view gives no messaging object.
  */
-export function partPostSource(channel: string): string {
-  const envelopeHead = JSON.stringify(`{"channel":${JSON.stringify(channel)},"message":`);
+export function partPostSource(channel: string, key = ''): string {
+  const envelopeHead = JSON.stringify(
+    `{"channel":${JSON.stringify(channel)},"key":${JSON.stringify(key)},"message":`,
+  );
   return `var post = (function () {
     var stringify = JSON.stringify;
     var bridge = window[${JSON.stringify(WEB_VIEW_POST_GLOBAL)}];
@@ -97,6 +102,8 @@ export function insetsScript(insets: PageInsets): string {
 export function shellPageScript(
   extraParts: readonly string[] = [],
   insets: PageInsets = NO_INSETS,
+  key = '',
 ): string {
-  return [...SHELL_CHANNELS.map(pageChannelScript), insetsScript(insets), ...extraParts].join('');
+  const channels = SHELL_CHANNELS.map((name) => pageChannelScript(name, key));
+  return [...channels, insetsScript(insets), ...extraParts].join('');
 }

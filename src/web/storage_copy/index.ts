@@ -1,3 +1,3 @@
-export { createStorageBackup, type StorageBackup } from './storage_backup';
+export { createStorageBackup, savedOrigin, type StorageBackup } from './storage_backup';
 export { createStorageSync, type StorageSync } from './storage_sync';
-export { STORAGE_PAGE_PART } from './page_part';
+export { storagePagePart } from './page_part';

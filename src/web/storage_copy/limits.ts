@@ -1,12 +1,15 @@
 import { MAX_RAW_MESSAGE_CHARS } from '../page_message_router';
 
 /**
- * The longest report either side handles, in UTF-16 code units of its text as it crosses the
- * bridge (quoted once more in the envelope), with room for the envelope around it: like every
- * page message, it must fit the bridge's limit. The game keeps a few tens of KiB; a store too
- * large for this is not copied, and the shell says so.
+ * The longest report text either side handles, in UTF-16 code units. The browser keeps at most
+ * some 5 Mi characters per origin, and a report quotes each at most six times over (a control
+ * character), so every store the browser can hold fits; a larger one is not copied, and the
+ * shell says so.
  */
-export const MAX_REPORT_CHARS = MAX_RAW_MESSAGE_CHARS - 1024;
+export const MAX_REPORT_CHARS = 32 * 1024 * 1024;
 
-/** The page waits this long after a write before it reports, so bursts go as one report. */
-export const REPORT_DELAY_MS = 200;
+/**
+ * A longer report goes as pieces of this many code units. Quoted in the piece and again in the
+ * envelope, each at most doubles twice, so a piece message stays within the bridge's limit.
+ */
+export const PIECE_CHARS = Math.floor((MAX_RAW_MESSAGE_CHARS - 1024) / 4);

@@ -1,29 +1,38 @@
 import { STORAGE_CHANNEL, STORAGE_PART_SYMBOL } from '../page/protocol';
 import { PART_BUILTINS_SOURCE, partPostSource } from '../page/shell_page_script';
-import { MAX_REPORT_CHARS, REPORT_DELAY_MS } from './limits';
+import { MAX_REPORT_CHARS, PIECE_CHARS } from './limits';
 import type { Entries } from './entries';
 
 /**
  * The page-side part of the storage copy: script text run before the page's content and again
- * after every load (a second run keeps the first).
+ * after every load (a second run keeps the first), posting with the host's page `key`.
  *
- * It watches the page's writes to localStorage and sessionStorage (`setItem`, `removeItem`,
- * `clear`) and reports both areas whole on the storage channel, at most once per
- * REPORT_DELAY_MS after a write and at once when the page is hidden. Its control object on
- * `window` lets the host ask for a report (`report`) and hand a saved copy back (`restore`).
+ * It reports both areas whole on the storage channel within the task of any write (the
+ * methods of this document, and, through the storage events a hidden helper frame of the same
+ * origin hears, a property set or another frame's write), and again when the page is hidden.
+ * The first report of each document also carries both areas as they were when the part began,
+ * before the page's own scripts: what the host judges a saved copy against. A report longer than
+ * one message goes as numbered pieces. Its control object on `window` lets the host ask for a
+ * report (`report`) and hand a saved copy back (`restore`).
  */
-export const STORAGE_PAGE_PART = `(function () {
+export function storagePagePart(key = ''): string {
+  return `(function () {
   'use strict';
   var KEY = Symbol.for(${JSON.stringify(STORAGE_PART_SYMBOL)});
   if (Object.prototype.hasOwnProperty.call(window, KEY)) return;
+  // The top document alone reports: a frame's writes reach it as storage events.
+  if (window.top !== window) return;
   var MAX_CHARS = ${MAX_REPORT_CHARS};
-  var DELAY_MS = ${REPORT_DELAY_MS};
+  var PIECE_CHARS = ${PIECE_CHARS};
   ${PART_BUILTINS_SOURCE}
+  var queueMicrotask = bind.call(window.queueMicrotask, window);
+  var slice = uncurry(String.prototype.slice);
+  var listen = uncurry(EventTarget.prototype.addEventListener);
   var keys = Object.keys;
   var create = Object.create;
   var location = window.location;
   var reload = location.reload;
-  ${partPostSource(STORAGE_CHANNEL)}
+  ${partPostSource(STORAGE_CHANNEL, key)}
   var proto = Storage.prototype;
   var nativeSet = proto.setItem;
   var nativeRemove = proto.removeItem;
@@ -43,8 +52,8 @@ export const STORAGE_PAGE_PART = `(function () {
   var local = areaNamed('localStorage');
   var session = areaNamed('sessionStorage');
   var frozen = false;
-  var timer = null;
-  var lastSent = null;
+  var pending = false;
+  var pieces = 0;
 
   function isWatched(area) {
     return area !== null && (area === local || area === session);
@@ -66,37 +75,81 @@ export const STORAGE_PAGE_PART = `(function () {
     }
   }
 
-  // When leaving, only news is sent: the page is hidden and then hidden again as it unloads.
-  function send(kind, onlyNews) {
-    var text = stringify({ kind: kind, local: entriesOf(local), session: entriesOf(session) });
-    // Measured as it crosses the bridge, quoted once more inside the envelope.
-    if (text.length > MAX_CHARS || stringify(text).length > MAX_CHARS) {
-      text = stringify({ kind: 'oversize', chars: text.length });
+  var startText = stringify({ local: entriesOf(local), session: entriesOf(session) });
+  var startSent = false;
+  var lastAreas = null;
+
+  // A report too long for one message goes as pieces, each well within the bridge's limit once
+  // quoted twice (in the piece, then in the envelope).
+  function postWhole(text) {
+    if (text.length <= PIECE_CHARS) {
+      post(text);
+      return;
     }
-    if (onlyNews && text === lastSent) return;
-    lastSent = text;
-    post(text);
+    var id = ++pieces;
+    var count = Math.ceil(text.length / PIECE_CHARS);
+    for (var i = 0; i < count; i++) {
+      var part = slice(text, i * PIECE_CHARS, (i + 1) * PIECE_CHARS);
+      post(stringify({ kind: 'piece', id: id, index: i, count: count, text: part }));
+    }
+  }
+
+  // When leaving, only news is sent: the page is hidden and then hidden again as it unloads.
+  // Built as text, so that a large store is turned to JSON once.
+  function send(kind, onlyNews) {
+    var areas = stringify({ local: entriesOf(local), session: entriesOf(session) });
+    if (onlyNews && startSent && areas === lastAreas) return;
+    lastAreas = areas;
+    var start = startSent ? '' : '"start":' + startText + ',';
+    startSent = true;
+    var text = '{"kind":' + stringify(kind) + ',' + start + slice(areas, 1);
+    if (text.length > MAX_CHARS) text = stringify({ kind: 'oversize', chars: text.length });
+    postWhole(text);
   }
 
   function cancelPending() {
-    if (timer === null) return;
-    clearTimeout(timer);
-    timer = null;
+    pending = false;
   }
 
+  // Within the task that wrote: the report goes before anything else can end the page.
   function schedule() {
-    if (frozen || timer !== null) return;
-    timer = setTimeout(function () {
-      timer = null;
-      if (!frozen) send('snapshot');
-    }, DELAY_MS);
+    if (frozen || pending) return;
+    pending = true;
+    queueMicrotask(function () {
+      if (!pending || frozen) return;
+      pending = false;
+      // A write that changed nothing, or one already reported, sends nothing.
+      send('snapshot', true);
+    });
   }
 
-  // Also catches writes that bypass the methods (localStorage.key = value).
+  // Reads both areas whole, so it also catches writes no event told of.
   function flush() {
     if (frozen) return;
     cancelPending();
     send('snapshot', true);
+  }
+
+  // Another document's write (another frame's) reaches this one as a storage event; this
+  // document's own writes, by any means, reach the helper frame so.
+  function hearWritesIn(target) {
+    listen(target, 'storage', function () { schedule(); });
+  }
+  hearWritesIn(window);
+  function addHelperFrame() {
+    if (document.documentElement === null) return;
+    var helper = document.createElement('iframe');
+    helper.hidden = true;
+    helper.setAttribute('aria-hidden', 'true');
+    helper.setAttribute('tabindex', '-1');
+    helper.title = 'storage watcher';
+    document.documentElement.appendChild(helper);
+    if (helper.contentWindow !== null) hearWritesIn(helper.contentWindow);
+  }
+  if (document.readyState === 'loading') {
+    listen(document, 'DOMContentLoaded', addHelperFrame);
+  } else {
+    addHelperFrame();
   }
 
   // After a restore the old document is on its way out: whatever it writes then would undo
@@ -121,10 +174,10 @@ export const STORAGE_PAGE_PART = `(function () {
   watched(nativeRemove, 'removeItem');
   watched(nativeClear, 'clear');
 
-  document.addEventListener('visibilitychange', function () {
+  listen(document, 'visibilitychange', function () {
     if (document.visibilityState === 'hidden') flush();
   });
-  window.addEventListener('pagehide', flush);
+  listen(window, 'pagehide', flush);
 
   function replace(area, entries) {
     if (area === null) throw new Error('the page has no such storage');
@@ -189,6 +242,7 @@ export const STORAGE_PAGE_PART = `(function () {
   });
 })();
 `;
+}
 
 const CONTROL = `window[Symbol.for(${JSON.stringify(STORAGE_PART_SYMBOL)})]`;
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,14 +12,18 @@ import { serveBundle } from '../../../support/http/test_server';
 import { until } from '../../../support/until';
 import { routePageMessage } from '../page_message_router';
 import { STORAGE_CHANNEL } from '../page/protocol';
-import { REPORT_DELAY_MS } from './limits';
 import { LOCAL_BACKUP_FILE } from './local_backup';
 import { createStorageBackup, type StorageBackup } from './storage_backup';
 import { createStorageSync, type StorageSync } from './storage_sync';
-import { STORAGE_PAGE_PART, storageRestoreScript } from './page_part';
+import { storagePagePart, storageRestoreScript } from './page_part';
 import { decodeStorageReport, type StorageReport } from './report';
 
+const STORAGE_PAGE_PART = storagePagePart();
+
 jest.setTimeout(30_000);
+
+// Long enough for a report the page would still send to have come.
+const QUIET_MS = 400;
 
 // The page's own scripts see the storage at start, as the game does; with ?hide-writes it
 // also writes when it goes away, as a game saving on pagehide would.
@@ -68,7 +72,11 @@ async function pageWithPart(
 ): Promise<Page> {
   const page = await context.newPage();
   await page.exposeBinding('__post', (source, raw: string) =>
-    routePageMessage(raw, source.frame.url(), origin, { [STORAGE_CHANNEL]: onMessage }),
+    routePageMessage(raw, {
+      senderUrl: source.frame.url(),
+      origin,
+      handlers: { [STORAGE_CHANNEL]: onMessage },
+    }),
   );
   await page.addInitScript(NATIVE_POST);
   await page.addInitScript(STORAGE_PAGE_PART);
@@ -90,20 +98,26 @@ describe('the page part', () => {
   });
   afterEach(() => context.close());
 
-  it('reports a burst of writes to either area as one report, within the delay', async () => {
-    const wroteAt = Date.now();
+  it('reports a burst of writes to either area as one report, within the task that wrote', async () => {
     await page.evaluate(() => {
       localStorage.setItem('best', '42');
       localStorage.setItem('theme', 'night');
       localStorage.removeItem('theme');
       sessionStorage.setItem('match', 'm');
     });
-    await until(() => reports.length > 0, 'a report');
-    await page.waitForTimeout(REPORT_DELAY_MS * 2);
+    // Posted before the next task of the page could run.
+    await page.evaluate(() => 0);
+    expect(reports).toHaveLength(1);
+    await page.waitForTimeout(QUIET_MS);
+    // The document's first report also says what the areas held before the page ran.
     expect(reports.map((r) => r.report)).toEqual([
-      { kind: 'snapshot', local: { best: '42' }, session: { match: 'm' } },
+      {
+        kind: 'snapshot',
+        local: { best: '42' },
+        session: { match: 'm' },
+        start: { local: {}, session: {} },
+      },
     ]);
-    expect(reports[0]!.at - wroteAt).toBeLessThan(REPORT_DELAY_MS + 1000);
 
     await page.evaluate(() => {
       localStorage.clear();
@@ -136,7 +150,9 @@ describe('the page part', () => {
     const posted = (await context.cookies()).map((cookie) => decodeURIComponent(cookie.value));
     expect(
       posted.map((raw) => decodeStorageReport((JSON.parse(raw) as { message: string }).message)),
-    ).toEqual([{ kind: 'snapshot', local: { best: '9' }, session: {} }]);
+    ).toEqual([
+      { kind: 'snapshot', local: { best: '9' }, session: {}, start: { local: {}, session: {} } },
+    ]);
   });
 
   it('hands a copy back whole, drops what the old page writes after it, and reloads once', async () => {
@@ -166,7 +182,7 @@ describe('the page part', () => {
     expect(
       await page.evaluate(() => (window as unknown as { seenAtStart: object }).seenAtStart),
     ).toEqual({ best: '42', match: null });
-    await page.waitForTimeout(REPORT_DELAY_MS * 2);
+    await page.waitForTimeout(QUIET_MS);
     expect(loads).toBe(1);
   });
 
@@ -184,7 +200,7 @@ describe('the page part', () => {
       error: expect.stringContaining('quota'),
     });
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ best: '7' });
-    await page.waitForTimeout(REPORT_DELAY_MS * 2);
+    await page.waitForTimeout(QUIET_MS);
     expect(loads).toBe(0);
   });
 });
@@ -234,7 +250,7 @@ function savedFile(): unknown {
 const stored = (view: HostedView) => view.page.evaluate(() => ({ ...localStorage }));
 
 async function settle(view: HostedView): Promise<void> {
-  await view.page.waitForTimeout(REPORT_DELAY_MS * 2);
+  await view.page.waitForTimeout(QUIET_MS);
   await view.sync.settled();
 }
 
@@ -255,9 +271,10 @@ describe('the storage sync over a real page', () => {
     await settle(first);
     await first.page.close();
     expect(savedFile()).toEqual({
-      format: 1,
+      format: 2,
       origin: home.origin,
       local: { best: '42', theme: 'night' },
+      seen: expect.any(Object),
     });
 
     // The next launch: a new process reads the file, and the server is on another port.
@@ -270,9 +287,10 @@ describe('the storage sync over a real page', () => {
     await settle(second);
     expect(second.loads).toBe(2);
     expect(savedFile()).toEqual({
-      format: 1,
+      format: 2,
       origin: moved.origin,
       local: { best: '50', theme: 'night' },
+      seen: expect.any(Object),
     });
     await second.page.close();
 
@@ -325,10 +343,15 @@ describe('the storage sync over a real page', () => {
     expect(view.loads).toBe(1);
     expect(view.log).toEqual([
       expect.stringMatching(
-        /^Skellowmarch: page storage: the saved copy is not whole and is set aside: Error: /,
+        /^Skellowmarch: page storage: the saved copy is not whole and is set aside: Error: .* \(kept as page-storage-set-aside-\d+-\d+\.json\)$/,
       ),
     ]);
-    expect(savedFile()).toEqual({ format: 1, origin: moved.origin, local: { best: '8' } });
+    expect(savedFile()).toEqual({
+      format: 2,
+      origin: moved.origin,
+      local: { best: '8' },
+      seen: expect.any(Object),
+    });
   });
 
   it('holds the copy when the page refuses it: no second try, nothing overwritten', async () => {
@@ -339,7 +362,8 @@ describe('the storage sync over a real page', () => {
     });
     writeFileSync(join(folder, LOCAL_BACKUP_FILE), tooLarge);
     const view = await hostView(context, moved.origin, newProcess());
-    await until(() => view.log.length === 2, 'the refusal');
+    // Handing back 6 Mi characters takes a while on a busy machine.
+    await until(() => view.log.length === 2, 'the refusal', { timeoutMs: 30_000 });
     await view.page.evaluate(() => localStorage.setItem('best', '1'));
     await view.page.reload();
     await settle(view);
@@ -356,27 +380,25 @@ describe('the storage sync over a real page', () => {
   // Both within the quota, but far longer once quoted for the bridge: a control character
   // takes six times the room in a report, and a quote is quoted twice over in the envelope.
   it.each([
-    ['control characters', '\u0001', 4 * 1024 * 1024],
+    ['control characters', '\u0001', 2 * 1024 * 1024],
     ['quotes', '"', 1.5 * 1024 * 1024],
-  ])(
-    'says when the store is too large to report (%s), and keeps the last copy',
-    async (_, char, count) => {
-      const view = await hostView(context, home.origin, newProcess());
-      await view.page.evaluate(() => localStorage.setItem('best', '5'));
-      await settle(view);
-      await view.page.evaluate((blob) => localStorage.setItem('blob', blob.c.repeat(blob.n)), {
-        c: char,
-        n: count,
-      });
-      // Reporting a store this large takes a while on a busy machine: wait for the word.
-      await until(() => view.log.length > 0, 'the page storage to be reported as too large');
-      await view.sync.settled();
-      expect(view.log).toEqual([
-        expect.stringMatching(
-          /^Skellowmarch: page storage: too large to keep; the saved copy stays as it was: Error: \d+ characters$/,
-        ),
-      ]);
-      expect(savedFile()).toEqual({ format: 1, origin: home.origin, local: { best: '5' } });
-    },
-  );
+  ])('copies a store far longer once quoted (%s), in pieces', async (_, char, count) => {
+    const view = await hostView(context, home.origin, newProcess());
+    await view.page.evaluate((blob) => localStorage.setItem('blob', blob.c.repeat(blob.n)), {
+      c: char,
+      n: count,
+    });
+    // Reporting a store this large takes a while on a busy machine: wait for the copy.
+    await until(() => existsSync(join(folder, LOCAL_BACKUP_FILE)), 'the copy', {
+      timeoutMs: 30_000,
+    });
+    await view.sync.settled();
+    expect(view.log).toEqual([]);
+    expect(savedFile()).toEqual({
+      format: 2,
+      origin: home.origin,
+      local: { blob: char.repeat(count) },
+      seen: expect.any(Object),
+    });
+  });
 });

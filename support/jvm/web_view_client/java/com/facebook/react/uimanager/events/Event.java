@@ -1,2 +1,5 @@
 package com.facebook.react.uimanager.events;
-public class Event {}
+/** An event the library sends to JavaScript; the ones the harness reads say their data. */
+public class Event {
+  public void say() {}
+}

@@ -1,2 +1,2 @@
 package com.facebook.react.uimanager.events;
-public class EventDispatcher { public void dispatchEvent(Event event) {} }
+public class EventDispatcher { public void dispatchEvent(Event event) { event.say(); } }

@@ -1,0 +1,5 @@
+package com.reactnativecommunity.webview;
+public interface RNCWebViewMessagingModule extends com.facebook.react.bridge.JavaScriptModule {
+  void onShouldStartLoadWithRequest(com.facebook.react.bridge.WritableMap event);
+  void onMessage(com.facebook.react.bridge.WritableMap event);
+}

@@ -1,0 +1,5 @@
+package com.reactnativecommunity.webview;
+public class RNCWebViewModule {
+  public void startPhotoPickerIntent(android.webkit.ValueCallback<android.net.Uri> callback, String acceptType) {}
+  public boolean startPhotoPickerIntent(android.webkit.ValueCallback<android.net.Uri[]> callback, String[] acceptTypes, boolean allowMultiple, boolean isCaptureEnabled) { return false; }
+}
