@@ -1,4 +1,4 @@
-import { formatNumber, formatPercent } from './format';
+import { formatCompact, formatNumber, formatPercent } from './format';
 import type { Language } from './language';
 import { loadMessages, type Messages } from './messages';
 
@@ -9,6 +9,8 @@ export interface Locale {
   number(value: number, fractionDigits?: number): string;
   /** A share from 0 to 1 as a percentage. */
   percent(share: number): string;
+  /** A large number shortened: "17.1M". */
+  compact(value: number): string;
 }
 
 export function localeFor(language: Language, t: Messages): Locale {
@@ -17,6 +19,7 @@ export function localeFor(language: Language, t: Messages): Locale {
     t,
     number: (value, fractionDigits = 0) => formatNumber(value, language, fractionDigits),
     percent: (share) => formatPercent(share, language),
+    compact: (value) => formatCompact(value, language),
   };
 }
 

@@ -23,7 +23,6 @@ export interface Messages {
   duelOf(duel: string, of: string): string;
   startTitle: string;
   startIntro(rival: string): string;
-  bestScore(best: string): string;
   deck: string;
   rival: string;
   language: string;
@@ -33,6 +32,9 @@ export interface Messages {
   notACode: string;
   stats: string;
   dailyTitle(number: string): string;
+  /** What the daily deal is: its deck and its rival. */
+  dailyAbout(deck: string, rival: string): string;
+  nextDailyIn(wait: string): string;
   playDaily: string;
   dailyPlayed(row: string): string;
   replayDaily: string;

@@ -104,9 +104,12 @@ describe('collecting the world', () => {
       const sizes = await page.locator('#atlas').evaluate((atlas) => ({
         sideways: atlas.scrollWidth - atlas.clientWidth,
         down: atlas.scrollHeight - atlas.clientHeight,
-        page: document.documentElement.scrollWidth - window.innerWidth,
+        page: [
+          document.documentElement.scrollWidth - window.innerWidth,
+          document.documentElement.scrollHeight - window.innerHeight,
+        ],
       }));
-      expect(sizes).toEqual({ sideways: 0, down: expect.any(Number), page: 0 });
+      expect(sizes).toEqual({ sideways: 0, down: expect.any(Number), page: [0, 0] });
       expect(sizes.down).toBeGreaterThan(0);
       await close();
     }

@@ -9,7 +9,7 @@ import { whenIdle, workAhead } from '../effects/work_ahead';
 import { loadDeck } from '../deck/load_deck';
 import { loadLocale, type Locale } from '../i18n/locale';
 import { warmUpFigures } from '../i18n/warm_up';
-import { localDay } from '../progress/daily';
+import { localDay, msUntilNextDay } from '../progress/daily';
 import { takeInsetsWhenShellIsReady } from '../shell/full_bleed';
 import { createGameServices } from '../shell/services';
 import { backEvent, tableOnArrival, update, type TableEvent } from '../state/table';
@@ -30,6 +30,9 @@ const services = createGameServices(notify);
 const today = () => localDay(new Date());
 
 takeInsetsWhenShellIsReady(services.takeInsets, document.documentElement);
+
+/** A timer may fire a little early: the new day is asked for this long after midnight. */
+const MIDNIGHT_MARGIN_MS = 1000;
 
 const kept = readKeptPlayer(navigator.languages ?? [navigator.language]);
 
@@ -85,6 +88,7 @@ function openTable(locale: Locale): void {
     actions,
     reveal: { turned: feedback.revealTurned, settled: feedback.revealSettled },
     hasMotion: () => !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    untilNextDay: () => msUntilNextDay(new Date()),
   });
 
   soundToggle.addEventListener('click', () => dispatch({ type: 'toggleSound' }));
@@ -93,9 +97,20 @@ function openTable(locale: Locale): void {
     notify(state.locale.t.pictureUnreadable),
   );
   leave.addEventListener('click', () => dispatch({ type: 'askLeave' }));
-  // A phone keeps the page for days in the background: coming back, it may be another day.
+  // A new day at midnight, for a page left open; and a phone keeps the page for days in the
+  // background, where timers sleep: coming back to it, it may be another day.
+  const newDay = () => dispatch({ type: 'newDay', today: today() });
+  const atMidnight = () =>
+    setTimeout(
+      () => {
+        newDay();
+        atMidnight();
+      },
+      msUntilNextDay(new Date()) + MIDNIGHT_MARGIN_MS,
+    );
+  atMidnight();
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') dispatch({ type: 'newDay', today: today() });
+    if (document.visibilityState === 'visible') newDay();
   });
   view.show(state, null);
   void actions.arrive();

@@ -1,6 +1,6 @@
 import type { CountryCard, StatKey } from '../deck/card';
 import { STATS, statByKey } from '../deck/stats';
-import { formatFigure } from '../i18n/figures';
+import { compactFigureParts, figureParts, formatFigure, type FigureParts } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
 import { compassIcon } from './compass';
 import { h, svg } from './dom';
@@ -11,9 +11,25 @@ function outline(card: CountryCard): SVGElement {
   ]);
 }
 
-/** A figure set in lining, equal-width digits, so columns of figures line up. */
-function figure(category: StatKey, card: CountryCard, locale: Locale): HTMLElement {
-  return h('span', { class: 'figure' }, [formatFigure(category, card, locale)]);
+/** The number kept whole on its line; the unit may go to the next when the card is narrow. */
+function figureText({ amount, unit }: FigureParts): (HTMLElement | string)[] {
+  const number = h('span', { class: 'amount' }, [amount]);
+  return unit === '' ? [number] : [number, ` ${unit}`];
+}
+
+/**
+ * A figure in hand, set in lining, equal-width digits so that columns of figures line up. A
+ * long one carries its compact form too, shown where the whole one does not fit (see
+ * `fitFigures`); the whole one stays for screen readers.
+ */
+function handFigure(category: StatKey, card: CountryCard, locale: Locale): HTMLElement {
+  const full = figureText(figureParts(category, card, locale));
+  const compact = compactFigureParts(category, card, locale);
+  if (compact === null) return h('span', { class: 'figure' }, full);
+  return h('span', { class: 'figure' }, [
+    h('span', { class: 'full' }, full),
+    h('span', { class: 'short', 'aria-hidden': 'true', hidden: '' }, figureText(compact)),
+  ]);
 }
 
 /**
@@ -31,11 +47,11 @@ export function handCard(
     h('span', { class: 'code' }, [card.id]),
     h('span', { class: 'name' }, [card.names[locale.language]]),
     outline(card),
-    stat && h('span', { class: 'value' }, [figure(stat.key, card, locale)]),
+    stat && h('span', { class: 'value' }, [handFigure(stat.key, card, locale)]),
     tieBreak &&
       h('span', { class: 'tie-break' }, [
         `${locale.t.ties(locale.t.categories[tieBreak.key].label.toLowerCase())} `,
-        figure(tieBreak.key, card, locale),
+        handFigure(tieBreak.key, card, locale),
       ]),
   ]);
 }
@@ -58,12 +74,13 @@ export function tableCard(
     h(
       'dl',
       {},
-      STATS.flatMap((stat) => {
+      // A row each, so that a figure too long to share its label's line goes under it.
+      STATS.map((stat) => {
         const chosen = stat.key === category ? 'chosen' : '';
-        return [
+        return h('div', {}, [
           h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
           h('dd', { class: chosen, 'data-stat': stat.key }, [formatFigure(stat.key, card, locale)]),
-        ];
+        ]);
       }),
     ),
   ]);

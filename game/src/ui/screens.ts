@@ -337,6 +337,29 @@ function bestNote(summary: EndSummary, locale: Locale): string {
   return locale.t.knownDealNotes[summary.kind](best);
 }
 
+/**
+ * What the match opened, collected and reached, and what the next deck needs: the summary's
+ * second part, under the score.
+ */
+function progressNews(summary: EndSummary, locale: Locale): (Node | string)[] {
+  const { t } = locale;
+  const news = [
+    summary.opened.length > 0 &&
+      h('span', { id: 'opened', class: 'opened' }, [t.opened(summary.opened.join(', '))]),
+    summary.collected.length > 0 &&
+      h('span', { id: 'collected', class: 'opened' }, [t.newInAtlas(summary.collected.join(', '))]),
+    ...summary.gains.map((gain) => h('span', { class: 'opened gain' }, [gain])),
+    summary.nextUnlock !== null && h('span', { id: 'next-unlock' }, [summary.nextUnlock]),
+  ].filter((part): part is HTMLSpanElement => part !== false);
+  if (news.length === 0) return [];
+  const line = h(
+    'span',
+    { class: 'progress-news' },
+    news.flatMap((part, i) => (i === 0 ? [part] : [' ', part])),
+  );
+  return [line];
+}
+
 export function endScreen(
   summary: EndSummary,
   cardOf: CardOf,
@@ -355,14 +378,8 @@ export function endScreen(
       ),
       ' ',
       bestNote(summary, locale),
+      ...progressNews(summary, locale),
     ]),
-    summary.opened.length > 0 &&
-      h('p', { id: 'opened', class: 'opened' }, [t.opened(summary.opened.join(', '))]),
-    summary.collected.length > 0 &&
-      h('p', { id: 'collected', class: 'opened' }, [t.newInAtlas(summary.collected.join(', '))]),
-    ...summary.gains.map((gain) => h('p', { class: 'opened gain' }, [gain])),
-    summary.nextUnlock !== null &&
-      h('p', { id: 'next-unlock', class: 'note' }, [summary.nextUnlock]),
     duelLog(match, cardOf, locale),
     summary.code !== null &&
       h('p', {}, [t.challengeFriend, ' ', h('b', { class: 'code-text' }, [summary.code])]),

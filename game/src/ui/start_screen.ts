@@ -3,14 +3,13 @@ import type { RivalId } from '../duel/rivals';
 import { RIVAL_IDS } from '../duel/rivals';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/language';
 import type { Locale } from '../i18n/locale';
-import { outcomeRow, type DailyResult, type StreakNews } from '../progress/daily';
+import { DAILY_TABLE, outcomeRow, type DailyResult, type StreakNews } from '../progress/daily';
 import type { DeckProgress } from '../progress/mastery';
 import { compassIcon } from './compass';
-import { button, FOCUS_ATTRIBUTE, h } from './dom';
+import { button, FOCUS_ATTRIBUTE, h, svg } from './dom';
 import { marksView } from './progress_lines';
 
 export interface StartView {
-  best: number;
   decks: { id: DeckId; open: boolean; winsToOpen: number }[];
   deck: DeckId;
   /** The marks of the deck that a deal is dealt from. */
@@ -28,6 +27,8 @@ export interface StartView {
     atRisk: number;
     /** What befell the streak since the last visit, told today. */
     news: StreakNews | null;
+    /** How long until the next day's deal, in ms, asked again as the start stays on screen. */
+    untilNext(): number;
   };
 }
 
@@ -41,6 +42,35 @@ export interface StartActions {
   chooseDeck(deck: DeckId): void;
   chooseRival(rival: RivalId): void;
   chooseLanguage(language: Language): void;
+}
+
+/** Bars of a chart, and a globe with its equator and a meridian: paths in a 24 × 24 box. */
+const STATS_ICON = ['M5 20v-8M12 20V5M19 20v-5'];
+const ATLAS_ICON = [
+  'M12 3.5a8.5 8.5 0 1 0 0 17a8.5 8.5 0 1 0 0-17',
+  'M3.5 12h17',
+  'M12 3.5c-3.5 4-3.5 13 0 17c3.5-4 3.5-13 0-17',
+];
+
+/** A round button that shows a sign; its name is its label, for screen readers and as a tip. */
+function iconButton(
+  id: string,
+  label: string,
+  paths: readonly string[],
+  onClick: () => void,
+): HTMLButtonElement {
+  const icon = svg(
+    'svg',
+    { viewBox: '0 0 24 24', 'aria-hidden': 'true' },
+    paths.map((d) => svg('path', { d })),
+  );
+  const element = h(
+    'button',
+    { id, class: 'icon-button', type: 'button', 'aria-label': label, title: label },
+    [icon],
+  );
+  element.addEventListener('click', onClick);
+  return element;
 }
 
 function choice<T extends string>(
@@ -96,9 +126,32 @@ function streakLine(view: StartView, locale: Locale): string | null {
   return lines.length === 0 ? null : lines.join(' ');
 }
 
+const MINUTE_MS = 60_000;
+
+/** A wait as hours and minutes, "14 h 5 min", or minutes alone in the last hour. */
+function waitText(ms: number, locale: Locale): string {
+  const minutes = Math.max(1, Math.ceil(ms / MINUTE_MS));
+  const hours = Math.floor(minutes / 60);
+  const rest = `${locale.number(minutes % 60)}\u00a0min`;
+  return hours === 0 ? rest : `${locale.number(hours)}\u00a0h ${rest}`;
+}
+
+/** The time to the next deal, kept current for as long as it is on screen. */
+function nextDealLine(untilNext: () => number, locale: Locale): HTMLElement {
+  const line = h('span', {}, []);
+  const show = () => (line.textContent = locale.t.nextDailyIn(waitText(untilNext(), locale)));
+  show();
+  const timer = setInterval(
+    () => (line.isConnected ? show() : clearInterval(timer)),
+    MINUTE_MS / 2,
+  );
+  return line;
+}
+
+/** Today's deal: what it is, how long it stays, and how the player has done with it. */
 function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
   const { t } = locale;
-  const { today, yesterday, number, streak, freezes } = view.daily;
+  const { today, yesterday, number, streak, freezes, untilNext } = view.daily;
   const notes = [
     today !== null && t.dailyPlayed(outcomeRow(today.outcomes)),
     yesterday !== null && t.dailyYesterday(outcomeRow(yesterday.outcomes)),
@@ -106,16 +159,14 @@ function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLE
     freezes > 0 && t.freezes(freezes, locale.number(freezes)),
   ].filter((note): note is string => note !== false);
   const streakNote = streakLine(view, locale);
+  const about = t.dailyAbout(t.decks[DAILY_TABLE.deck], t.rivals[DAILY_TABLE.rival].name);
   return h('section', { class: 'daily', 'aria-labelledby': 'daily-title' }, [
     h('div', { class: 'daily-head' }, [
       h('h3', { id: 'daily-title' }, [t.dailyTitle(locale.number(number))]),
-      button(
-        'daily',
-        today === null ? t.playDaily : t.replayDaily,
-        actions.daily,
-        today === null ? 'button primary small' : 'button small',
-      ),
+      // The start has one main action, the new match: the day's deal is the second.
+      button('daily', today === null ? t.playDaily : t.replayDaily, actions.daily, 'button small'),
     ]),
+    h('p', { id: 'daily-about' }, [about, ' · ', nextDealLine(untilNext, locale)]),
     notes.length > 0 && h('p', { id: 'daily-played' }, [notes.join(' · ')]),
     streakNote !== null && h('p', { id: 'streak-note', class: 'streak-note' }, [streakNote]),
   ]);
@@ -176,7 +227,6 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
     compassIcon(),
     h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.startTitle]),
     h('p', {}, [t.startIntro(t.rivals[view.rival].name)]),
-    view.best > 0 && h('p', {}, [t.bestScore(locale.number(view.best))]),
     dailyBox(view, locale, actions),
     h('div', { class: 'choices' }, [
       decks,
@@ -189,8 +239,10 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
     view.nextUnlock !== null && h('p', { id: 'next-unlock', class: 'note' }, [view.nextUnlock]),
     h('div', { class: 'actions' }, [
       button('deal', t.deal, actions.deal, 'button primary'),
-      button('open-stats', t.stats, actions.stats),
-      button('open-atlas', t.atlas, actions.atlas),
+      // Beside the one main action, the stats and the atlas by their signs, so that all three
+      // keep to one row in every language.
+      iconButton('open-stats', t.stats, STATS_ICON, actions.stats),
+      iconButton('open-atlas', t.atlas, ATLAS_ICON, actions.atlas),
     ]),
     form,
     hint,

@@ -25,6 +25,7 @@ import {
   type GameState,
 } from '../state/flow';
 import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '../state/table';
+import { fitCards, keepCardsFitted } from './card_fit';
 import { applyPageTexts } from './page_texts';
 import { matchScreens, panels } from './chunks';
 import { FOCUS_ATTRIBUTE } from './dom';
@@ -84,12 +85,11 @@ const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set([
 const progressOf = (game: GameState) => (deck: DeckId) =>
   deckProgress(game.record, deck, countriesOf(deck));
 
-function startView(state: TableState): StartView {
+function startView(state: TableState, untilNextDay: () => number): StartView {
   const { today } = state;
-  const { record, best, daily } = state.game;
+  const { record, daily } = state.game;
   const { deck, rival } = dealChoice(state);
   return {
-    best,
     decks: DECK_IDS.map((id) => ({
       id,
       open: isOpen(id, record.won),
@@ -107,6 +107,7 @@ function startView(state: TableState): StartView {
       freezes: daily.freezes,
       atRisk: streakAtRisk(daily, today),
       news: daily.news?.on === today ? daily.news : null,
+      untilNext: untilNextDay,
     },
   };
 }
@@ -129,11 +130,14 @@ export function tableView(options: {
   actions: ViewActions;
   reveal: RevealEvents;
   hasMotion: () => boolean;
+  /** How long until the next day's deal, in ms. */
+  untilNextDay: () => number;
 }): TableView {
-  const { parts, dispatch, actions, reveal, hasMotion } = options;
+  const { parts, dispatch, actions, reveal, hasMotion, untilNextDay } = options;
   let stopReveal: () => void = () => undefined;
   const showNote = toastView(parts.toast, (id) => dispatch({ type: 'noteGone', id }));
   let textsIn: Locale | null = null;
+  keepCardsFitted(document);
 
   const guideActions = (state: TableState, page: 'category' | 'figure'): GuideActions | null => {
     if (guideOf(state) !== page) return null;
@@ -187,7 +191,7 @@ export function tableView(options: {
             );
       }
       case 'start':
-        return startScreen(startView(state), locale, {
+        return startScreen(startView(state, untilNextDay), locale, {
           deal: actions.newDeal,
           daily: actions.playDaily,
           playCode: actions.playCode,
@@ -307,6 +311,7 @@ export function tableView(options: {
             )
         : []),
     );
+    fitCards(document);
     if (hadFocus || document.activeElement === document.body) {
       parts.table
         .querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`)
