@@ -38,7 +38,7 @@ interface WebViewProps {
   onLoadStart(): void;
   onRenderProcessGone(event: { nativeEvent: { didCrash: boolean } }): void;
   onError(event: { preventDefault(): void }): void;
-  onOpenWindow(): void;
+  onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   [name: string]: unknown;
 }
 
@@ -151,6 +151,13 @@ describe('GameView navigation', () => {
     expect(webViewProps().onShouldStartLoadWithRequest({ url: 'http://other.example/' })).toBe(
       false,
     );
+  });
+
+  it('hands every new window to the host, which loads one of the Origin in this view', () => {
+    renderGameView();
+    act(() => webViewProps().onOpenWindow({ nativeEvent: { targetUrl: 'http://other.example/' } }));
+    act(() => webViewProps().onOpenWindow({ nativeEvent: { targetUrl: `${ORIGIN}rules/` } }));
+    expect(mockWebView.calls).toEqual([`inject location.assign("${ORIGIN}rules/");`]);
   });
 
   it('after every finished load injects the channels, then the background script, then calls the current onReady', () => {

@@ -151,7 +151,9 @@ describe('a whole match', () => {
   });
 
   it('describes a daily result by its day and a row of symbols, without its deal', () => {
-    const text = dailyResultText(played, '2026-12-20', localeFor('en'));
+    const outcomes = played.rounds.map((round) => round.outcome);
+    const result = { day: '2026-12-20', outcomes, score: played.score };
+    const text = dailyResultText(result, localeFor('en'));
     const symbols = played.rounds.map((round) => outcomeRow([round.outcome])).join('');
     expect(text).toContain('No. 20');
     expect(text).toContain(symbols);

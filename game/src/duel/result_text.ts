@@ -1,5 +1,5 @@
 import type { Locale } from '../i18n/locale';
-import { outcomeRow, dayNumber, type Day } from '../progress/daily';
+import { outcomeRow, dayNumber, type DailyResult } from '../progress/daily';
 import { challengeCode, type Deal } from './challenge_code';
 import type { Match } from './match';
 import { winsOf } from './match';
@@ -23,12 +23,13 @@ export function resultText(match: Match, deal: Deal, locale: Locale): string {
 }
 
 /** A daily deal's result as a row of symbols: nothing in it gives the deal away. */
-export function dailyResultText(match: Match, day: Day, locale: Locale): string {
+export function dailyResultText(result: DailyResult, locale: Locale): string {
+  const wins = result.outcomes.filter((outcome) => outcome === 'win').length;
   return locale.t.dailyShareText(
-    locale.number(dayNumber(day)),
-    locale.number(winsOf(match)),
-    locale.number(match.rounds.length),
-    outcomeRow(match.rounds.map((round) => round.outcome)),
-    locale.number(match.score),
+    locale.number(dayNumber(result.day)),
+    locale.number(wins),
+    locale.number(result.outcomes.length),
+    outcomeRow(result.outcomes),
+    locale.number(result.score),
   );
 }

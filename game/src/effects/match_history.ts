@@ -1,41 +1,43 @@
-import { isInProgress, type GameEvent, type GameState } from '../state/flow';
-
-// The system back gesture steps back through the page's history before it leaves the app. A
-// match in progress keeps an entry of its own on top, so that back asks before giving it up
-// instead of closing the game, and back from a finished match returns to the start.
+// The system back gesture steps back through the page's history before it leaves the app.
+// While the table has something that back should undo first (an overlay to close, the question
+// whether to leave to answer, a match to ask about), one entry of the page's own sits on top:
+// back takes it, the page does that one step, and the entry is put back while there is more.
 
 const MARK = 'skellowmarch-match';
 
 export interface MatchHistory {
-  /** Puts the match's entry on top while one is in progress, and drops it once none is. */
-  sync(state: GameState): void;
+  /** Puts the page's entry on top while `backable`, and drops it once nothing is. */
+  sync(backable: boolean): void;
 }
 
 const isOurs = (entry: unknown) => entry === MARK;
 
-/** The events that back asks for; each applies on one screen only. */
-type BackEvent = Extract<GameEvent, { type: 'askLeave' | 'toStart' }>;
-
-export function bindMatchHistory(dispatch: (event: BackEvent) => void): MatchHistory {
+/** `onBack` is called for each back that took the page's entry. */
+export function bindMatchHistory(onBack: () => void): MatchHistory {
+  let wanted = false;
   let droppingEntry = false;
+  const apply = () => {
+    if (droppingEntry) return;
+    if (wanted && !isOurs(history.state)) {
+      history.pushState(MARK, '');
+    } else if (!wanted && isOurs(history.state)) {
+      droppingEntry = true;
+      history.back();
+    }
+  };
   window.addEventListener('popstate', () => {
     if (droppingEntry) {
+      // Our own step down: whatever was asked for since is put right now.
       droppingEntry = false;
+      apply();
       return;
     }
-    // Each applies on one screen only and is ignored on the others.
-    dispatch({ type: 'askLeave' });
-    dispatch({ type: 'toStart' });
+    onBack();
   });
   return {
-    sync(state) {
-      if (droppingEntry) return;
-      if (isInProgress(state) && !state.leaving && !isOurs(history.state)) {
-        history.pushState(MARK, '');
-      } else if (state.play === null && isOurs(history.state)) {
-        droppingEntry = true;
-        history.back();
-      }
+    sync(backable) {
+      wanted = backable;
+      apply();
     },
   };
 }

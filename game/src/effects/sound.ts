@@ -32,6 +32,11 @@ const CUES: Record<SoundCue, readonly Note[]> = {
 
 export interface Sound {
   play(cue: SoundCue): void;
+  /**
+   * Makes the audio context ahead of the first sound, after a tap: making one can block the page
+   * for tens of milliseconds, which the tap that plays the first card should not wait for.
+   */
+  prepare(): void;
 }
 
 type AudioContextClass = new () => AudioContext;
@@ -43,6 +48,14 @@ export function createSound(
 ): Sound {
   let context: AudioContext | null = null;
   return {
+    prepare() {
+      if (!isOn() || audioClass === undefined || context !== null) return;
+      try {
+        context = new audioClass();
+      } catch (error) {
+        report('sound', error);
+      }
+    },
     play(cue) {
       if (!isOn() || audioClass === undefined) return;
       try {

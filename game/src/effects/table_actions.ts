@@ -4,6 +4,7 @@ import { challengeCode, dealOfChallengeCode, type Deal } from '../duel/challenge
 import { dailyResultText, resultText } from '../duel/result_text';
 import { DAILY_TABLE, dailySeed, hasPlayedDaily, type Day } from '../progress/daily';
 import type { GameServices, Notify } from '../shell/services';
+import { sharedDailyResult } from '../state/flow';
 import { dealChoice, type TableEvent, type TableState } from '../state/table';
 import { readSavedPlay, restorePlay } from '../storage/saved_match';
 import type { ViewActions } from '../ui/table_view';
@@ -82,10 +83,13 @@ export function tableActions(deps: {
       );
     },
     share() {
-      const { match, deal: dealt, day } = finished();
+      const play = finished();
       // A daily deal's share text must not give the deal away.
+      const daily = sharedDailyResult(play, state().game.daily);
       const text =
-        day === null ? resultText(match, dealt, locale()) : dailyResultText(match, day, locale());
+        daily === null
+          ? resultText(play.match, play.deal, locale())
+          : dailyResultText(daily, locale());
       void services.share(text, 'Skellowmarch', locale().t.copied('result'));
     },
     copyCode() {

@@ -55,7 +55,8 @@ export interface Messages {
   duelOfLast(duel: string, of: string): string;
   leaveMatch: string;
   leaveTitle: string;
-  leaveNote: string;
+  /** What leaving costs: nothing yet, a lost match, or also the day's daily deal. */
+  leaveNotes: Record<'nothing' | 'lost' | 'lostDaily', string>;
   keepPlaying: string;
   leaveForGood: string;
   toStart: string;
@@ -209,7 +210,12 @@ const en: Messages = {
   duelOfLast: (duel, of) => `Duel ${duel} of ${of}, the last`,
   leaveMatch: 'Leave match',
   leaveTitle: 'Leave this match?',
-  leaveNote: 'Its duels so far will not count.',
+  leaveNotes: {
+    nothing: 'Its duels so far will not count.',
+    lost: 'It will count as a lost match, for your win rate and your wins in a row.',
+    lostDaily:
+      "It will count as a lost match, and today's deal as played: the duels left count as lost.",
+  },
   keepPlaying: 'Keep playing',
   leaveForGood: 'Leave the match',
   toStart: 'Back to the start',
@@ -373,7 +379,12 @@ const es: Messages = {
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, el último`,
   leaveMatch: 'Dejar la partida',
   leaveTitle: '¿Dejar esta partida?',
-  leaveNote: 'Sus duelos hasta ahora no contarán.',
+  leaveNotes: {
+    nothing: 'Sus duelos hasta ahora no contarán.',
+    lost: 'Contará como partida perdida, en tu porcentaje de victorias y en tus victorias seguidas.',
+    lostDaily:
+      'Contará como partida perdida, y el reparto del día como jugado: los duelos que faltan cuentan como perdidos.',
+  },
   keepPlaying: 'Seguir jugando',
   leaveForGood: 'Dejar la partida',
   toStart: 'Volver al inicio',
@@ -535,7 +546,12 @@ const pt: Messages = {
   duelOfLast: (duel, of) => `Duelo ${duel} de ${of}, o último`,
   leaveMatch: 'Sair da partida',
   leaveTitle: 'Sair desta partida?',
-  leaveNote: 'Os duelos até agora não vão contar.',
+  leaveNotes: {
+    nothing: 'Os duelos até agora não vão contar.',
+    lost: 'Vai contar como partida perdida, na sua taxa de vitórias e nas suas vitórias seguidas.',
+    lostDaily:
+      'Vai contar como partida perdida, e a distribuição do dia como jogada: os duelos que faltam contam como perdidos.',
+  },
   keepPlaying: 'Continuar jogando',
   leaveForGood: 'Sair da partida',
   toStart: 'Voltar ao início',

@@ -268,7 +268,7 @@ describe('the reveal', () => {
     await page.locator(`.hand .card[data-card="${await nextPick(page, 'strongest')}"]`).click();
     const reveal = page.locator('.reveal');
     await expect(reveal.getAttribute('class')).resolves.not.toContain('turned');
-    await expect(page.locator('#verdict').isVisible()).resolves.toBe(false);
+    await expect(page.locator('#verdict').textContent()).resolves.toBe('');
     await page.locator('.reveal.turned').waitFor();
     const counted = await page.evaluate(
       () =>

@@ -5,21 +5,23 @@ import { bindMatchHistory } from '../effects/match_history';
 import { createSound } from '../effects/sound';
 import { tableActions } from '../effects/table_actions';
 import { tableEffects } from '../effects/table_effects';
+import { whenIdle, workAhead } from '../effects/work_ahead';
+import { loadDeck } from '../deck/load_deck';
+import { warmUpFigures } from '../i18n/warm_up';
 import { localDay, msUntilNextDay } from '../progress/daily';
 import { takeInsetsWhenShellIsReady } from '../shell/full_bleed';
 import { createGameServices } from '../shell/services';
-import { tableOnArrival, update, type TableEvent } from '../state/table';
+import { backEvent, tableOnArrival, update, type TableEvent } from '../state/table';
 import { readKeptPlayer } from '../storage/kept_table';
 import { bindAvatar } from '../ui/avatar';
 import { element } from '../ui/dom';
 import { themeLabels } from '../ui/page_texts';
 import { tableView } from '../ui/table_view';
 import { bindThemeToggle } from '../ui/theme';
-import { toastOn } from '../ui/toast';
 
 // The table page: one state, changed by events; each change is kept, felt and drawn.
 
-const notify = toastOn(element('toast'));
+const notify = (text: string) => dispatch({ type: 'note', text });
 const services = createGameServices(notify);
 const today = () => localDay(new Date());
 
@@ -42,8 +44,17 @@ const sound = createSound(
 const feedback = createFeedback(services, sound);
 const effects = tableEffects({
   services,
-  history: bindMatchHistory((event) => dispatch(event)),
+  history: bindMatchHistory(() => {
+    const event = backEvent(state);
+    if (event !== null) dispatch(event);
+  }),
   feedback,
+  ahead: workAhead({
+    figures: warmUpFigures,
+    deck: (id) => void loadDeck(id).catch(() => undefined),
+    sound: () => sound.prepare(),
+    whenIdle,
+  }),
 });
 const actions = tableActions({ state: () => state, dispatch, services, notify, today });
 const soundToggle = element<HTMLButtonElement>('sound-toggle');
@@ -57,6 +68,7 @@ const view = tableView({
     leave,
     announcer: element('announcer'),
     soundToggle,
+    toast: element('toast'),
   },
   dispatch,
   actions,

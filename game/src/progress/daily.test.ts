@@ -65,20 +65,20 @@ describe('the daily deal', () => {
     for (const seed of seeds) expect(seed >>> 0).toBe(seed);
   });
 
-  it('keeps only the first finished play of a day and counts the days in a row', () => {
-    const steps: [string, number, number][] = [
-      ['2026-12-18', 1, 1],
-      ['2026-12-18', 1, 1],
-      ['2026-12-19', 2, 2],
-      ['2026-12-20', 3, 3],
-      ['2026-12-22', 1, 3],
+  it("keeps the day's counted play as it goes on, and counts the days in a row", () => {
+    // [day, score so far, streak, best streak]: a day's later duels update its own entry.
+    const steps: [string, number, number, number][] = [
+      ['2026-12-18', 10, 1, 1],
+      ['2026-12-18', 25, 1, 1],
+      ['2026-12-19', 10, 2, 2],
+      ['2026-12-20', 0, 3, 3],
+      ['2026-12-22', 10, 1, 3],
     ];
     let record: DailyRecord = NO_DAILY;
-    for (const [day, streak, best] of steps) {
-      const first = !hasPlayedDaily(record, day);
-      const next = recordDaily(record, result(day, first ? 50 : 99));
-      expect([next.streak, next.bestStreak, next.last?.score]).toEqual([streak, best, 50]);
-      record = next;
+    for (const [day, score, streak, best] of steps) {
+      record = recordDaily(record, result(day, score));
+      expect([record.streak, record.bestStreak, record.last?.score]).toEqual([streak, best, score]);
+      expect(hasPlayedDaily(record, day)).toBe(true);
     }
     expect(recordDaily(record, result('2026-12-01'))).toBe(record);
   });

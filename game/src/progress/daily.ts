@@ -83,10 +83,15 @@ export function hasPlayedDaily(record: DailyRecord, day: Day): boolean {
   return record.last?.day === day;
 }
 
-/** The first finished play of a day goes on record; later plays that day change nothing. */
+/**
+ * A day's counted play goes on record from its first card, and each duel after that updates it:
+ * give only that play's results for a day. An earlier day's changes nothing once a later one is
+ * on record.
+ */
 export function recordDaily(record: DailyRecord, result: DailyResult): DailyRecord {
   const last = record.last;
-  if (last !== null && epochDay(last.day) >= epochDay(result.day)) return record;
+  if (last?.day === result.day) return { ...record, last: result };
+  if (last !== null && epochDay(last.day) > epochDay(result.day)) return record;
   const streak = last !== null && last.day === previousDay(result.day) ? record.streak + 1 : 1;
   return { last: result, streak, bestStreak: Math.max(record.bestStreak, streak) };
 }

@@ -4,6 +4,7 @@ import {
   NO_RECORD,
   parseDaily,
   parseRecord,
+  recordGivenUp,
   recordMatch,
   winRate,
 } from './record';
@@ -47,6 +48,18 @@ describe('the player record', () => {
     });
     expect(winRate(record)).toBe(0.75);
     expect(winRate(NO_RECORD)).toBeNull();
+  });
+
+  it('counts a match given up as lost, whatever its duels so far, with the duels played', () => {
+    const leading = finished(['win', 'win'], ['ARG', 'CHL']);
+    expect(recordGivenUp(record, leading)).toMatchObject({
+      played: 5,
+      won: 3,
+      lost: 2,
+      streak: 0,
+      bestStreak: 2,
+      countries: { ARG: [4, 1, 0], CHL: [1, 0, 1] },
+    });
   });
 
   it("keeps each country's duels, most played first", () => {

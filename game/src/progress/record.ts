@@ -1,5 +1,5 @@
 import type { Match, Outcome } from '../duel/match';
-import { verdictOf } from '../duel/result_text';
+import { verdictOf, type MatchVerdict } from '../duel/result_text';
 import { isDay, type DailyRecord, NO_DAILY } from './daily';
 
 /** Duels won, lost and tied with one country's card. */
@@ -31,7 +31,15 @@ export const NO_RECORD: PlayerRecord = {
 const OUTCOME_INDEX: Record<Outcome, 0 | 1 | 2> = { win: 0, loss: 1, draw: 2 };
 
 export function recordMatch(record: PlayerRecord, match: Match): PlayerRecord {
-  const verdict = verdictOf(match);
+  return counted(record, match, verdictOf(match));
+}
+
+/** A match given up before its end counts as lost, so that leaving a losing one keeps no streak. */
+export function recordGivenUp(record: PlayerRecord, match: Match): PlayerRecord {
+  return counted(record, match, 'lost');
+}
+
+function counted(record: PlayerRecord, match: Match, verdict: MatchVerdict): PlayerRecord {
   const streak = verdict === 'won' ? record.streak + 1 : 0;
   const countries = { ...record.countries };
   for (const round of match.rounds) {

@@ -6,12 +6,15 @@ import { NO_RECORD } from '../progress/record';
 import {
   closeStats,
   isNewBest,
+  leaveCost,
   openedBy,
   openStats,
   resumedState,
   screenOf,
+  sharedDailyResult,
   step,
   type GameEvent,
+  type LeaveCost,
   type GameState,
   type Screen,
 } from './flow';
@@ -170,6 +173,53 @@ describe('the record through a match', () => {
     );
     expect(again.daily).toBe(first.daily);
     expect(again.record).toBe(first.record);
+  });
+
+  it('counts a daily deal from its first card, the duels not yet played lost', () => {
+    const daily = run(START, [dealOf(9, 'daily', '2026-12-20')]);
+    expect(daily.daily).toBe(NO_DAILY);
+    const first = run(daily, [firstCard(daily)]);
+    const outcome = first.play?.match.rounds[0]?.outcome;
+    expect(first.daily.last).toEqual({
+      day: '2026-12-20',
+      outcomes: [outcome, 'loss', 'loss', 'loss', 'loss'],
+      score: first.play?.match.score,
+    });
+    expect(first.record).toBe(NO_RECORD);
+    const second = run(first, [{ type: 'next' }, firstCard(first)]);
+    expect(second.daily.last?.outcomes.slice(0, 2)).toEqual(
+      second.play?.match.rounds.map((round) => round.outcome),
+    );
+    expect(second.daily.streak).toBe(1);
+  });
+
+  const afterOneDuel = (kind: DealKind) => {
+    const state = run(START, [dealOf(5, kind, kind === 'fresh' ? undefined : '2026-12-20')]);
+    return run(state, [firstCard(state), { type: 'next' }]);
+  };
+
+  it.each<[string, GameState, LeaveCost, number]>([
+    ['a fresh match before its first card', dealt, 'nothing', 0],
+    ['a fresh match after one', afterOneDuel('fresh'), 'lost', 1],
+    ['a daily deal after one', afterOneDuel('daily'), 'lostDaily', 1],
+    ['a replay', afterOneDuel('replay'), 'nothing', 0],
+    ['a challenge', afterOneDuel('challenge'), 'nothing', 0],
+  ])('prices leaving %s as %s', (_, state, cost, lost) => {
+    const streaking = { ...state, record: { ...NO_RECORD, played: 3, won: 3, streak: 3 } };
+    expect(state.play && leaveCost(state.play)).toBe(cost);
+    const left = run(streaking, [{ type: 'askLeave' }, { type: 'leave' }]);
+    expect([left.record.played, left.record.lost, left.record.streak]).toEqual(
+      lost === 0 ? [3, 0, 3] : [4, 1, 0],
+    );
+    expect(left.daily).toBe(state.daily);
+  });
+
+  it("shares the day's counted result for a daily deal, even from a replay of it", () => {
+    const left = run(afterOneDuel('daily'), [{ type: 'askLeave' }, { type: 'leave' }]);
+    const replay = toLastResult(run(left, [dealOf(5, 'replay', '2026-12-20')]));
+    expect(replay.play && sharedDailyResult(replay.play, replay.daily)).toBe(left.daily.last);
+    const fresh = toLastResult(run(START, [dealOf(5)]));
+    expect(fresh.play && sharedDailyResult(fresh.play, fresh.daily)).toBeNull();
   });
 
   it('tells which decks a won match opened', () => {

@@ -1,10 +1,10 @@
 import type { Deck } from '../deck/load_deck';
 import { bestAfter, countsForRecord, type DealKind } from '../duel/best';
 import type { Deal } from '../duel/challenge_code';
-import { isOver, newMatch, playCard, type Match } from '../duel/match';
+import { isOver, newMatch, playCard, type Match, type Outcome } from '../duel/match';
 import { verdictOf } from '../duel/result_text';
-import { recordDaily, type DailyRecord, type Day } from '../progress/daily';
-import { recordMatch, type PlayerRecord } from '../progress/record';
+import { recordDaily, type DailyRecord, type DailyResult, type Day } from '../progress/daily';
+import { recordGivenUp, recordMatch, type PlayerRecord } from '../progress/record';
 import { newlyOpened } from '../progress/unlocks';
 import type { DeckId } from '../deck/decks';
 
@@ -90,18 +90,57 @@ export function openedBy(play: Play): DeckId[] {
   return newlyOpened(play.winsBefore, play.winsBefore + won);
 }
 
-/** The record and the daily record once `match`, just finished, is counted. */
+/**
+ * A day's daily deal as it counts so far: it counts from its first card, so whatever ends it
+ * early (leaving, a closed app) leaves it played, with the duels not played lost.
+ */
+export function dailySoFar(play: Play): DailyResult | null {
+  const { match } = play;
+  if (play.kind !== 'daily' || play.day === null || match.rounds.length === 0) return null;
+  const unplayed = match.categories.length - match.rounds.length;
+  return {
+    day: play.day,
+    outcomes: [
+      ...match.rounds.map((round) => round.outcome),
+      ...Array<Outcome>(unplayed).fill('loss'),
+    ],
+    score: match.score,
+  };
+}
+
+/**
+ * The result that a daily deal's share tells: the day's counted one while the record holds it,
+ * so that a replay cannot pass off a second try; else the match's own.
+ */
+export function sharedDailyResult(play: Play, daily: DailyRecord): DailyResult | null {
+  if (play.day === null) return null;
+  if (daily.last?.day === play.day) return daily.last;
+  const { match } = play;
+  return {
+    day: play.day,
+    outcomes: match.rounds.map((round) => round.outcome),
+    score: match.score,
+  };
+}
+
+/** The record and the daily record after a card of `play`: a finished match is counted. */
 function recordedAfter(state: GameState, play: Play): Pick<GameState, 'record' | 'daily'> {
-  if (!isOver(play.match) || !countsForRecord(play.kind)) return state;
-  const daily =
-    play.kind === 'daily' && play.day !== null
-      ? recordDaily(state.daily, {
-          day: play.day,
-          outcomes: play.match.rounds.map((round) => round.outcome),
-          score: play.match.score,
-        })
-      : state.daily;
-  return { record: recordMatch(state.record, play.match), daily };
+  const soFar = dailySoFar(play);
+  const daily = soFar === null ? state.daily : recordDaily(state.daily, soFar);
+  const counted = isOver(play.match) && countsForRecord(play.kind);
+  return { record: counted ? recordMatch(state.record, play.match) : state.record, daily };
+}
+
+/**
+ * What giving up the match now costs: nothing before its first card, for a known deal or once it
+ * is decided; else it counts as a lost match, and a daily deal is played for the day.
+ */
+export type LeaveCost = 'nothing' | 'lost' | 'lostDaily';
+
+export function leaveCost(play: Play): LeaveCost {
+  const { match } = play;
+  if (!countsForRecord(play.kind) || match.rounds.length === 0 || isOver(match)) return 'nothing';
+  return play.kind === 'daily' ? 'lostDaily' : 'lost';
 }
 
 /** The stats open over the start or a finished match, and only there. */
@@ -171,8 +210,12 @@ function stepMatch(deck: Deck | null, state: GameState, event: GameEvent): GameS
       return isInProgress(state) && !state.leaving ? { ...state, leaving: true } : state;
     case 'stay':
       return screen === 'leaving' ? { ...state, leaving: false } : state;
-    case 'leave':
-      return screen === 'leaving' ? { ...state, play: null, leaving: false } : state;
+    case 'leave': {
+      if (screen !== 'leaving' || play === null) return state;
+      const cost = leaveCost(play);
+      const record = cost === 'nothing' ? state.record : recordGivenUp(state.record, play.match);
+      return { ...state, record, play: null, leaving: false };
+    }
     case 'toStart':
       return play !== null && isOver(play.match) ? { ...state, play: null } : state;
   }

@@ -3,6 +3,7 @@ import { NO_DAILY } from '../progress/daily';
 import { NO_RECORD } from '../progress/record';
 import { screenOf } from './flow';
 import {
+  backEvent,
   dealChoice,
   guideOf,
   tableOnArrival,
@@ -90,6 +91,41 @@ describe('the table through a first match', () => {
       play,
       finished.game.best,
     ]);
+  });
+});
+
+describe('the back gesture', () => {
+  const guided = run(tableOnArrival({ ...KEPT, guided: true }), [{ type: 'arrive', kept: null }]);
+  const dealt = run(guided, [DEAL]);
+  const firstDuel = run(arrived, [DEAL, { type: 'guideNext' }, firstCard]);
+  let over = dealt;
+  while (screenOf(over.game) !== 'over') over = run(over, [firstCard, { type: 'next' }]);
+
+  it.each<[string, TableState, TableEvent['type'] | null]>([
+    ['leaves the app from the start', guided, null],
+    ['closes the stats', run(guided, [{ type: 'openStats', cards: [] }]), 'closeStats'],
+    ['closes a note over anything', run(dealt, [{ type: 'note', text: 'Copied' }]), 'noteGone'],
+    ['moves past the first page of the guide', run(arrived, [DEAL]), 'guideNext'],
+    ['asks to leave while the first duel is being told', firstDuel, 'askLeave'],
+    [
+      'closes the guide once the duel is told',
+      run(firstDuel, [{ type: 'revealSettled' }]),
+      'guideDone',
+    ],
+    ['asks before leaving a match', dealt, 'askLeave'],
+    ['answers the question with "stay"', run(dealt, [{ type: 'askLeave' }]), 'stay'],
+    ['returns from a finished match to the start', over, 'toStart'],
+  ])('%s', (_, state, event) => {
+    expect(backEvent(state)?.type ?? null).toBe(event);
+  });
+
+  it('lets a note go only once its own time is up', () => {
+    const first = run(dealt, [{ type: 'note', text: 'one' }]);
+    const second = run(first, [{ type: 'note', text: 'two' }]);
+    expect(update(second, { type: 'noteGone', id: 1 })).toBe(second);
+    expect(run(second, [{ type: 'noteGone', id: 2 }]).note).toBeNull();
+    // Over a reveal under way, a note leaves it new.
+    expect(run(firstDuel, [{ type: 'note', text: 'one' }]).justPlayed).toBe(true);
   });
 });
 

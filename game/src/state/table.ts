@@ -10,6 +10,7 @@ import { isOpen } from '../progress/unlocks';
 import {
   closeStats,
   isGameEvent,
+  isInProgress,
   openStats,
   resumedState,
   screenOf,
@@ -42,6 +43,8 @@ export interface TableState {
   readonly arrived: boolean;
   /** The last change was a card's play: its reveal is new, so it is played out, not just shown. */
   readonly justPlayed: boolean;
+  /** A short note over the page; each replaces the last. */
+  readonly note: { readonly text: string; readonly id: number } | null;
 }
 
 export type TableEvent =
@@ -59,7 +62,12 @@ export type TableEvent =
   | { type: 'toggleSound' }
   /** Past the guide's first page, on to the hand. */
   | { type: 'guideNext' }
-  | { type: 'guideDone' };
+  | { type: 'guideDone' }
+  /** A new duel's reveal has been played out, or skipped, to its end. */
+  | { type: 'revealSettled' }
+  | { type: 'note'; text: string }
+  /** The note `id` has been shown long enough, or was dismissed. */
+  | { type: 'noteGone'; id: number };
 
 /** What the device kept of the player from earlier visits. */
 export interface KeptPlayer {
@@ -84,14 +92,24 @@ export function tableOnArrival(kept: KeptPlayer): TableState {
     allCards: [],
     arrived: false,
     justPlayed: false,
+    note: null,
   };
 }
 
 /** The state after `event`; the same object when nothing changes. */
 export function update(state: TableState, event: TableEvent): TableState {
   if (isGameEvent(event)) return afterGameEvent(state, event);
+  // A note comes and goes over whatever is under way.
+  if (event.type === 'note') {
+    return { ...state, note: { text: event.text, id: (state.note?.id ?? 0) + 1 } };
+  }
+  if (event.type === 'noteGone') {
+    return state.note?.id === event.id ? { ...state, note: null } : state;
+  }
   const next = { ...state, justPlayed: false };
   switch (event.type) {
+    case 'revealSettled':
+      return state.justPlayed ? next : state;
     case 'arrive':
       return event.kept === null
         ? { ...next, arrived: true }
@@ -157,6 +175,25 @@ export function guideOf(state: TableState): 'category' | 'figure' | null {
   const screen = screenOf(state.game);
   if (screen === 'choosing' && rounds === 0 && !guide.categorySeen) return 'category';
   return screen === 'reveal' && rounds === 1 ? 'figure' : null;
+}
+
+/**
+ * What the back gesture does on the table as it stands, or null when there is nothing to back
+ * out of and back leaves the app: the topmost overlay closes first (a note, the stats, the
+ * guide), the question whether to leave is answered "stay", a match in progress asks it, and a
+ * decided match goes back to the start.
+ */
+export function backEvent(state: TableState): TableEvent | null {
+  const { game } = state;
+  if (state.note !== null) return { type: 'noteGone', id: state.note.id };
+  if (game.stats) return { type: 'closeStats' };
+  // The figure's guide comes once its duel is told; until then back is the match's.
+  const guide = guideOf(state);
+  if (guide === 'category') return { type: 'guideNext' };
+  if (guide === 'figure' && !state.justPlayed) return { type: 'guideDone' };
+  if (game.leaving) return { type: 'stay' };
+  if (isInProgress(game)) return { type: 'askLeave' };
+  return game.play === null ? null : { type: 'toStart' };
 }
 
 /** A card of the match on the table. */

@@ -68,38 +68,36 @@ export function tableCard(
   card: CountryCard,
   category: StatKey,
   owner: string,
-  wins: boolean,
   locale: Locale,
 ): HTMLElement {
   const nameId = `card-name-${owner.replace(/\W+/g, '-').toLowerCase()}`;
-  return h(
-    'article',
-    { class: wins ? 'card win' : 'card', 'data-card': card.id, 'aria-labelledby': nameId },
-    [
-      h('span', { class: 'code', 'aria-hidden': 'true' }, [card.id]),
-      h('h3', { class: 'name', id: nameId }, [
-        h('span', { class: 'visually-hidden' }, [`${owner}: `]),
-        card.names[locale.language],
-      ]),
-      // The winner is told in words, not by the border colour alone.
-      wins && h('span', { class: 'ribbon' }, [locale.t.takesTheDuel]),
-      outline(card),
-      h(
-        'dl',
-        {},
-        // A row each, so that a figure too long to share its label's line goes under it.
-        STATS.map((stat) => {
-          const chosen = stat.key === category ? 'chosen' : '';
-          return h('div', {}, [
-            h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
-            h('dd', { class: chosen, 'data-stat': stat.key }, [
-              formatFigure(stat.key, card, locale),
-            ]),
-          ]);
-        }),
-      ),
-    ],
-  );
+  return h('article', { class: 'card', 'data-card': card.id, 'aria-labelledby': nameId }, [
+    h('span', { class: 'code', 'aria-hidden': 'true' }, [card.id]),
+    h('h3', { class: 'name', id: nameId }, [
+      h('span', { class: 'visually-hidden' }, [`${owner}: `]),
+      card.names[locale.language],
+    ]),
+    outline(card),
+    h(
+      'dl',
+      {},
+      // A row each, so that a figure too long to share its label's line goes under it.
+      STATS.map((stat) => {
+        const chosen = stat.key === category ? 'chosen' : '';
+        return h('div', {}, [
+          h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
+          h('dd', { class: chosen, 'data-stat': stat.key }, [formatFigure(stat.key, card, locale)]),
+        ]);
+      }),
+    ),
+  ]);
+}
+
+/** Marks a table card as the duel's winner, once the duel may be told. */
+export function markWinner(card: HTMLElement, locale: Locale): void {
+  card.classList.add('win');
+  // The winner is told in words, not by the border colour alone.
+  card.querySelector('.name')?.after(h('span', { class: 'ribbon' }, [locale.t.takesTheDuel]));
 }
 
 export function cardBack(owner: string, locale: Locale): HTMLElement {

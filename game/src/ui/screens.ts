@@ -5,7 +5,8 @@ import { currentCategory, isOver, type Match, type Round, winsOf } from '../duel
 import { verdictOf } from '../duel/result_text';
 import { formatFigure } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
-import { cardBack, compassIcon, emptySlot, handCard, tableCard } from './card_view';
+import type { LeaveCost } from '../state/flow';
+import { cardBack, compassIcon, emptySlot, handCard, markWinner, tableCard } from './card_view';
 import { button, h } from './dom';
 
 export type CardOf = (id: string) => CountryCard;
@@ -136,8 +137,8 @@ export function duelAnnouncement(
 }
 
 /**
- * A tap lands on "Next duel" only once it has been on screen this long, so the second tap of a
- * double tap on a card cannot skip the duel's result.
+ * "Next duel" takes taps only this long after the last tap on the table (the card's play, or a
+ * tap that finished the reveal), so the second tap of a double tap cannot skip the result.
  */
 export const NEXT_ARMING_MS = 450;
 
@@ -148,11 +149,20 @@ export interface Counter {
   text(value: number): string;
 }
 
+/**
+ * A duel's reveal as it is drawn before anything of its outcome is told: the rival's card face
+ * down, the figures as they stand, no verdict and no way on.
+ */
 export interface RevealParts {
   root: HTMLElement;
   counters: Counter[];
-  /** Lets "Next duel" take taps once the duel is settled and the arming time has passed. */
-  arm(): void;
+  /** Turns the rival's card; `instant` skips the turn's motion. */
+  turn(instant: boolean): void;
+  /**
+   * Tells who took the duel (the winning card, the verdict, the first duel's guide) and shows
+   * "Next duel", which takes taps `NEXT_ARMING_MS` after `lastTapAt`.
+   */
+  tell(lastTapAt: number): void;
 }
 
 function verdictLines(round: Round, rivalName: string, streak: number, locale: Locale): string[] {
@@ -191,15 +201,11 @@ export function revealScreen(
   const { t } = locale;
   const rivalCard = cardOf(round.rival);
   const playerCard = cardOf(round.player);
-  const rivalFace = tableCard(
-    rivalCard,
-    round.category,
-    rivalName,
-    round.outcome === 'loss',
-    locale,
-  );
-  const playerFace = tableCard(playerCard, round.category, t.you, round.outcome === 'win', locale);
-  const shownAt = performance.now();
+  const rivalFace = tableCard(rivalCard, round.category, rivalName, locale);
+  const rivalBack = cardBack(rivalName, locale);
+  const playerFace = tableCard(playerCard, round.category, t.you, locale);
+  // Face down, the face is not there for a screen reader either.
+  rivalFace.setAttribute('aria-hidden', 'true');
   const next = button(
     'next',
     isOver(match) ? t.seeResult : t.nextDuel,
@@ -209,48 +215,60 @@ export function revealScreen(
     'button primary',
   );
   next.setAttribute(FOCUS_ATTRIBUTE, '');
-  const [headline, points] = verdictLines(round, rivalName, match.streak, locale);
-  const verdict = h('p', { id: 'verdict', class: `verdict ${round.outcome}` }, [
-    h('span', { class: 'verdict-line' }, [headline ?? '']),
-    points !== undefined && h('span', { class: 'points' }, [points]),
-  ]);
+  const verdict = h('p', { id: 'verdict', class: 'verdict' }, []);
   const root = h('div', { class: 'table-inner reveal' }, [
     course(match, match.rounds.length - 1, locale),
     banner(match, match.rounds.length - 1, false, locale),
     h('div', { class: 'duel' }, [
       h('div', { class: 'side' }, [
         // Face first: once turned, the face is the card that lies where the back lay.
-        h('div', { class: 'flip' }, [rivalFace, cardBack(rivalName, locale)]),
+        h('div', { class: 'flip' }, [rivalFace, rivalBack]),
         h('span', {}, [rivalName]),
       ]),
       h('div', { class: 'side' }, [playerFace, h('span', {}, [t.you])]),
     ]),
     h('div', { class: 'after' }, [verdict, next]),
-    guideActions &&
-      guide(
-        [
-          t.guideFigure(
-            formatFigure(round.category, playerCard, locale),
-            formatFigure(round.category, rivalCard, locale),
-          ),
-        ],
-        locale,
-        guideActions,
-      ),
   ]);
-  const arm = () => {
-    if (root.classList.contains('settled') && performance.now() - shownAt >= NEXT_ARMING_MS) {
-      next.setAttribute('data-armed', '');
-    }
-  };
-  setTimeout(arm, NEXT_ARMING_MS);
   return {
     root,
     counters: [
       ...counterOn(rivalFace, rivalCard, round, locale),
       ...counterOn(playerFace, playerCard, round, locale),
     ],
-    arm,
+    turn(instant) {
+      if (instant) root.classList.add('instant');
+      root.classList.add('turned');
+      rivalFace.removeAttribute('aria-hidden');
+      rivalBack.setAttribute('aria-hidden', 'true');
+    },
+    tell(lastTapAt) {
+      if (round.outcome !== 'draw') {
+        markWinner(round.outcome === 'win' ? playerFace : rivalFace, locale);
+      }
+      const [headline, points] = verdictLines(round, rivalName, match.streak, locale);
+      verdict.classList.add(round.outcome);
+      verdict.append(
+        h('span', { class: 'verdict-line' }, [headline ?? '']),
+        ...(points === undefined ? [] : [h('span', { class: 'points' }, [points])]),
+      );
+      if (guideActions !== null) {
+        root.append(
+          guide(
+            [
+              t.guideFigure(
+                formatFigure(round.category, playerCard, locale),
+                formatFigure(round.category, rivalCard, locale),
+              ),
+            ],
+            locale,
+            guideActions,
+          ),
+        );
+      }
+      root.classList.add('settled');
+      const wait = lastTapAt + NEXT_ARMING_MS - performance.now();
+      setTimeout(() => next.setAttribute('data-armed', ''), Math.max(0, wait));
+    },
   };
 }
 
@@ -259,12 +277,12 @@ export interface LeaveActions {
   stay(): void;
 }
 
-export function leavingScreen(locale: Locale, actions: LeaveActions): HTMLElement {
+export function leavingScreen(locale: Locale, cost: LeaveCost, actions: LeaveActions): HTMLElement {
   const { t } = locale;
   return h('div', { class: 'panel', id: 'leaving' }, [
     compassIcon(),
     h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.leaveTitle]),
-    h('p', {}, [t.leaveNote]),
+    h('p', {}, [t.leaveNotes[cost]]),
     h('div', { class: 'actions' }, [
       button('stay', t.keepPlaying, actions.stay, 'button primary'),
       button('leave', t.leaveForGood, actions.leave),

@@ -4,7 +4,7 @@ import type { Outcome } from '../duel/match';
 import type { Locale } from '../i18n/locale';
 import { dailyStreak, dayNumber, hasPlayedDaily, type Day } from '../progress/daily';
 import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
-import { isInProgress, isNewBest, openedBy, screenOf } from '../state/flow';
+import { isInProgress, isNewBest, leaveCost, openedBy, screenOf } from '../state/flow';
 import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '../state/table';
 import { fitCards, keepCardsFitted } from './card_fit';
 import { applyPageTexts } from './page_texts';
@@ -21,6 +21,7 @@ import {
 } from './screens';
 import { startScreen, type StartView } from './start_screen';
 import { statsScreen } from './stats_screen';
+import { toastView } from './toast';
 
 /** The parts of the table page that the view draws into. */
 export interface TableParts {
@@ -31,6 +32,7 @@ export interface TableParts {
   leave: HTMLElement;
   announcer: HTMLElement;
   soundToggle: HTMLElement;
+  toast: HTMLElement;
 }
 
 /** What the screens' buttons ask for beyond an event: a deck to load first, a share sheet. */
@@ -58,7 +60,13 @@ export interface TableView {
 
 // A change made on a control that the player is still on, or in the bar only: the table is
 // left as it is, so neither the control's focus nor a running reveal is lost.
-const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set(['pickDeck', 'toggleSound']);
+const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set([
+  'pickDeck',
+  'toggleSound',
+  'revealSettled',
+  'note',
+  'noteGone',
+]);
 
 function startView(state: TableState, today: Day, untilNextDay: () => number): StartView {
   const { record, daily } = state.game;
@@ -92,6 +100,7 @@ export function tableView(options: {
 }): TableView {
   const { parts, dispatch, actions, reveal, hasMotion, today, untilNextDay } = options;
   let stopReveal: () => void = () => undefined;
+  const showNote = toastView(parts.toast, (id) => dispatch({ type: 'noteGone', id }));
   let textsIn: Locale | null = null;
   keepCardsFitted(document);
 
@@ -102,6 +111,20 @@ export function tableView(options: {
       ? { next: () => dispatch({ type: 'guideNext' }), skip: done }
       : { next: done, skip: done };
   };
+
+  /**
+   * The score and the best in the bar. A new duel's points, and the best that its match may have
+   * set, are counted in once its reveal has settled: until then they would tell the outcome.
+   */
+  function showScores(state: TableState, settled: boolean): void {
+    const { play, best } = state.game;
+    const pending = state.justPlayed && !settled && play !== null;
+    const unsettled = pending ? (play.match.rounds.at(-1)?.points ?? 0) : 0;
+    parts.score.textContent = state.locale.number((play?.match.score ?? 0) - unsettled);
+    parts.best.textContent = state.locale.number(
+      pending && isNewBest(play) ? play.bestBefore : best,
+    );
+  }
 
   function screenFor(state: TableState): HTMLElement {
     const { game, locale } = state;
@@ -129,7 +152,8 @@ export function tableView(options: {
           chooseLanguage: (language) => dispatch({ type: 'pickLanguage', language }),
         });
       case 'leaving':
-        return leavingScreen(locale, {
+        if (game.play === null) throw new Error('no match to leave');
+        return leavingScreen(locale, leaveCost(game.play), {
           leave: () => dispatch({ type: 'leave' }),
           stay: () => dispatch({ type: 'stay' }),
         });
@@ -153,14 +177,29 @@ export function tableView(options: {
         );
         const fresh = state.justPlayed;
         const animate = fresh && hasMotion();
-        stopReveal = runReveal(revealed, animate, {
-          turned: reveal.turned,
-          settled: () => {
-            parts.score.textContent = locale.number(match.score);
-            const outcome = match.rounds.at(-1)?.outcome;
-            if (fresh && outcome !== undefined) reveal.settled(outcome, animate);
+        stopReveal = runReveal(
+          revealed,
+          { motion: animate, hand: parts.hand },
+          {
+            turned: reveal.turned,
+            settled: () => {
+              showScores(state, true);
+              const outcome = match.rounds.at(-1)?.outcome;
+              if (!fresh || outcome === undefined) return;
+              // A screen reader hears the whole duel at once, as the eyes see it settle.
+              parts.announcer.textContent = duelAnnouncement(match, card, rival, locale);
+              reveal.settled(outcome, animate);
+              // After the drawing under way, which a reveal without motion is part of.
+              queueMicrotask(() => dispatch({ type: 'revealSettled' }));
+              // The focus was on the card played, or waited unseen while the duel was told.
+              if (revealed.root.isConnected && document.activeElement === document.body) {
+                revealed.root
+                  .querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`)
+                  ?.focus({ preventScroll: true });
+              }
+            },
           },
-        });
+        );
         return revealed.root;
       }
       case 'over':
@@ -194,22 +233,13 @@ export function tableView(options: {
     const { game, locale } = state;
     const { play } = game;
     const screen = screenOf(game);
-    if (state.justPlayed && play !== null) {
-      // A screen reader hears the whole duel at once; the eyes get it as the card turns.
-      parts.announcer.textContent = duelAnnouncement(
-        play.match,
-        (id) => cardOf(state, id),
-        locale.t.rivals[play.match.rival].name,
-        locale,
-      );
-    }
-    // A new duel's points are counted in once its reveal has settled.
-    const unsettled = state.justPlayed ? (play?.match.rounds.at(-1)?.points ?? 0) : 0;
-    parts.score.textContent = locale.number((play?.match.score ?? 0) - unsettled);
-    parts.best.textContent = locale.number(game.best);
+    showScores(state, false);
     parts.leave.hidden = !isInProgress(game) || game.leaving;
     const active = document.activeElement;
     const hadFocus = parts.table.contains(active) || parts.hand.contains(active);
+    // Let go of the focus before its element goes: a focused element taken out of the page makes
+    // the browser lay the page out there and then, and again once the new screen is in.
+    if (hadFocus && active instanceof HTMLElement) active.blur();
     parts.table.replaceChildren(screenFor(state));
     // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
     const showsHand = play !== null && (screen === 'choosing' || screen === 'reveal');
@@ -238,6 +268,7 @@ export function tableView(options: {
         textsIn = state.locale;
       }
       parts.soundToggle.setAttribute('aria-pressed', String(state.soundOn));
+      showNote(state.note);
       if (!state.arrived || (event !== null && TABLE_STAYS.has(event.type))) return;
       redraw(state);
       if (event?.type === 'guideNext') parts.hand.querySelector<HTMLElement>('.card')?.focus();
