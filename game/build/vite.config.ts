@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
 import { deckPlugin, OUTLINES_MODULE_PREFIX } from './deck_plugin';
+import { figuresFontPlugin } from './figures_font';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // The pages are the bundler's root, so each is built at its own place: the table at the top,
@@ -15,7 +16,7 @@ export default defineConfig({
   // Relative asset paths: the pages work from any origin and from the rules folder.
   base: './',
   publicDir: false,
-  plugins: [deckPlugin(resolve(projectRoot, 'node_modules/world-countries'))],
+  plugins: [deckPlugin(resolve(projectRoot, 'node_modules/world-countries')), figuresFontPlugin()],
   build: {
     outDir: resolve(projectRoot, 'assets/www'),
     emptyOutDir: true,
