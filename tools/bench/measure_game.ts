@@ -16,6 +16,7 @@ import { PROJECT_ROOT } from '../../support/project_root';
 const ROOT = PROJECT_ROOT;
 const WWW = join(ROOT, 'assets/www');
 const RUNS = 15;
+const LOCALES = ['en-GB', 'es-ES', 'pt-BR'];
 const ONE_LINE_PAGE = '<!doctype html><meta charset="utf-8"><title>x</title><p>x</p>';
 
 function filesUnder(folder: string): string[] {
@@ -68,20 +69,24 @@ async function main(): Promise<void> {
   try {
     const server = await serveBundle(ROOT);
     try {
-      const fresh = await freshStart(browser, server.origin, {
-        viewport: { width: 390, height: 844 },
-      });
       const list = (files: readonly Fetched[]) =>
         files.map((file) => `${file.name} ${file.bytes}`).join(', ');
       const kib = (files: readonly Fetched[]) => (bytesOf(files) / 1024).toFixed(1);
-      console.log(
-        `fresh start, the start screen: ${fresh.start.length} files, ${bytesOf(fresh.start)} bytes ` +
-          `(${kib(fresh.start)} KiB): ${list(fresh.start)}`,
-      );
-      console.log(
-        `fresh start, fetched ahead of the first deal in idle time: ${bytesOf(fresh.ahead)} bytes ` +
-          `(${kib(fresh.ahead)} KiB): ${list(fresh.ahead)}`,
-      );
+      // Each language fetches its own texts.
+      for (const locale of LOCALES) {
+        const fresh = await freshStart(browser, server.origin, {
+          viewport: { width: 390, height: 844 },
+          locale,
+        });
+        console.log(
+          `fresh start in ${locale}, the start screen: ${fresh.start.length} files, ` +
+            `${bytesOf(fresh.start)} bytes (${kib(fresh.start)} KiB): ${list(fresh.start)}`,
+        );
+        console.log(
+          `fresh start in ${locale}, fetched ahead of the first deal in idle time: ` +
+            `${bytesOf(fresh.ahead)} bytes (${kib(fresh.ahead)} KiB): ${list(fresh.ahead)}`,
+        );
+      }
     } finally {
       await server.stop();
     }
