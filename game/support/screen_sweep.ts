@@ -9,7 +9,8 @@ import { finishMatch, toStart } from './taps';
 // Every screen of the table and the rules page, one after another on one page, each seen at
 // four sizes: whole and unscrolled, its labels drawn whole, every card's text inside its card,
 // and, where asked, free of axe-core violations by day and by night. The player's match is won
-// with the strongest cards, so that its end opens a deck; the day's deal follows.
+// with the strongest cards, so that its end opens a deck and collects countries for the atlas;
+// the day's deal follows.
 
 const SIZES = [
   { width: 320, height: 568 },
@@ -98,6 +99,10 @@ async function everyScreen(page: Page, check: Check): Promise<void> {
     await page.locator('#copy-code').click();
     await page.locator('#toast:not([hidden])').waitFor();
   });
+  await page.locator('#open-atlas').click();
+  await page.locator('[data-continent="south-america"] .tiles[aria-busy="false"]').waitFor();
+  await check('atlas');
+  await page.locator('#atlas-back').click();
   await page.locator('#open-stats').click();
   await page.locator('#stats').waitFor();
   await check('stats');

@@ -122,7 +122,6 @@ export interface Messages {
   atlas: string;
   newInAtlas(names: string): string;
   marks: readonly [bronze: string, silver: string, gold: string];
-  noMarkYet: string;
   allMarksHeld: string;
   moreWinsForMark(mark: 1 | 2 | 3, wins: number, figure: string): string;
   moreForLastMark(

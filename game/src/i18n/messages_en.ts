@@ -171,13 +171,12 @@ const messages: Messages = {
   atlas: 'Atlas',
   newInAtlas: (names) => `New in your atlas: ${names}.`,
   marks: ['Bronze mark', 'Silver mark', 'Gold mark'],
-  noMarkYet: 'No mark yet',
   allMarksHeld: 'All three marks',
   moreWinsForMark: (mark, wins, figure) =>
-    `${figure} more ${wins === 1 ? 'win' : 'wins'} for ${MARKS[mark - 1]}`,
+    `${figure} more ${wins === 1 ? 'win' : 'wins'} for the ${MARKS[mark - 1]} mark`,
   moreForLastMark: (wins, winsFigure, countries, countriesFigure) =>
     `${winsFigure} more ${wins === 1 ? 'win' : 'wins'} or ${countriesFigure} more ` +
-    `${countries === 1 ? 'country' : 'countries'} for gold`,
+    `${countries === 1 ? 'country' : 'countries'} for the gold mark`,
   markReached: (deck, mark) => `${deck}: ${MARKS[mark - 1]} mark reached.`,
   moreWinsOpen: (deck, wins, figure) =>
     `${figure} more ${wins === 1 ? 'win opens' : 'wins open'} ${deck}`,

@@ -178,13 +178,12 @@ const messages: Messages = {
   atlas: 'Atlas',
   newInAtlas: (names) => `Nuevo en tu atlas: ${names}.`,
   marks: ['Marca de bronce', 'Marca de plata', 'Marca de oro'],
-  noMarkYet: 'Aún sin marca',
   allMarksHeld: 'Las tres marcas',
   moreWinsForMark: (mark, wins, figure) =>
-    `${figure} ${wins === 1 ? 'victoria' : 'victorias'} más para la de ${MARKS[mark - 1]}`,
+    `${figure} ${wins === 1 ? 'victoria' : 'victorias'} más para la marca de ${MARKS[mark - 1]}`,
   moreForLastMark: (wins, winsFigure, countries, countriesFigure) =>
     `${winsFigure} ${wins === 1 ? 'victoria' : 'victorias'} más o ${countriesFigure} ` +
-    `${countries === 1 ? 'país' : 'países'} más para la de oro`,
+    `${countries === 1 ? 'país' : 'países'} más para la marca de oro`,
   markReached: (deck, mark) => `${deck}: marca de ${MARKS[mark - 1]} conseguida.`,
   moreWinsOpen: (deck, wins, figure) =>
     `${deck}: se abre con ${figure} ${wins === 1 ? 'victoria' : 'victorias'} más`,

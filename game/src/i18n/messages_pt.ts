@@ -174,13 +174,12 @@ const messages: Messages = {
   atlas: 'Atlas',
   newInAtlas: (names) => `Novo no seu atlas: ${names}.`,
   marks: ['Marca de bronze', 'Marca de prata', 'Marca de ouro'],
-  noMarkYet: 'Nenhuma marca ainda',
   allMarksHeld: 'As três marcas',
   moreWinsForMark: (mark, wins, figure) =>
-    `Mais ${figure} ${wins === 1 ? 'vitória' : 'vitórias'} para a de ${MARKS[mark - 1]}`,
+    `Mais ${figure} ${wins === 1 ? 'vitória' : 'vitórias'} para a marca de ${MARKS[mark - 1]}`,
   moreForLastMark: (wins, winsFigure, countries, countriesFigure) =>
     `Mais ${winsFigure} ${wins === 1 ? 'vitória' : 'vitórias'} ou ${countriesFigure} ` +
-    `${countries === 1 ? 'país' : 'países'} para a de ouro`,
+    `${countries === 1 ? 'país' : 'países'} para a marca de ouro`,
   markReached: (deck, mark) => `${deck}: marca de ${MARKS[mark - 1]} conquistada.`,
   moreWinsOpen: (deck, wins, figure) =>
     `${deck}: abre com mais ${figure} ${wins === 1 ? 'vitória' : 'vitórias'}`,

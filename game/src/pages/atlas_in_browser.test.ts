@@ -129,7 +129,7 @@ describe('marks and the next deck', () => {
       stored: storedRecord(record),
     });
     await expect(text(page, '#next-unlock')).resolves.toBe('1 more win opens Africa');
-    await expect(text(page, '#deck-marks')).resolves.toBe('No mark yet · 1 more win for bronze');
+    await expect(text(page, '#deck-marks')).resolves.toBe('1 more win for the bronze mark');
     await page.locator('#deal').click();
     await finishMatch(page, 'strongest');
     await expect(text(page, '#result h2')).resolves.toBe('Victory');
@@ -137,8 +137,11 @@ describe('marks and the next deck', () => {
     await expect(text(page, '.gain')).resolves.toBe('South America: bronze mark reached.');
     await expect(text(page, '#result #next-unlock')).resolves.toBe('2 more wins open Asia');
     await toStart(page);
-    await expect(text(page, '#deck-marks')).resolves.toBe('Bronze mark · 10 more wins for silver');
-    await expect(page.locator('#deck-marks .pip.on').count()).resolves.toBe(1);
+    await expect(text(page, '#deck-marks')).resolves.toBe(
+      'Bronze mark · 10 more wins for the silver mark',
+    );
+    // The deck picker's pips: bronze lit.
+    await expect(page.locator('#deck-choice ~ .pips .pip.on').count()).resolves.toBe(1);
     await close();
   });
 });
@@ -179,7 +182,7 @@ describe('the daily streak and its freezes', () => {
     // to it, the start tells of the end.
     await page.clock.setFixedTime(day(24));
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect(text(page, '#daily-title')).resolves.toBe("Today's deal · No. 24");
+    await expect(text(page, '#daily-title')).resolves.toBe("Today's deal\u00a0· No.\u00a024");
     await expect(text(page, '#streak-note')).resolves.toBe(
       'Your 7-day streak ended: you missed 2 days.',
     );

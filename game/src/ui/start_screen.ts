@@ -7,11 +7,13 @@ import { DAILY_TABLE, outcomeRow, type DailyResult, type StreakNews } from '../p
 import type { DeckProgress } from '../progress/mastery';
 import { compassIcon } from './compass';
 import { button, FOCUS_ATTRIBUTE, h, svg } from './dom';
-import { marksView } from './progress_lines';
+import { marksText, pipsView } from './progress_lines';
 
 export interface StartView {
   decks: { id: DeckId; open: boolean; winsToOpen: number }[];
   deck: DeckId;
+  /** No match played yet: the start tells how to play rather than what comes next. */
+  newPlayer: boolean;
   /** The marks of the deck that a deal is dealt from. */
   marks: DeckProgress;
   /** What the next deck to open needs, in words. */
@@ -79,6 +81,8 @@ function choice<T extends string>(
   options: readonly { value: T; text: string; disabled?: boolean }[],
   selected: T,
   onChange: (value: T) => void,
+  /** Drawn under the label. */
+  under?: HTMLElement,
 ): HTMLElement {
   const select = h(
     'select',
@@ -94,7 +98,7 @@ function choice<T extends string>(
     const picked = options.find((option) => option.value === select.value);
     if (picked !== undefined) onChange(picked.value);
   });
-  return h('label', { class: 'choice', for: id }, [h('span', {}, [label]), select]);
+  return h('label', { class: 'choice', for: id }, [h('span', {}, [label]), select, under ?? false]);
 }
 
 /** What happened to the streak, and what is about to: said on the start, never silently. */
@@ -172,6 +176,16 @@ function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLE
   ]);
 }
 
+/** What the picked deck's next mark needs, and the next deck to open. */
+function progressLine(view: StartView, locale: Locale): HTMLElement {
+  return h('p', { id: 'progress' }, [
+    h('span', { id: 'deck-marks' }, [marksText(view.marks, locale)]),
+    ...(view.nextUnlock === null
+      ? []
+      : [' · ', h('span', { id: 'next-unlock' }, [view.nextUnlock])]),
+  ]);
+}
+
 export function startScreen(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
   const { t } = locale;
   const code = h('input', {
@@ -208,6 +222,8 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
     })),
     view.deck,
     actions.chooseDeck,
+    // The picked deck's marks on the picker itself; the progress line says them in words.
+    pipsView(view.marks),
   );
   const rivals = choice(
     'rival-choice',
@@ -226,17 +242,15 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
   return h('div', { class: 'panel start' }, [
     compassIcon(),
     h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.startTitle]),
-    h('p', {}, [t.startIntro(t.rivals[view.rival].name)]),
+    view.newPlayer
+      ? h('p', {}, [t.startIntro(t.rivals[view.rival].name)])
+      : progressLine(view, locale),
     dailyBox(view, locale, actions),
     h('div', { class: 'choices' }, [
       decks,
       rivals,
       h('p', { id: 'rival-about', class: 'about' }, [t.rivals[view.rival].about]),
     ]),
-    // A new player's deck has no marks to speak of: the next deck to open says more.
-    (view.marks.wins > 0 || view.marks.collected > 0) &&
-      marksView(view.marks, locale, 'deck-marks'),
-    view.nextUnlock !== null && h('p', { id: 'next-unlock', class: 'note' }, [view.nextUnlock]),
     h('div', { class: 'actions' }, [
       button('deal', t.deal, actions.deal, 'button primary'),
       // Beside the one main action, the stats and the atlas by their signs, so that all three

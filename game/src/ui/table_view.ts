@@ -96,6 +96,7 @@ function startView(state: TableState, untilNextDay: () => number): StartView {
       winsToOpen: WINS_TO_OPEN[id],
     })),
     deck,
+    newPlayer: record.played === 0,
     marks: progressOf(state.game)(deck),
     nextUnlock: nextUnlockText(record.won, state.locale),
     rival,
