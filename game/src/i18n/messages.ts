@@ -25,6 +25,8 @@ export interface Messages {
   startTitle: string;
   startIntro(rival: string): string;
   bestScore(best: string): string;
+  /** The start's line on the last match, which shows it again. */
+  lastMatch(headline: string, wins: string, duels: string): string;
   deck: string;
   rival: string;
   language: string;
@@ -136,6 +138,7 @@ const en: Messages = {
   startIntro: (rival) =>
     `Five duels against ${rival}. Each duel names a category: play the card you think beats the hidden one.`,
   bestScore: (best) => `Your best score: ${best}`,
+  lastMatch: (headline, wins, duels) => `Last match: ${headline}, ${wins} of ${duels} duels won`,
   deck: 'Deck',
   rival: 'Rival',
   language: 'Language',
@@ -300,6 +303,8 @@ const es: Messages = {
   startIntro: (rival) =>
     `Cinco duelos ${withPreposition('es', 'contra', rival)}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
   bestScore: (best) => `Tu mejor puntuación: ${best}`,
+  lastMatch: (headline, wins, duels) =>
+    `Última partida: ${headline}, ${wins} de ${duels} duelos ganados`,
   deck: 'Mazo',
   rival: 'Rival',
   language: 'Idioma',
@@ -470,6 +475,8 @@ const pt: Messages = {
   startIntro: (rival) =>
     `Cinco duelos ${withPreposition('pt', 'contra', rival)}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
   bestScore: (best) => `Sua melhor pontuação: ${best}`,
+  lastMatch: (headline, wins, duels) =>
+    `Última partida: ${headline}, ${wins} de ${duels} duelos vencidos`,
   deck: 'Baralho',
   rival: 'Rival',
   language: 'Idioma',

@@ -92,6 +92,9 @@ describe.each(SIZES)('a phone of $width × $height', (size) => {
       await moveOn(page);
       await skipTo(page, DUELS);
       await check('end');
+      await page.locator('#to-start').click();
+      await check('start, with the last match');
+      await page.locator('#show-last').click();
       await page.getByRole('link', { name: 'Rules' }).click();
       await page.waitForURL(`${game.origin}rules/`);
       await check('rules');

@@ -1,4 +1,5 @@
 import type { DeckId } from '../deck/decks';
+import type { MatchVerdict } from '../duel/result_text';
 import type { RivalId } from '../duel/rivals';
 import { RIVAL_IDS } from '../duel/rivals';
 import { LANGUAGES, type Language } from '../i18n/language';
@@ -15,6 +16,8 @@ export interface StartView {
   deck: DeckId;
   rival: RivalId;
   daily: { number: number; today: DailyResult | null; streak: number };
+  /** The last match, seen through and left for the start. */
+  last: { verdict: MatchVerdict; wins: number; duels: number } | null;
 }
 
 export interface StartActions {
@@ -23,6 +26,7 @@ export interface StartActions {
   /** Plays the code, or returns why it cannot. */
   playCode(text: string): string | null;
   stats(): void;
+  showLast(): void;
   chooseDeck(deck: DeckId): void;
   chooseRival(rival: RivalId): void;
   chooseLanguage(language: Language): void;
@@ -71,6 +75,17 @@ function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLE
     ]),
     notes.length > 0 && h('p', { id: 'daily-played' }, [notes.join(' · ')]),
   ]);
+}
+
+/** The last match, in a line that brings it back. */
+function lastMatch(last: NonNullable<StartView['last']>, locale: Locale, onShow: () => void) {
+  const { t } = locale;
+  const line = t.lastMatch(
+    t.headlines[last.verdict],
+    locale.number(last.wins),
+    locale.number(last.duels),
+  );
+  return h('p', { class: 'last-match' }, [button('show-last', line, onShow, 'text-button')]);
 }
 
 export function startScreen(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
@@ -128,7 +143,10 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
     compassIcon(),
     h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.startTitle]),
     h('p', {}, [t.startIntro(t.rivals[view.rival].name)]),
-    view.best > 0 && h('p', {}, [t.bestScore(locale.number(view.best))]),
+    // The bar shows the best too: the last match, when there is one, takes its line.
+    view.last !== null
+      ? lastMatch(view.last, locale, actions.showLast)
+      : view.best > 0 && h('p', {}, [t.bestScore(locale.number(view.best))]),
     dailyBox(view, locale, actions),
     h('div', { class: 'choices' }, [
       decks,

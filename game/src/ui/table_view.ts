@@ -1,6 +1,7 @@
 import { DECK_IDS } from '../deck/decks';
 import { challengeCode } from '../duel/challenge_code';
-import type { Outcome } from '../duel/match';
+import { winsOf, type Outcome } from '../duel/match';
+import { verdictOf } from '../duel/result_text';
 import type { Locale } from '../i18n/locale';
 import { dailyStreak, dayNumber, hasPlayedDaily, type Day } from '../progress/daily';
 import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
@@ -68,10 +69,15 @@ const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set([
 ]);
 
 function startView(state: TableState, today: Day): StartView {
-  const { record, best, daily } = state.game;
+  const { record, best, daily, last } = state.game;
   const { deck, rival } = dealChoice(state);
   return {
     best,
+    last: last && {
+      verdict: verdictOf(last.match),
+      wins: winsOf(last.match),
+      duels: last.match.rounds.length,
+    },
     decks: DECK_IDS.map((id) => ({
       id,
       open: isOpen(id, record.won),
@@ -143,6 +149,7 @@ export function tableView(options: {
           daily: actions.playDaily,
           playCode: actions.playCode,
           stats: actions.openStats,
+          showLast: () => dispatch({ type: 'showLast' }),
           chooseDeck: (deck) => dispatch({ type: 'pickDeck', deck }),
           chooseRival: (rival) => dispatch({ type: 'pickRival', rival }),
           chooseLanguage: (language) => dispatch({ type: 'pickLanguage', language }),
