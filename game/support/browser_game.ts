@@ -197,10 +197,11 @@ export async function appears(page: Page, selector: string): Promise<void> {
   });
 }
 
-/** Taps "Next duel" once it takes taps, a moment after it appears. */
+/** Taps "Next duel" once it takes taps, a moment after it appears, and waits for what follows. */
 export async function moveOn(page: Page): Promise<void> {
   await appears(page, '#next[data-armed]');
   await page.locator('#next').click();
+  await page.locator('#next').waitFor({ state: 'detached' });
 }
 
 /** The shell's calls of one service, from the `from`th call on. */
