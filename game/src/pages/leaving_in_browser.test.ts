@@ -152,6 +152,29 @@ describe.each(SIZES)('back on a phone of %s', (_name, small) => {
     expect(await back()).toBe('left the app');
   });
 
+  it('follows a link tapped the moment a match is left, and back then leaves the app from the start', async () => {
+    hosted = await visit(game, { small });
+    ({ page } = hosted);
+    // The match's own history entry is still being dropped when the link is taken: in the same
+    // task as the leave, in the next one, and a frame later.
+    for (const wait of ['none', 'task', 'frame', 'none', 'task', 'frame'] as const) {
+      await page.locator('#deal').click();
+      await page.locator('.hand .card:not([disabled])').first().waitFor();
+      await page.locator('#leave-match').click();
+      await page.evaluate((wait) => {
+        const follow = () => document.getElementById('rules-link')?.click();
+        document.getElementById('leave')?.click();
+        if (wait === 'none') follow();
+        else if (wait === 'task') setTimeout(follow, 0);
+        else requestAnimationFrame(follow);
+      }, wait);
+      await page.locator('#back').waitFor({ timeout: 5000 });
+      await page.locator('#back').click();
+      await page.locator('#deal').waitFor();
+    }
+    expect(await back()).toBe('left the app');
+  });
+
   it('closes the guide, the stats and a note first, each on its own press', async () => {
     hosted = await visit(game, { small });
     ({ page } = hosted);
