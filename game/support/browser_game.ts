@@ -218,7 +218,7 @@ export function callsOf<S extends ServiceCall['service']>(
 const AXE_SCRIPT = join(PROJECT_ROOT, 'node_modules/axe-core/axe.min.js');
 // axe cannot judge contrast over a gradient and reports such text as undecided, so the
 // graticule's faint lines are lifted for the audit and every text is judged on its colours.
-const PLAIN_BOARD = '.app { background-image: none !important; }';
+const PLAIN_BOARD = 'body { background-image: none !important; }';
 
 /** axe-core's violations on the page as it stands, one line each. */
 export async function axeViolations(page: Page): Promise<string[]> {

@@ -32,6 +32,7 @@ export interface LocalServerTuning {
   readonly inUseRetryMs?: number;
   readonly writeTimeoutMs?: number;
   readonly maxConnections?: number;
+  readonly firstReadMs?: number;
 }
 
 /**
@@ -105,6 +106,7 @@ export class LocalServer {
       headTimeoutMs: this.tuning.headTimeoutMs ?? HEAD_TIMEOUT_MS,
       writeTimeoutMs: this.tuning.writeTimeoutMs ?? WRITE_TIMEOUT_MS,
       maxConnections: this.tuning.maxConnections ?? MAX_CONNECTIONS,
+      firstReadMs: this.tuning.firstReadMs,
     };
     const retry = inUseRetry(this.tuning.inUseRetryMs ?? IN_USE_RETRY_MS);
     let lastPort: Promise<number | null> | null = null;

@@ -300,10 +300,10 @@ describe('stop', () => {
     const started = new Promise<void>((resolve) => (loadStarted = resolve));
     let finishLoad = () => undefined as void;
     const stalled: AssetBundle = {
-      loadAsset: async (key) => {
+      openAsset: async (key) => {
         loadStarted();
         await new Promise<void>((resolve) => (finishLoad = resolve));
-        return assets.loadAsset(key);
+        return assets.openAsset(key);
       },
     };
     const server = new LocalServer(

@@ -1,34 +1,53 @@
 import { randomBytes } from 'node:crypto';
-import { cpSync, readFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, statSync, truncateSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { jvmSocketsForThisFile } from '../../support/jvm/native_sockets/react_native_stand_in';
 import { launchChromium } from '../../support/browser/chromium';
+import { androidAssets } from '../platform/android/assets';
 import { androidSockets } from '../platform/android/sockets';
-import { nodeAssetBundle } from '../platform/node/assets';
-import { makeBundle } from '../../support/fixtures/bundle_fixture';
-import { openSocket, portOf } from '../../support/http/raw_http';
+import { makeBundle, OUTSIDE_FILES } from '../../support/fixtures/bundle_fixture';
+import { exchange, openSocket, portOf } from '../../support/http/raw_http';
 import { freePorts } from '../../support/http/free_ports';
 import { LocalServer, type LocalServerTuning } from './local_server';
 import type { FailureReport } from '../platform/failure_report';
 import { PROJECT_ROOT } from '../../support/project_root';
 
-// The server as it runs on the phone: our Android adapter, the socket library's JavaScript and
-// its own Java, on the JVM.
+// The server as it runs on the phone: our Android adapters, the socket library's JavaScript and
+// its own Java, on the JVM, with the APK's assets the files of a folder.
 jest.mock('react-native', () =>
   jest.requireActual('../../support/jvm/native_sockets/react_native_stand_in'),
 );
+// Bodies go by reference: an asset's bytes read in JavaScript would be a fault here.
+jest.mock('expo-file-system', () => ({
+  File: class {
+    bytes(): Promise<Uint8Array> {
+      return Promise.reject(new Error("An asset's bytes were read in JavaScript"));
+    }
+  },
+}));
 
 const GAME = join(PROJECT_ROOT, 'assets/www');
-const BIG = randomBytes(1024 * 1024);
-const bundle = makeBundle({ 'assets/www/big.bin': BIG });
+// Five pieces, the last of three bytes.
+const BIG = randomBytes(1024 * 1024 + 3);
+const SHRINKING = randomBytes(300 * 1024);
+const bundle = makeBundle({
+  ...OUTSIDE_FILES,
+  'assets/www/big.bin': BIG,
+  'assets/www/big.z.bin': BIG,
+  'assets/www/shrinks.bin': SHRINKING,
+});
 cpSync(GAME, join(bundle.root, 'assets/www'), { recursive: true });
-const assets = nodeAssetBundle(bundle.root);
+const assets = androidAssets;
 
-const jvm = jvmSocketsForThisFile();
+// Scripts and ".z.bin" files are stored compressed, as the packager stores what it may.
+const jvm = jvmSocketsForThisFile({
+  assets: bundle.root,
+  compressedSuffixes: ['.js', '.z.bin'],
+});
 
 afterAll(() => bundle.remove());
 
@@ -96,6 +115,90 @@ describe('threads of the library', () => {
       withinBound: true,
       after: baseline,
     });
+  });
+});
+
+function gameFiles(): string[] {
+  return readdirSync(GAME, { recursive: true, encoding: 'utf8' })
+    .filter((name) => statSync(join(GAME, name)).isFile())
+    .map((name) => `/${relative(GAME, join(GAME, name))}`);
+}
+
+describe('bodies sent by the Java from the assets', () => {
+  let server: LocalServer;
+  let port: number;
+  beforeAll(async () => {
+    server = serverWith({ preferredPorts: [] });
+    port = portOf(await server.start());
+  });
+  afterAll(() => server.stop());
+
+  it('gives the whole game and a file of 1 MiB + 3 bytes byte for byte on one connection', async () => {
+    const paths = [...gameFiles(), '/big.bin', '/big.z.bin'];
+    const requests = paths.map((path) => `GET ${path} HTTP/1.1\r\nhost: 127.0.0.1\r\n\r\n`);
+    const { responses } = await exchange(port, requests.join(''), {
+      responses: paths.length,
+      timeoutMs: 20_000,
+    });
+    expect(responses.map((answer, i) => [paths[i], answer.status])).toEqual(
+      paths.map((path) => [path, 200]),
+    );
+    for (const [i, answer] of responses.entries()) {
+      const file = join(bundle.root, 'assets/www', paths[i] ?? '');
+      expect({ path: paths[i], equal: answer.body.equals(readFileSync(file)) }).toEqual({
+        path: paths[i],
+        equal: true,
+      });
+    }
+  });
+
+  it('opens a compressed asset once per answer, however many pieces it goes in', async () => {
+    const get = 'GET /big.z.bin HTTP/1.1\r\nconnection: close\r\n\r\n';
+    await exchange(port, get); // sizes it, once for good
+    const before = (await jvm().assetOpens())['assets/www/big.z.bin'] ?? 0;
+    const { responses } = await exchange(port, get);
+    const after = (await jvm().assetOpens())['assets/www/big.z.bin'] ?? 0;
+    expect([responses[0]?.body.equals(BIG), after - before]).toEqual([true, 1]);
+  });
+
+  it.each([
+    ['HEAD of a file: its length, no body', 'HEAD /big.bin', 200, String(BIG.length), 0],
+    ['a missing file: 404, no body', 'GET /gone.js', 404, '0', 0],
+    [
+      'a folder: its index',
+      'GET /rules/',
+      200,
+      String(statSync(join(GAME, 'rules/index.html')).size),
+      -1,
+    ],
+    ['a path out of the web folder: 404', 'GET /../secret.txt', 404, '0', 0],
+  ])('answers %s', async (_, request, status, length, bodyLength) => {
+    const { responses, trailing } = await exchange(
+      port,
+      `${request} HTTP/1.1\r\nconnection: close\r\n\r\n`,
+      {
+        isHead: () => request.startsWith('HEAD'),
+      },
+    );
+    const [answer] = responses;
+    expect([answer?.status, answer?.headers['content-length'], trailing.length]).toEqual([
+      status,
+      length,
+      0,
+    ]);
+    const expected = bodyLength === -1 ? Number(length) : bodyLength;
+    expect(answer?.body.length).toBe(expected);
+  });
+
+  it('closes the connection when an asset holds fewer bytes than its answer says', async () => {
+    const get = 'GET /shrinks.bin HTTP/1.1\r\n\r\n';
+    await exchange(port, `${get.replace('\r\n\r\n', '\r\nconnection: close\r\n\r\n')}`);
+    truncateSync(join(bundle.root, 'assets/www/shrinks.bin'), 100 * 1024);
+    // Its size is known from before: the head says 300 KiB, and the Java finds 100 KiB.
+    const result = await exchange(port, `${get}GET /index.html HTTP/1.1\r\n\r\n`);
+    expect(result.responses).toEqual([]);
+    expect(result.closedByServer).toBe(true);
+    expect(result.trailing.length).toBeLessThan(SHRINKING.length);
   });
 });
 

@@ -8,6 +8,7 @@ import type { AssetBundle } from '../platform/assets';
 import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../../support/fixtures/bundle_fixture';
 import { deferred } from '../../support/deferred';
 import { exchange, openSocket, portOf } from '../../support/http/raw_http';
+import { startServerProcess } from '../../support/http/server_process';
 import { until } from '../../support/until';
 import { LocalServer } from './local_server';
 
@@ -285,11 +286,11 @@ describe('a cap on open connections', () => {
   let heldLoads = 0;
   // "/held.html" loads only when the test lets it: its connections stay busy, not waiting.
   const holding: AssetBundle = {
-    loadAsset: async (key) => {
-      if (!key.endsWith('/held.html')) return files.loadAsset(key);
+    openAsset: async (key) => {
+      if (!key.endsWith('/held.html')) return files.openAsset(key);
       heldLoads++;
       await held.promise;
-      return files.loadAsset('assets/www/index.html');
+      return files.openAsset('assets/www/index.html');
     },
   };
   let capped: LocalServer;
@@ -311,25 +312,101 @@ describe('a cap on open connections', () => {
 
   const closeOf = (socket: Socket) => new Promise((resolve) => socket.on('close', resolve));
 
-  it('lets the connection idle the longest give way to a new one', async () => {
-    const sockets = [];
-    for (let i = 0; i < CAP; i++) sockets.push(await openSocket(cappedPort));
+  /** A connection that has taken one answer and is kept alive, asking nothing more. */
+  async function answeredAndKept(): Promise<Socket> {
+    const socket = await openSocket(cappedPort);
+    const answered = new Promise((resolve) => socket.once('data', resolve));
+    socket.write('GET / HTTP/1.1\r\n\r\n');
+    await answered;
+    return socket;
+  }
+
+  /** A connection whose answers wait for it to read: far more than the kernel's buffers hold. */
+  async function stalled(): Promise<Socket> {
+    const socket = await openSocket(cappedPort);
+    const started = new Promise((resolve) => socket.once('data', resolve));
+    socket.write(GREEDY_REQUESTS);
+    await started;
+    socket.pause();
+    return socket;
+  }
+
+  it('lets the connection waiting longest for its first request give way to a new one', async () => {
+    const kept = await answeredAndKept();
+    const silent = [];
+    for (let i = 1; i < CAP; i++) silent.push(await openSocket(cappedPort));
     await until(() => cappedOpenCount() === CAP, 'every connection to be accepted', {
       timeoutMs: 3000,
     });
-    const [first, second] = sockets;
-    if (first === undefined || second === undefined) throw new Error('No sockets');
-    // The oldest connection takes a request, so the second is now the one idle the longest.
-    const answered = new Promise((resolve) => first.once('data', resolve));
-    first.write('GET / HTTP/1.1\r\n\r\n');
-    await answered;
-    const secondClosed = closeOf(second);
+    await sleep(50); // each has had its first read, and sent nothing
+    const oldestSilentClosed = closeOf(silent[0] as Socket);
 
     const { responses } = await exchange(cappedPort, NEXT);
     expect(responses.map((answer) => answer.status)).toEqual([200]);
-    await secondClosed;
-    expect(sockets.map((socket) => socket.readyState)).toEqual(['open', 'closed', 'open', 'open']);
-    for (const socket of sockets) socket.destroy();
+    await oldestSilentClosed;
+    expect([kept, ...silent].map((socket) => socket.readyState)).toEqual([
+      'open',
+      'closed',
+      'open',
+      'open',
+    ]);
+    for (const socket of [kept, ...silent]) socket.destroy();
+  });
+
+  it('keeps a connection kept alive between answers, and drops the answer stalled longest', async () => {
+    const kept = await answeredAndKept();
+    const greedy = [];
+    for (let i = 1; i < CAP; i++) greedy.push(await stalled());
+    await sleep(50); // their send queues fill up
+
+    const { responses } = await exchange(cappedPort, NEXT);
+    expect(responses.map((answer) => answer.status)).toEqual([200]);
+    await until(() => cappedOpenCount() === CAP - 1, 'one connection to be dropped', {
+      timeoutMs: 3000,
+    });
+    // The kept one still answers; the first to stall, once it reads, finds its end.
+    const again = new Promise((resolve) => kept.once('data', resolve));
+    kept.write('GET / HTTP/1.1\r\n\r\n');
+    await again;
+    const [first] = greedy;
+    const firstClosed = closeOf(first as Socket);
+    first?.resume();
+    await firstClosed;
+    for (const socket of [kept, ...greedy]) socket.destroy();
+  });
+
+  it('gives a new connection its first read before newer ones may push it out', async () => {
+    // Spared for long, so that a busy machine cannot make the test's own pauses look slow.
+    const server = await startServerProcess(bundle.root, {
+      maxConnections: CAP,
+      firstReadMs: 1000,
+    });
+    const sockets: Socket[] = [];
+    try {
+      for (let i = 0; i < CAP; i++) sockets.push(await openSocket(server.port));
+      while ((await server.memory()).connections < CAP) await sleep(5);
+      await sleep(1100); // they have had their first read, and sent nothing
+      // Stopped, the server then finds a client and four newer ones at once; the client's
+      // request comes a moment later, as one from the phone's own web view may.
+      server.suspend();
+      const client = await openSocket(server.port);
+      for (let i = 0; i < CAP; i++) sockets.push(await openSocket(server.port));
+      server.resume();
+      await sleep(50);
+      const answered = new Promise<string>((resolve) => {
+        let text = '';
+        client.on('error', () => undefined);
+        client.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        client.on('close', () => resolve(text));
+        setTimeout(() => resolve(text), 5000);
+      });
+      client.write(NEXT);
+      expect((await answered).split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+    } finally {
+      server.resume();
+      server.stop();
+      for (const socket of sockets) socket.destroy();
+    }
   });
 
   it('drops the answer waiting longest for its client when no connection is idle', async () => {
@@ -352,7 +429,7 @@ describe('a cap on open connections', () => {
     for (const socket of greedy) socket.destroy();
   });
 
-  it('turns the newest away when every connection is being answered', async () => {
+  it('drops the connection held longest even while its answer is being made', async () => {
     const busy = Promise.all(
       Array.from({ length: CAP }, () =>
         exchange(cappedPort, 'GET /held.html HTTP/1.1\r\nconnection: close\r\n\r\n'),
@@ -360,15 +437,11 @@ describe('a cap on open connections', () => {
     );
     await until(() => heldLoads === CAP, 'every connection to be busy', { timeoutMs: 3000 });
 
-    expect(await exchange(cappedPort, NEXT)).toEqual({
-      responses: [],
-      trailing: Buffer.alloc(0),
-      closedByServer: true,
-    });
+    const { responses } = await exchange(cappedPort, NEXT);
+    expect(responses.map((answer) => answer.status)).toEqual([200]);
     held.resolve();
-    expect((await busy).map(({ responses }) => responses[0]?.body.toString())).toEqual(
-      Array(CAP).fill('home'),
-    );
+    const bodies = (await busy).map(({ responses }) => responses[0]?.body.toString() ?? 'dropped');
+    expect(bodies.sort()).toEqual(['dropped', 'home', 'home', 'home']);
   });
 });
 

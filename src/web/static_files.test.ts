@@ -153,7 +153,7 @@ describe('a failing bundle', () => {
   it('answers 404 with no body when loading fails in any way, and reports it', async () => {
     const failure = new TypeError('not even a promise');
     const failing: AssetBundle = {
-      loadAsset: () => {
+      openAsset: () => {
         throw failure;
       },
     };
@@ -169,7 +169,7 @@ describe('a failing bundle', () => {
   it('reports a failed read but not an absent file', async () => {
     const failure = Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
     const failing: AssetBundle = {
-      loadAsset: (key) => Promise.reject(key.endsWith('gone.js') ? new MissingAsset(key) : failure),
+      openAsset: (key) => Promise.reject(key.endsWith('gone.js') ? new MissingAsset(key) : failure),
     };
     const { server, port, reported } = await startServer(failing);
     for (const target of ['/gone.js', '/index.html']) {

@@ -57,14 +57,14 @@ export function serveStaticFiles(platform: StaticFilesPlatform): RequestHandler 
     }
     const key = ASSET_ROOT + path;
     try {
-      const bytes = await platform.assets.loadAsset(key);
+      const asset = await platform.assets.openAsset(key);
       response.setContentType(contentTypeOf(path));
       response.setHeader('cache-control', 'no-cache');
       // The platform never asks the app about a POST navigation, so the browser itself keeps
       // every form of our pages on our origin.
       response.setHeader('content-security-policy', CONTENT_POLICY);
-      response.setContentLength(bytes.length);
-      if (request.method === 'GET') response.addBody(bytes);
+      // A HEAD answer says the length and sends none of it.
+      response.setBody(asset);
     } catch (error) {
       // Either way it is not served; only a failure other than absence is worth a report.
       if (!(error instanceof MissingAsset)) {

@@ -5,12 +5,15 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { consoleFailureReport } from '../../src/platform/console_log';
 import { nodeAssetBundle } from '../../src/platform/node/assets';
 import { nodeSockets } from '../../src/platform/node/sockets';
+import type { SocketApi } from '../../src/platform/sockets';
 import { LocalServer, type LocalServerTuning } from '../../src/web/local_server';
+import { PROJECT_ROOT } from '../project_root';
 
-/** Resident set, and the part of it in buffers (file contents, queued writes). */
+/** Resident set, and the part of it in buffers (file contents, queued writes); open connections. */
 export interface Memory {
   readonly rss: number;
   readonly buffers: number;
+  readonly connections: number;
 }
 
 export interface ServerProcess {
@@ -19,6 +22,9 @@ export interface ServerProcess {
   memory(collect?: boolean): Promise<Memory>;
   /** The exit code or signal once the process has ended on its own; null while it runs. */
   readonly exit: string | null;
+  /** Stops the process where it is (connections wait in the kernel), until resume. */
+  suspend(): void;
+  resume(): void;
   stop(): void;
 }
 
@@ -28,14 +34,24 @@ type FromServer = { readonly origin: string } | Memory;
 const COLLECT_MS = 200;
 
 function serve(root: string, tuning: LocalServerTuning): void {
+  let connections = 0;
+  const sockets: SocketApi = {
+    ...nodeSockets,
+    createListener: (onConnection) =>
+      nodeSockets.createListener((socket) => {
+        connections++;
+        socket.on('close', () => connections--);
+        onConnection(socket);
+      }),
+  };
   const server = new LocalServer(
-    { sockets: nodeSockets, assets: nodeAssetBundle(root), failures: consoleFailureReport },
+    { sockets, assets: nodeAssetBundle(root), failures: consoleFailureReport },
     { ...tuning, preferredPorts: [] },
   );
   void server.start().then((origin) => process.send?.({ origin } satisfies FromServer));
   const report = () => {
     const { rss, arrayBuffers } = process.memoryUsage();
-    process.send?.({ rss, buffers: arrayBuffers } satisfies FromServer);
+    process.send?.({ rss, buffers: arrayBuffers, connections } satisfies FromServer);
   };
   process.on('message', (message) => {
     if (message !== 'collect') return report();
@@ -60,8 +76,11 @@ export async function startServerProcess(
   root: string,
   tuning: Omit<LocalServerTuning, 'preferredPorts'> = {},
 ): Promise<ServerProcess> {
+  // Under tsx the loader is in execArgv already; under Jest it is not.
+  const loader = process.execArgv.some((arg) => arg.includes('tsx')) ? [] : ['--import', 'tsx'];
   const child = fork(__filename, [root, JSON.stringify(tuning)], {
-    execArgv: [...process.execArgv, '--expose-gc'],
+    execArgv: [...process.execArgv, ...loader, '--expose-gc'],
+    cwd: PROJECT_ROOT,
   });
   let exit: string | null = null;
   child.once('exit', (code, signal) => {
@@ -75,11 +94,13 @@ export async function startServerProcess(
       const reply = nextMessage(child);
       child.send(collect ? 'collect' : 'memory');
       const message = await reply;
-      return 'rss' in message ? message : { rss: NaN, buffers: NaN };
+      return 'rss' in message ? message : { rss: NaN, buffers: NaN, connections: NaN };
     },
     get exit() {
       return exit;
     },
+    suspend: () => child.kill('SIGSTOP'),
+    resume: () => child.kill('SIGCONT'),
     stop: () => child.disconnect(),
   };
 }

@@ -47,7 +47,7 @@ export function recordingServices(overrides: Partial<ShellServices> = {}): {
       isAddressInUse: () => false,
     },
     assets: {
-      loadAsset: async (key) => {
+      openAsset: async (key) => {
         throw new Error(`no asset ${key} in this test`);
       },
     },

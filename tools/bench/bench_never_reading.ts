@@ -1,6 +1,6 @@
 // The content server's memory, and a normal request's latency, while many clients pipeline
 // requests for a 1 MiB file and never read the answers; then after they have left:
-//   npm run bench:never-reading [-- --clients 600 --seconds 15]
+//   npm run bench:never-reading [-- --clients 600 --pipelined 16 --seconds 15]
 // The server runs in a child process so that its resident set is its own; the figures before,
 // at the end and after are taken after a full collection, so they show what is still held.
 // Loopback only.
@@ -11,11 +11,10 @@ import { startServerProcess, type Memory } from '../../support/http/server_proce
 import { readCommandLine } from '../../support/args';
 
 const MiB = 1024 * 1024;
-const PIPELINED = 16;
 const SAMPLE_MS = 500;
 const AFTER_MS = 3000;
 const NORMAL_REQUEST = 'GET /small.js HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n';
-const GREEDY_REQUEST = 'GET /big.bin HTTP/1.1\r\nhost: 127.0.0.1\r\n\r\n'.repeat(PIPELINED);
+const GREEDY_REQUEST = 'GET /big.bin HTTP/1.1\r\nhost: 127.0.0.1\r\n\r\n';
 
 function open(port: number): Promise<Socket | null> {
   return new Promise((resolve) => {
@@ -49,10 +48,11 @@ function spread(values: readonly number[]): string {
 
 async function main(): Promise<void> {
   const { values } = readCommandLine(
-    { clients: { type: 'string' }, seconds: { type: 'string' } },
-    'Usage: npm run bench:never-reading [-- --clients 600 --seconds 15]',
+    { clients: { type: 'string' }, pipelined: { type: 'string' }, seconds: { type: 'string' } },
+    'Usage: npm run bench:never-reading [-- --clients 600 --pipelined 16 --seconds 15]',
   );
   const clients = Math.min(Math.max(Number(values.clients) || 600, 1), 2000);
+  const pipelined = Math.min(Math.max(Number(values.pipelined) || 16, 1), 1000);
   const seconds = Math.min(Math.max(Number(values.seconds) || 15, 1), 120);
   const bundle = makeBundle({
     'assets/www/small.js': 'x'.repeat(2 * 1024),
@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     for (const socket of greedy) {
       socket.pause(); // never reads
       socket.on('error', () => undefined);
-      socket.write(GREEDY_REQUEST);
+      socket.write(GREEDY_REQUEST.repeat(pipelined));
     }
 
     const during: Memory[] = [];
@@ -88,7 +88,7 @@ async function main(): Promise<void> {
     const afterLatency = await timeNormalRequest(port);
 
     console.log(
-      `${clients} clients (${greedy.length} connected), each pipelining ${PIPELINED} GETs of ` +
+      `${clients} clients (${greedy.length} connected), each pipelining ${pipelined} GETs of ` +
         `a 1 MiB file and never reading, for ${seconds} s`,
     );
     for (const [label, key] of [

@@ -21,6 +21,7 @@ import { nodeSockets } from '../../src/platform/node/sockets';
 import { LocalServer } from '../../src/web/local_server';
 import { readCommandLine } from '../../support/args';
 import { PROJECT_ROOT } from '../../support/project_root';
+import { spread } from './figures';
 
 const AUTOCANNON = join(PROJECT_ROOT, 'node_modules/.bin/autocannon');
 const MiB = 1024 * 1024;
@@ -215,12 +216,6 @@ const autocannon: LoadTool = (url, seconds, connections) =>
       },
     ),
   );
-
-function spread(values: readonly number[], digits: number): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (index: number) => (sorted[index] ?? NaN).toFixed(digits);
-  return `${at(0)} / ${at(Math.floor((sorted.length - 1) / 2))} / ${at(sorted.length - 1)}`;
-}
 
 /** "10,50": the load runs once at each count. */
 function connectionCounts(text: string | undefined): number[] {

@@ -2,7 +2,7 @@ import { loadDeck, type Deck } from '../deck/load_deck';
 import type { DealKind } from '../duel/best';
 import { challengeCode, dealOfChallengeCode, type Deal } from '../duel/challenge_code';
 import { dailyResultText, resultText } from '../duel/result_text';
-import { dailySeed, hasPlayedDaily, type Day } from '../progress/daily';
+import { DAILY_TABLE, dailySeed, hasPlayedDaily, type Day } from '../progress/daily';
 import type { GameServices, Notify } from '../shell/services';
 import { sharedDailyResult } from '../state/flow';
 import { dealChoice, type TableEvent, type TableState } from '../state/table';
@@ -61,7 +61,7 @@ export function tableActions(deps: {
     },
     playDaily() {
       const day = today();
-      const dealt: Deal = { seed: dailySeed(day), deck: 'world', rival: 'cartographer' };
+      const dealt: Deal = { seed: dailySeed(day), ...DAILY_TABLE };
       void deal(dealt, hasPlayedDaily(state().game.daily, day) ? 'replay' : 'daily', day);
     },
     playCode(text) {

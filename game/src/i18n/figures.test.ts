@@ -1,5 +1,6 @@
+import { testCard } from '../../support/cards';
 import type { CountryCard } from '../deck/card';
-import { formatFigure, formatLatitude } from './figures';
+import { compactFigureParts, formatFigure, formatLatitude } from './figures';
 import { localeFor } from './locale';
 
 describe('figures as the cards print them', () => {
@@ -25,5 +26,19 @@ describe('figures as the cards print them', () => {
   it('keeps a decimal for the smallest areas, so that none reads 0 km²', () => {
     const vatican = { area: 0.44 } as CountryCard;
     expect(formatFigure('area', vatican, localeFor('en'))).toBe('0.4 km²');
+  });
+
+  // The compact form is for the hand, where the whole one may not fit; short figures have none.
+  it.each([
+    ['area', 17098242, 'en', { amount: '17.1M', unit: 'km²' }],
+    ['area', 17098242, 'es', { amount: '17,1\u00a0M', unit: 'km²' }],
+    ['area', 881912, 'pt', { amount: '882\u00a0mil', unit: 'km²' }],
+    ['area', 9984670, 'en', { amount: '9.98M', unit: 'km²' }],
+    ['area', 9999, 'en', null],
+    ['length', 5831, 'es', null],
+    ['neighbours', 14, 'en', null],
+  ] as const)('shortens %s %d in %s to %j', (key, value, language, parts) => {
+    const card = testCard('RUS', { [key]: value });
+    expect(compactFigureParts(key, card, localeFor(language))).toEqual(parts);
   });
 });

@@ -1,4 +1,4 @@
-import { formatNumber, formatPercent } from './format';
+import { formatCompact, formatNumber, formatPercent } from './format';
 import type { Language } from './language';
 import { MESSAGES, type Messages } from './messages';
 
@@ -9,6 +9,8 @@ export interface Locale {
   number(value: number, fractionDigits?: number): string;
   /** A share from 0 to 1 as a percentage. */
   percent(share: number): string;
+  /** A large number shortened: "17.1M". */
+  compact(value: number): string;
 }
 
 export function localeFor(language: Language): Locale {
@@ -17,5 +19,6 @@ export function localeFor(language: Language): Locale {
     t: MESSAGES[language],
     number: (value, fractionDigits = 0) => formatNumber(value, language, fractionDigits),
     percent: (share) => formatPercent(share, language),
+    compact: (value) => formatCompact(value, language),
   };
 }

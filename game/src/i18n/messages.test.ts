@@ -9,7 +9,9 @@ import { MESSAGES } from './messages';
 function textsOf(value: unknown, argument: string): string[] {
   if (typeof value === 'string') return [value];
   if (typeof value === 'function') {
-    const texts = [1, 2, 6].map((count) => value(...Array<string>(count).fill(argument)));
+    // Never fewer arguments than it declares.
+    const counts = [1, 2, 6].map((count) => Math.max(count, value.length));
+    const texts = counts.map((count) => value(...Array<string>(count).fill(argument)));
     return texts.flatMap((text: unknown) => textsOf(text, argument));
   }
   if (typeof value === 'object' && value !== null) {
@@ -24,20 +26,23 @@ describe('the texts in each language', () => {
     // Figures, names and codes all come in as text; a plain figure stands in for each.
     const texts = textsOf(t, '7');
     for (const { name } of Object.values(t.rivals)) {
-      texts.push(t.startIntro(name), t.faceDown(name), ...textsOf(t.verdicts, name));
+      texts.push(t.startIntro(name), t.faceDown(name), t.dailyAbout(t.decks.world, name));
+      texts.push(...textsOf(t.verdicts, name));
     }
     expect(texts.flatMap((text) => languageSlips(language, text))).toEqual([]);
   });
 
   it.each([
-    ['es', 'startIntro', 'archivist', 'Cinco duelos contra el Archivero.'],
+    ['es', 'startIntro', 'archivist', 'Cinco duelos contra el Archivero:'],
     ['es', 'faceDown', 'apprentice', 'Carta del Aprendiz, boca abajo'],
-    ['pt', 'startIntro', 'cartographer', 'Cinco duelos contra o Cartógrafo.'],
+    ['pt', 'startIntro', 'cartographer', 'Cinco duelos contra o Cartógrafo:'],
     ['pt', 'faceDown', 'archivist', 'Carta do Arquivista, virada para baixo'],
+    ['es', 'dailyAbout', 'cartographer', 'Mazo 7, contra el Cartógrafo'],
     ['en', 'faceDown', 'archivist', "The Archivist's card, face down"],
   ] as const)('%s %s names %s as the sentence needs', (language, key, rival, start) => {
     const t = MESSAGES[language as Language];
-    expect(t[key](t.rivals[rival].name)).toContain(start);
+    const name = t.rivals[rival].name;
+    expect(key === 'dailyAbout' ? t[key]('7', name) : t[key](name)).toContain(start);
   });
 
   it.each(LANGUAGES)('%s: no slip on the rules page', (language) => {

@@ -24,7 +24,6 @@ export interface Messages {
   duelOf(duel: string, of: string): string;
   startTitle: string;
   startIntro(rival: string): string;
-  bestScore(best: string): string;
   /** The start's line on the last match, which shows it again. */
   lastMatch(headline: string, wins: string, duels: string): string;
   deck: string;
@@ -36,6 +35,9 @@ export interface Messages {
   notACode: string;
   stats: string;
   dailyTitle(number: string): string;
+  /** What the daily deal is: its deck and its rival. */
+  dailyAbout(deck: string, rival: string): string;
+  nextDailyIn(wait: string): string;
   playDaily: string;
   dailyPlayed(row: string): string;
   replayDaily: string;
@@ -136,8 +138,7 @@ const en: Messages = {
   duelOf: (duel, of) => `Duel ${duel} of ${of}`,
   startTitle: 'A duel of countries',
   startIntro: (rival) =>
-    `Five duels against ${rival}. Each duel names a category: play the card you think beats the hidden one.`,
-  bestScore: (best) => `Your best score: ${best}`,
+    `Five duels against ${rival}: in each, play the card you think beats the hidden one.`,
   lastMatch: (headline, wins, duels) => `Last match: ${headline}, ${wins} of ${duels} duels won`,
   deck: 'Deck',
   rival: 'Rival',
@@ -147,7 +148,9 @@ const en: Messages = {
   playCode: 'Play code',
   notACode: 'That is not a Skellowmarch challenge code',
   stats: 'Stats',
-  dailyTitle: (number) => `Today's deal · No. ${number}`,
+  dailyTitle: (number) => `Today's deal\u00a0· No.\u00a0${number}`,
+  dailyAbout: (deck, rival) => `The ${deck} deck against ${rival}`,
+  nextDailyIn: (wait) => `Next deal in ${wait}`,
   playDaily: 'Play it',
   dailyPlayed: (row) => `Played today: ${row}`,
   replayDaily: 'Again, not counted',
@@ -301,8 +304,7 @@ const es: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Un duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos ${withPreposition('es', 'contra', rival)}. Cada duelo nombra una categoría: juega la carta que creas que vence a la oculta.`,
-  bestScore: (best) => `Tu mejor puntuación: ${best}`,
+    `Cinco duelos ${withPreposition('es', 'contra', rival)}: en cada uno, juega la carta que creas que vence a la oculta.`,
   lastMatch: (headline, wins, duels) =>
     `Última partida: ${headline}, ${wins} de ${duels} duelos ganados`,
   deck: 'Mazo',
@@ -313,7 +315,9 @@ const es: Messages = {
   playCode: 'Jugar código',
   notACode: 'Eso no es un código de desafío de Skellowmarch',
   stats: 'Estadísticas',
-  dailyTitle: (number) => `Reparto del día · N.º ${number}`,
+  dailyTitle: (number) => `Reparto del día\u00a0· N.º\u00a0${number}`,
+  dailyAbout: (deck, rival) => `Mazo ${deck}, ${withPreposition('es', 'contra', rival)}`,
+  nextDailyIn: (wait) => `Próximo reparto en ${wait}`,
   playDaily: 'Jugarlo',
   dailyPlayed: (row) => `Jugado hoy: ${row}`,
   replayDaily: 'Otra vez, sin contar',
@@ -473,8 +477,7 @@ const pt: Messages = {
   duelOf: (duel, of) => `Duelo ${duel} de ${of}`,
   startTitle: 'Um duelo de países',
   startIntro: (rival) =>
-    `Cinco duelos ${withPreposition('pt', 'contra', rival)}. Cada duelo nomeia uma categoria: jogue a carta que você acha que vence a oculta.`,
-  bestScore: (best) => `Sua melhor pontuação: ${best}`,
+    `Cinco duelos ${withPreposition('pt', 'contra', rival)}: em cada um, jogue a carta que você acha que vence a oculta.`,
   lastMatch: (headline, wins, duels) =>
     `Última partida: ${headline}, ${wins} de ${duels} duelos vencidos`,
   deck: 'Baralho',
@@ -485,7 +488,9 @@ const pt: Messages = {
   playCode: 'Jogar código',
   notACode: 'Isso não é um código de desafio do Skellowmarch',
   stats: 'Estatísticas',
-  dailyTitle: (number) => `Distribuição do dia · N.º ${number}`,
+  dailyTitle: (number) => `Distribuição do dia\u00a0· N.º\u00a0${number}`,
+  dailyAbout: (deck, rival) => `Baralho ${deck}, ${withPreposition('pt', 'contra', rival)}`,
+  nextDailyIn: (wait) => `Próxima distribuição em ${wait}`,
   playDaily: 'Jogar',
   dailyPlayed: (row) => `Jogado hoje: ${row}`,
   replayDaily: 'De novo, sem contar',

@@ -2,20 +2,21 @@ import type { Page } from 'playwright-core';
 
 import {
   appears,
-  axeViolations,
   gameBrowserForFile,
   hostedGame,
-  moveOn,
+  visit,
   type HostedGame,
 } from '../../support/browser_game';
+import { overlaps } from '../../support/boxes';
 import { skipTo } from '../../support/kept_match';
-import { DUELS, playCardOnly } from '../../support/taps';
+import { playCardOnly } from '../../support/taps';
 
-// The table page on phones of two sizes, inside the shell's own web view host: every screen
-// whole and free of accessibility faults, nothing moving when a result is shown, and double
-// taps answered as single ones.
+// The table page on phones of two sizes, inside the shell's own web view host: nothing moving
+// when a result is shown, double taps answered as single ones, and the first duel's guide over
+// nothing it talks about. Every screen whole and free of accessibility faults is the sweep's
+// (`accessibility_in_browser`, `labels_in_browser`).
 
-// A match and six audits to a test: generous for a busy machine.
+// Generous for a busy machine.
 jest.setTimeout(60_000);
 
 const game = gameBrowserForFile();
@@ -24,31 +25,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ] as const;
-
-/** What lies outside the table's screen or scrolls: nothing should, on any of its screens. */
-async function overflow(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const problems: string[] = [];
-    const root = document.scrollingElement as Element;
-    if (root.scrollHeight > innerHeight || root.scrollWidth > innerWidth) {
-      problems.push(`page scrolls: ${root.scrollWidth} × ${root.scrollHeight}`);
-    }
-    const table = document.getElementById('table') as HTMLElement;
-    if (table.scrollHeight > table.clientHeight + 1) problems.push('the table scrolls');
-    for (const element of document.querySelectorAll('.app *')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || getComputedStyle(element).position === 'absolute') continue;
-      if (box.bottom > innerHeight + 0.5 || box.right > innerWidth + 0.5 || box.top < -0.5) {
-        problems.push(`${element.tagName}.${element.className} at ${JSON.stringify(box)}`);
-      }
-      if (element instanceof HTMLElement && element.scrollWidth > element.clientWidth + 1) {
-        if (getComputedStyle(element).overflow !== 'visible')
-          problems.push(`${element.className} cut`);
-      }
-    }
-    return problems;
-  });
-}
 
 async function box(page: Page, selector: string): Promise<{ x: number; y: number; w: number }> {
   const found = await page.locator(selector).first().boundingBox();
@@ -70,37 +46,25 @@ describe.each(SIZES)('a phone of $width × $height', (size) => {
 
   afterEach(() => hosted.close());
 
-  it.each(['day', 'night'])(
-    'shows every screen whole, unscrolled and free of accessibility faults by %s',
-    async (theme) => {
-      if (theme === 'night') await page.locator('#theme-toggle').click();
-      const faults: Record<string, string[]> = {};
-      const check = async (screen: string) => {
-        const whole = screen === 'rules' ? [] : await overflow(page);
-        const found = [...(await axeViolations(page)), ...whole];
-        if (found.length > 0) faults[screen] = found;
-      };
-      await check('start');
-      await page.locator('#deal').click();
-      await check('choosing');
-      await playCardOnly(page);
-      await appears(page, '#next[data-armed]');
-      await check('result');
-      await page.locator('#leave-match').click();
-      await check('leaving');
-      await page.locator('#stay').click();
-      await moveOn(page);
-      await skipTo(page, DUELS);
-      await check('end');
-      await page.locator('#to-start').click();
-      await check('start, with the last match');
-      await page.locator('#show-last').click();
-      await page.getByRole('link', { name: 'Rules' }).click();
-      await page.waitForURL(`${game.origin}rules/`);
-      await check('rules');
-      expect(faults).toEqual({});
-    },
-  );
+  it('centres a hand of three cards and of two, each card as wide as in a hand of four', async () => {
+    await page.locator('#deal').click();
+    const four = await box(page, '.hand .card');
+    for (const [duels, left] of [
+      [3, 3],
+      [4, 2],
+    ] as const) {
+      await skipTo(page, duels);
+      const hand = await page.locator('#hand').boundingBox();
+      const cards = await page
+        .locator('.hand .card')
+        .evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+      const [first, last] = [cards[0], cards.at(-1)];
+      if (hand === null || first === undefined || last === undefined) throw new Error('no hand');
+      expect(cards.map((card) => Math.round(card.width))).toEqual(Array(left).fill(four.w));
+      const [before, after] = [first.left - hand.x, hand.x + hand.width - last.right];
+      expect(Math.abs(before - after)).toBeLessThanOrEqual(1);
+    }
+  });
 
   it('keeps the category and both cards in place when the result is shown', async () => {
     await page.locator('#deal').click();
@@ -137,5 +101,33 @@ describe.each(SIZES)('a phone of $width × $height', (size) => {
     await page.waitForTimeout(300);
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
     await expect(page.locator('#verdict').count()).resolves.toBe(0);
+  });
+});
+
+// The first duel's guide explains the category and the hand, then the figures that counted: it
+// lies over none of them, nor over the names of the cards played.
+describe.each([
+  { width: 360, height: 640, locale: 'en-GB' },
+  { width: 360, height: 640, locale: 'es-ES' },
+  { width: 360, height: 640, locale: 'pt-BR' },
+  { width: 390, height: 844, locale: 'en-GB' },
+  { width: 320, height: 568, locale: 'es-ES' },
+])('the first-duel guide at $width × $height in $locale', ({ width, height, locale }) => {
+  it('covers nothing it talks about', async () => {
+    const { page, close } = await visit(game, { locale });
+    await page.setViewportSize({ width, height });
+    await page.locator('#deal').click();
+    await page.locator('.guide').waitFor();
+    const choosing = await overlaps(page, '.guide', ['.course', '.banner', '.hand .card']);
+    await page.locator('#guide-next').click();
+    await page.locator('.hand .card').first().click();
+    await appears(page, '.reveal.settled .guide');
+    const reveal = await overlaps(page, '.guide', [
+      '.banner',
+      '.duel .card .name',
+      '.duel .chosen',
+    ]);
+    await close();
+    expect({ choosing, reveal }).toEqual({ choosing: [], reveal: [] });
   });
 });

@@ -44,7 +44,17 @@ describe('the daily deal', () => {
   afterAll(() => hosted.close());
 
   it('deals the same World cards to everyone on the day, and shares a row of symbols', async () => {
-    await expect(page.locator('#daily-title').textContent()).resolves.toBe("Today's deal · No. 20");
+    // No-break spaces: the number never starts a line of its own.
+    await expect(page.locator('#daily-title').textContent()).resolves.toBe(
+      "Today's deal\u00a0· No.\u00a020",
+    );
+    // The start's one main action is a new match; the day's deal is the second.
+    await expect(page.locator('.panel.start .button.primary').allTextContents()).resolves.toEqual([
+      'Deal a new match',
+    ]);
+    await expect(page.locator('#daily-about').textContent()).resolves.toBe(
+      'The World deck against The Cartographer · Next deal in 14\u00a0h 0\u00a0min',
+    );
     await page.locator('#daily').click();
     await page.locator('.hand .card').first().waitFor();
     const hand = await handOf(page);

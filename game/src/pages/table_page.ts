@@ -8,7 +8,7 @@ import { tableEffects } from '../effects/table_effects';
 import { whenIdle, workAhead } from '../effects/work_ahead';
 import { loadDeck } from '../deck/load_deck';
 import { warmUpFigures } from '../i18n/warm_up';
-import { localDay } from '../progress/daily';
+import { localDay, msUntilNextDay } from '../progress/daily';
 import { takeInsetsWhenShellIsReady } from '../shell/full_bleed';
 import { createGameServices } from '../shell/services';
 import { backEvent, tableOnArrival, update, type TableEvent } from '../state/table';
@@ -79,6 +79,7 @@ const view = tableView({
   reveal: { turned: feedback.revealTurned, settled: feedback.revealSettled },
   hasMotion: () => !matchMedia('(prefers-reduced-motion: reduce)').matches,
   today,
+  untilNextDay: () => msUntilNextDay(new Date()),
 });
 
 soundToggle.addEventListener('click', () => dispatch({ type: 'toggleSound' }));

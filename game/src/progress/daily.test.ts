@@ -5,6 +5,7 @@ import {
   hasPlayedDaily,
   isDay,
   localDay,
+  msUntilNextDay,
   NO_DAILY,
   outcomeRow,
   previousDay,
@@ -19,6 +20,14 @@ describe('the daily deal', () => {
     // Late evening local time is already tomorrow in UTC west of Greenwich, and vice versa.
     expect(localDay(new Date(2026, 11, 20, 23, 59))).toBe('2026-12-20');
     expect(localDay(new Date(2026, 11, 21, 0, 1))).toBe('2026-12-21');
+  });
+
+  it.each([
+    [new Date(2026, 11, 20, 10, 0), 14 * 60],
+    [new Date(2026, 11, 20, 23, 59, 30), 0.5],
+    [new Date(2026, 11, 31, 0, 0), 24 * 60],
+  ])('waits from %s until the next deal %d minutes', (now, minutes) => {
+    expect(msUntilNextDay(now)).toBe(minutes * 60_000);
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import type { DeckId } from '../deck/decks';
 import type { Outcome } from '../duel/match';
+import type { RivalId } from '../duel/rivals';
 
 // One deal a day, the same for everyone: its seed comes from the local calendar date, so
 // players in one time zone share it for the whole of their day.
@@ -11,10 +13,22 @@ const MS_PER_DAY = 86_400_000;
 const FIRST_DAY: Day = '2026-12-01';
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** What every daily deal is dealt from and played against. */
+export const DAILY_TABLE: { readonly deck: DeckId; readonly rival: RivalId } = {
+  deck: 'world',
+  rival: 'cartographer',
+};
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 export function localDay(date: Date): Day {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** How long until the next day's deal, at the next local midnight (summer time included). */
+export function msUntilNextDay(now: Date): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return midnight.getTime() - now.getTime();
 }
 
 /** Whole days since 1970 for a calendar day, free of time zones and summer time. */

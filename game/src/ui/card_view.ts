@@ -1,6 +1,6 @@
 import type { CountryCard, StatKey } from '../deck/card';
 import { STATS, statByKey } from '../deck/stats';
-import { formatFigure } from '../i18n/figures';
+import { compactFigureParts, figureParts, formatFigure, type FigureParts } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
 import { h, svg } from './dom';
 
@@ -18,9 +18,25 @@ function outline(card: CountryCard): SVGElement {
   ]);
 }
 
-/** A figure set in lining, equal-width digits, so columns of figures line up. */
-function figure(category: StatKey, card: CountryCard, locale: Locale): HTMLElement {
-  return h('span', { class: 'figure' }, [formatFigure(category, card, locale)]);
+/** The number kept whole on its line; the unit may go to the next when the card is narrow. */
+function figureText({ amount, unit }: FigureParts): (HTMLElement | string)[] {
+  const number = h('span', { class: 'amount' }, [amount]);
+  return unit === '' ? [number] : [number, ' ', h('span', { class: 'unit' }, [unit])];
+}
+
+/**
+ * A figure in hand, set in lining, equal-width digits so that columns of figures line up. A
+ * long one carries its compact form too, shown where the whole one does not fit (see
+ * `fitFigures`); the whole one stays for screen readers.
+ */
+function handFigure(category: StatKey, card: CountryCard, locale: Locale): HTMLElement {
+  const full = figureText(figureParts(category, card, locale));
+  const compact = compactFigureParts(category, card, locale);
+  if (compact === null) return h('span', { class: 'figure' }, full);
+  return h('span', { class: 'figure' }, [
+    h('span', { class: 'full' }, full),
+    h('span', { class: 'short', 'aria-hidden': 'true', hidden: '' }, figureText(compact)),
+  ]);
 }
 
 /**
@@ -58,12 +74,12 @@ export function showHandFigures(
   const stat = category === null ? null : statByKey(category);
   const tieBreak = stat?.tieBreak === undefined ? null : statByKey(stat.tieBreak);
   if (stat !== null)
-    element.append(h('span', { class: 'value' }, [figure(stat.key, card, locale)]));
+    element.append(h('span', { class: 'value' }, [handFigure(stat.key, card, locale)]));
   if (tieBreak !== null) {
     element.append(
       h('span', { class: 'tie-break' }, [
         `${locale.t.ties(locale.t.categories[tieBreak.key].label.toLowerCase())} `,
-        figure(tieBreak.key, card, locale),
+        handFigure(tieBreak.key, card, locale),
       ]),
     );
   }
@@ -87,12 +103,13 @@ export function tableCard(
     h(
       'dl',
       {},
-      STATS.flatMap((stat) => {
+      // A row each, so that a figure too long to share its label's line goes under it.
+      STATS.map((stat) => {
         const chosen = stat.key === category ? 'chosen' : '';
-        return [
+        return h('div', {}, [
           h('dt', { class: chosen }, [locale.t.categories[stat.key].label]),
           h('dd', { class: chosen, 'data-stat': stat.key }, [formatFigure(stat.key, card, locale)]),
-        ];
+        ]);
       }),
     ),
   ]);

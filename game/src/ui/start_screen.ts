@@ -5,17 +5,22 @@ import { RIVAL_IDS } from '../duel/rivals';
 import { LANGUAGES, type Language } from '../i18n/language';
 import type { Locale } from '../i18n/locale';
 import { MESSAGES } from '../i18n/messages';
-import { outcomeRow, type DailyResult } from '../progress/daily';
+import { DAILY_TABLE, outcomeRow, type DailyResult } from '../progress/daily';
 import { compassIcon } from './card_view';
 import { button, h } from './dom';
 import { FOCUS_ATTRIBUTE } from './screens';
 
 export interface StartView {
-  best: number;
   decks: { id: DeckId; open: boolean; winsToOpen: number }[];
   deck: DeckId;
   rival: RivalId;
-  daily: { number: number; today: DailyResult | null; streak: number };
+  daily: {
+    number: number;
+    today: DailyResult | null;
+    streak: number;
+    /** How long until the next day's deal, in ms, asked again as the start stays on screen. */
+    untilNext(): number;
+  };
   /** The last match, seen through and left for the start. */
   last: { verdict: MatchVerdict; wins: number; duels: number } | null;
 }
@@ -56,23 +61,44 @@ function choice<T extends string>(
   return h('label', { class: 'choice', for: id }, [h('span', {}, [label]), select]);
 }
 
+const MINUTE_MS = 60_000;
+
+/** A wait as hours and minutes, "14 h 5 min", or minutes alone in the last hour. */
+function waitText(ms: number, locale: Locale): string {
+  const minutes = Math.max(1, Math.ceil(ms / MINUTE_MS));
+  const hours = Math.floor(minutes / 60);
+  const rest = `${locale.number(minutes % 60)}\u00a0min`;
+  return hours === 0 ? rest : `${locale.number(hours)}\u00a0h ${rest}`;
+}
+
+/** The time to the next deal, kept current for as long as it is on screen. */
+function nextDealLine(untilNext: () => number, locale: Locale): HTMLElement {
+  const line = h('span', {}, []);
+  const show = () => (line.textContent = locale.t.nextDailyIn(waitText(untilNext(), locale)));
+  show();
+  const timer = setInterval(
+    () => (line.isConnected ? show() : clearInterval(timer)),
+    MINUTE_MS / 2,
+  );
+  return line;
+}
+
+/** Today's deal: what it is, how long it stays, and how the player has done with it. */
 function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
   const { t } = locale;
-  const { today, number, streak } = view.daily;
+  const { today, number, streak, untilNext } = view.daily;
   const notes = [
     today !== null && t.dailyPlayed(outcomeRow(today.outcomes)),
     streak > 0 && t.daysInARow(streak, locale.number(streak)),
   ].filter((note): note is string => note !== false);
+  const about = t.dailyAbout(t.decks[DAILY_TABLE.deck], t.rivals[DAILY_TABLE.rival].name);
   return h('section', { class: 'daily', 'aria-labelledby': 'daily-title' }, [
     h('div', { class: 'daily-head' }, [
       h('h3', { id: 'daily-title' }, [t.dailyTitle(locale.number(number))]),
-      button(
-        'daily',
-        today === null ? t.playDaily : t.replayDaily,
-        actions.daily,
-        today === null ? 'button primary small' : 'button small',
-      ),
+      // The start has one main action, the new match: the day's deal is the second.
+      button('daily', today === null ? t.playDaily : t.replayDaily, actions.daily, 'button small'),
     ]),
+    h('p', { id: 'daily-about' }, [about, ' · ', nextDealLine(untilNext, locale)]),
     notes.length > 0 && h('p', { id: 'daily-played' }, [notes.join(' · ')]),
   ]);
 }
@@ -143,10 +169,7 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
     compassIcon(),
     h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.startTitle]),
     h('p', {}, [t.startIntro(t.rivals[view.rival].name)]),
-    // The bar shows the best too: the last match, when there is one, takes its line.
-    view.last !== null
-      ? lastMatch(view.last, locale, actions.showLast)
-      : view.best > 0 && h('p', {}, [t.bestScore(locale.number(view.best))]),
+    view.last !== null && lastMatch(view.last, locale, actions.showLast),
     dailyBox(view, locale, actions),
     h('div', { class: 'choices' }, [
       decks,

@@ -7,6 +7,7 @@ import { dailyStreak, dayNumber, hasPlayedDaily, type Day } from '../progress/da
 import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
 import { isInProgress, isNewBest, leaveCost, openedBy, screenOf } from '../state/flow';
 import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '../state/table';
+import { fitCards, keepCardsFitted } from './card_fit';
 import { applyPageTexts } from './page_texts';
 import { runReveal } from './reveal';
 import {
@@ -78,11 +79,10 @@ const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set([
   'noteGone',
 ]);
 
-function startView(state: TableState, today: Day): StartView {
-  const { record, best, daily, last } = state.game;
+function startView(state: TableState, today: Day, untilNextDay: () => number): StartView {
+  const { record, daily, last } = state.game;
   const { deck, rival } = dealChoice(state);
   return {
-    best,
     last: last && {
       verdict: verdictOf(last.match),
       wins: winsOf(last.match),
@@ -99,6 +99,7 @@ function startView(state: TableState, today: Day): StartView {
       number: dayNumber(today),
       today: hasPlayedDaily(daily, today) ? daily.last : null,
       streak: dailyStreak(daily, today),
+      untilNext: untilNextDay,
     },
   };
 }
@@ -110,8 +111,10 @@ export function tableView(options: {
   reveal: RevealEvents;
   hasMotion: () => boolean;
   today: () => Day;
+  /** How long until the next day's deal, in ms. */
+  untilNextDay: () => number;
 }): TableView {
-  const { parts, dispatch, actions, reveal, hasMotion, today } = options;
+  const { parts, dispatch, actions, reveal, hasMotion, today, untilNextDay } = options;
   let stopReveal: () => void = () => undefined;
   // One listener for the hand, whose cards stay from screen to screen.
   parts.hand.addEventListener('click', (event) => {
@@ -122,6 +125,7 @@ export function tableView(options: {
   });
   const showNote = toastView(parts.toast, (id) => dispatch({ type: 'noteGone', id }));
   let textsIn: Locale | null = null;
+  keepCardsFitted(document);
 
   const guideActions = (state: TableState, page: 'category' | 'figure'): GuideActions | null => {
     if (guideOf(state) !== page) return null;
@@ -161,7 +165,7 @@ export function tableView(options: {
           () => dispatch({ type: 'closeStats' }),
         );
       case 'start':
-        return startScreen(startView(state, today()), locale, {
+        return startScreen(startView(state, today(), untilNextDay), locale, {
           deal: actions.newDeal,
           daily: actions.playDaily,
           playCode: actions.playCode,
@@ -267,6 +271,7 @@ export function tableView(options: {
     } else {
       parts.hand.replaceChildren();
     }
+    fitCards(document);
     if (hadFocus || document.activeElement === document.body) {
       // In the next frame, once the screen is laid out there anyway: focusing lays it out.
       const target = parts.table.querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`);

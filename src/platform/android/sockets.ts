@@ -9,22 +9,35 @@ type LibrarySocket = InstanceType<typeof TcpSockets.Socket>;
 // allowHalfOpen: otherwise the library ends (and so destroys) the socket as soon as the peer
 // finishes sending, before the answer is out. noDelay: no Nagle delay between head and body.
 const SERVER_OPTIONS = { allowHalfOpen: true, noDelay: true };
+// A piece of an asset costs no memory until the Java sends it, so a few may wait on the write
+// thread, keeping it streaming while the reports of the ones before cross the bridge. Beyond
+// these the caller waits for 'drain', which the library sends once the last is out.
+const ASSET_WRITES_AHEAD = 4;
 
 class AndroidShellSocket implements ShellSocket {
   private unwritten = 0;
+  private unwrittenAssets = 0;
   private isEndWanted = false;
 
   constructor(private readonly socket: LibrarySocket) {}
 
   write(data: Uint8Array): boolean {
-    this.unwritten++;
-    try {
-      return this.socket.write(data, undefined, () => this.written());
-    } catch {
-      // The library throws once the socket is closed; its 'close' event tells the connection.
-      this.unwritten--;
-      return false;
-    }
+    return this.queued(() => this.socket.write(data, undefined, () => this.written()));
+  }
+
+  // The patched library's Java reads the asset and writes it on this socket's own write thread.
+  writeAsset(head: Uint8Array, reference: string, offset: number, length: number): boolean {
+    let isQueued = false;
+    const isRoomy = this.queued(() => {
+      const ok = this.socket.writeAsset(head, reference, offset, length, () => {
+        this.unwrittenAssets--;
+        this.written();
+      });
+      isQueued = true;
+      this.unwrittenAssets++;
+      return ok;
+    });
+    return isRoomy || (isQueued && this.unwrittenAssets < ASSET_WRITES_AHEAD);
   }
 
   // The library's end() destroys the socket at once, dropping queued writes, so it waits
@@ -67,6 +80,17 @@ class AndroidShellSocket implements ShellSocket {
         this.socket.on(event, () => (listener as () => void)());
     }
     return this;
+  }
+
+  private queued(write: () => boolean): boolean {
+    this.unwritten++;
+    try {
+      return write();
+    } catch {
+      // The library throws once the socket is closed; its 'close' event tells the connection.
+      this.unwritten--;
+      return false;
+    }
   }
 
   private written(): void {

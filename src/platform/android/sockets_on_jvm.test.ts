@@ -1,17 +1,24 @@
 import { connect, createServer, type Server, type Socket } from 'node:net';
 
+import TcpSockets from 'react-native-tcp-socket';
+
 import {
   NativeEventEmitter,
   NativeModules,
   jvmSocketsForThisFile,
 } from '../../../support/jvm/native_sockets/react_native_stand_in';
+import { makeBundle, OUTSIDE_FILES, OUTSIDE_MARKER } from '../../../support/fixtures/bundle_fixture';
 import type { ShellListener, ShellSocket } from '../sockets';
 import { androidSockets } from './sockets';
 
-// The library's JavaScript runs as on the phone; its native half is its own Java on the JVM.
+// The library's JavaScript runs as on the phone; its native half is its own Java on the JVM,
+// with the APK's assets the files of a folder.
 jest.mock('react-native', () => jest.requireActual('../../../support/jvm/native_sockets/react_native_stand_in'));
 
-const jvm = jvmSocketsForThisFile();
+const apk = makeBundle({ ...OUTSIDE_FILES, 'assets/www/index.html': 'home' });
+const jvm = jvmSocketsForThisFile({ assets: apk.root });
+
+afterAll(() => apk.remove());
 
 const listeners: ShellListener[] = [];
 
@@ -23,6 +30,15 @@ function listenerWith(onConnection: (socket: ShellSocket) => void = () => undefi
   const listener = androidSockets.createListener(onConnection);
   listeners.push(listener);
   return listener;
+}
+
+/** A client of a new listener of ours, and the socket that the listener was given for it. */
+async function connectedPair(): Promise<{ client: Socket; served: ShellSocket }> {
+  let serve: (socket: ShellSocket) => void = () => undefined;
+  const served = new Promise<ShellSocket>((resolve) => (serve = resolve));
+  const port = await listenerWith((socket) => serve(socket)).listen('127.0.0.1', 0);
+  const client = connect({ host: '127.0.0.1', port });
+  return { client, served: await served };
 }
 
 function nodeListener(): Promise<{ server: Server; port: number }> {
@@ -75,14 +91,6 @@ describe('binding on the JVM', () => {
 });
 
 describe('connections on the JVM', () => {
-  async function connectedPair(): Promise<{ client: Socket; served: ShellSocket }> {
-    let serve: (socket: ShellSocket) => void = () => undefined;
-    const served = new Promise<ShellSocket>((resolve) => (serve = resolve));
-    const port = await listenerWith((socket) => serve(socket)).listen('127.0.0.1', 0);
-    const client = connect({ host: '127.0.0.1', port });
-    return { client, served: await served };
-  }
-
   it('tells a peer that resets the connection as a close, at once', async () => {
     const { client, served } = await connectedPair();
     const closed = new Promise<void>((resolve) => served.on('close', resolve));
@@ -105,6 +113,44 @@ describe('connections on the JVM', () => {
     client.end(payload);
     await within(5000, "'close' after the answer", Promise.all([closed, clientClosed]));
     expect(Buffer.concat(echoed).equals(payload)).toBe(true);
+  });
+});
+
+describe('assets written by the Java', () => {
+  /** Everything the client receives until the connection closes. */
+  function received(client: Socket): Promise<string> {
+    const chunks: Buffer[] = [];
+    client.on('data', (chunk: Buffer) => chunks.push(chunk));
+    return new Promise((resolve) => client.once('close', () => resolve(Buffer.concat(chunks).toString())));
+  }
+
+  it('sends the head, then the range of a web asset', async () => {
+    const { client, served } = await connectedPair();
+    const bytes = received(client);
+    served.writeAsset?.(new TextEncoder().encode('HEAD:'), 'assets/www/index.html', 1, 3);
+    served.end();
+    expect(await within(5000, 'the close', bytes)).toBe('HEAD:ome');
+  });
+
+  it.each([
+    'assets/www/../secret.txt',
+    'assets/www/../www-old/secret.txt',
+    'assets/secret.txt',
+    'assets/www-old/secret.txt',
+    'secret.txt',
+    '/assets/www/index.html',
+  ])('refuses %s whatever the JavaScript asks, and closes the connection', async (path) => {
+    await expect(TcpSockets.assetSize(path)).rejects.toMatchObject({ code: 'EACCES' });
+    const { client, served } = await connectedPair();
+    const bytes = received(client);
+    served.on('error', () => undefined);
+    served.writeAsset?.(new TextEncoder().encode('HEAD:'), path, 0, OUTSIDE_MARKER.length);
+    expect(await within(5000, 'the close', bytes)).toBe('');
+  });
+
+  it('tells a missing asset by its code', async () => {
+    await expect(TcpSockets.assetSize('assets/www/gone.js')).rejects.toMatchObject({ code: 'ENOENT' });
+    expect(await TcpSockets.assetSize('assets/www/index.html')).toBe(4);
   });
 });
 

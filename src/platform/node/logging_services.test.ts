@@ -13,7 +13,7 @@ function logged(run: (services: ShellServices) => unknown): Promise<string[]> {
       isSocketFailure: () => false,
       isAddressInUse: () => false,
     },
-    assets: { loadAsset: async () => new Uint8Array() },
+    assets: { openAsset: async () => ({ size: 0, read: async () => new Uint8Array() }) },
     gallery: { pickImage: async () => null },
     localFiles: { readBase64: async () => '' },
     privateFiles: memoryPrivateFiles(),

@@ -2,6 +2,7 @@ import { createServer, type Socket } from 'node:net';
 
 import type { ShellListener, ShellSocket, SocketApi } from '../sockets';
 import { trackedConnections } from '../tracked_connections';
+import { readFilePiece, type LentPiece } from './file_pieces';
 
 // Half-open so that a request whose client has finished sending still gets its answer;
 // no Nagle delay between an answer's head and body.
@@ -12,6 +13,28 @@ class NodeShellSocket implements ShellSocket {
 
   write(data: Uint8Array): boolean {
     return this.socket.write(data);
+  }
+
+  // The reference is the file's path (see nodeAssetBundle).
+  writeAsset(head: Uint8Array, reference: string, offset: number, length: number): boolean {
+    let piece: LentPiece;
+    try {
+      piece = readFilePiece(reference, offset, length);
+    } catch {
+      this.socket.destroy();
+      return false;
+    }
+    if (piece.bytes.length < length) {
+      piece.release();
+      this.socket.destroy();
+      return false;
+    }
+    // One write for head and piece.
+    this.socket.cork();
+    if (head.length > 0) this.socket.write(head);
+    const queued = this.socket.write(piece.bytes, () => piece.release());
+    this.socket.uncork();
+    return queued;
   }
 
   end(): void {

@@ -142,9 +142,9 @@ describe('answers in order even when assets load out of order', () => {
   it('waits for a slow first answer before the quick second one', async () => {
     const files = nodeAssetBundle(bundle.root);
     const slow: AssetBundle = {
-      loadAsset: async (key) => {
+      openAsset: async (key) => {
         if (key.endsWith('/big.bin')) await new Promise((resolve) => setTimeout(resolve, 50));
-        return files.loadAsset(key);
+        return files.openAsset(key);
       },
     };
     const { port, close } = await serve(slow);

@@ -1,3 +1,4 @@
+import type { PackagedAsset } from '../../platform/assets';
 import type { ShellSocket } from '../../platform/sockets';
 import { MAX_HEAD_BYTES, RequestHeadReader, targetPath, type RequestHead } from './request_head';
 import { HttpResponse } from './response';
@@ -17,14 +18,26 @@ export interface ConnectionOptions {
   readonly headTimeoutMs: number;
   /** How long an answer may wait for its client to take any of it. */
   readonly writeTimeoutMs: number;
+  /** For tests: how long a new connection that sends nothing is spared (see FIRST_READ_MS). */
+  readonly firstReadMs?: number;
 }
 
-// Small answers go out as one write: one syscall on Node, one bridge crossing on the device.
+// A head and a first piece up to this size together go out as one write.
 const COALESCE_BYTES = 64 * 1024;
-// Larger bodies go out in pieces of at most this size, so that a client reading slowly but
-// steadily shows progress (a 'drain') well within the write timeout. Between two pieces the
-// connection waits a turn of the event loop, so that one fast client cannot keep it to itself.
-const WRITE_PIECE_BYTES = 256 * 1024;
+// Bodies go out in pieces, so that a client reading slowly but steadily shows progress (a 'drain')
+// well within the write timeout; each piece after the first waits its turn, so that one fast
+// client cannot keep the server to itself. A piece read here is all of its answer
+// a connection holds beyond the kernel's buffers: small, since clients that never read hold one
+// each, and larger ones churned the allocator into twice the memory. A piece the platform sends
+// itself costs one bridge crossing and no memory here.
+const READ_PIECE_BYTES = 64 * 1024;
+const REFERENCE_PIECE_BYTES = 256 * 1024;
+const NOTHING = new Uint8Array(0);
+
+// A new connection may not be dropped before it has had a read: until its first bytes come or,
+// when it sends none, for this long and then a turn of the event loop, so that bytes already
+// sent reach it first (through the bridge on the phone, in the next poll on Node).
+const FIRST_READ_MS = 10;
 
 const REFUSAL = new TextEncoder().encode(
   'HTTP/1.1 404 Not Found\r\ncontent-length: 0\r\nconnection: close\r\n\r\n',
@@ -41,8 +54,11 @@ export class Connection {
   private headTimer: ReturnType<typeof setTimeout> | null = null;
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private writableWaiters: (() => void)[] = [];
-  private idleStart: number | null;
-  private stallStart: number | null = null;
+  private isNew = true;
+  private newTimer: ReturnType<typeof setTimeout> | null;
+  private hasAnswered = false;
+  private holdStart: number | null;
+  private parkStart: number | null = null;
 
   constructor(
     private readonly socket: ShellSocket,
@@ -51,8 +67,14 @@ export class Connection {
     private readonly onClosed: () => void,
     /** A number above every one it gave before: orders the moments connections begin to wait. */
     private readonly nextStamp: () => number,
+    /** Resolves at this connection's next turn to carry on what it has started (see Turns). */
+    private readonly nextTurn: () => Promise<void>,
   ) {
-    this.idleStart = nextStamp();
+    this.holdStart = nextStamp();
+    this.newTimer = setTimeout(() => {
+      this.newTimer = null;
+      setImmediate(() => setImmediate(() => (this.isNew = false)));
+    }, options.firstReadMs ?? FIRST_READ_MS);
     socket.on('data', (chunk) => this.receive(chunk));
     socket.on('end', () => {
       this.isPeerDone = true;
@@ -62,6 +84,7 @@ export class Connection {
     socket.on('close', () => {
       this.isClosed = true;
       this.clearHeadTimer();
+      if (this.newTimer !== null) clearTimeout(this.newTimer);
       this.wakeWriters();
       this.onClosed();
     });
@@ -70,14 +93,18 @@ export class Connection {
     this.armHeadTimer();
   }
 
-  /** Since when (a stamp) this connection has had no request in progress; null while it has. */
-  get idleSince(): number | null {
-    return this.idleStart;
+  /**
+   * Since when (a stamp) it has held its place and held up whoever needs it: from its accept, or
+   * from the first bytes it sent after it was parked, through its answers, their stalls and its
+   * turns in a pipeline, until it is parked again. Null while parked, and before its first read.
+   */
+  get droppableSince(): number | null {
+    return this.isNew ? null : this.holdStart;
   }
 
-  /** Since when (a stamp) its answer has waited for the client to read; null when it is not. */
-  get stalledSince(): number | null {
-    return this.stallStart;
+  /** Since when (a stamp) it has been kept alive after an answer with nothing asked; else null. */
+  get parkedSince(): number | null {
+    return this.isNew ? null : this.parkStart;
   }
 
   /** Closes the connection at once, dropping whatever is still queued. */
@@ -93,7 +120,7 @@ export class Connection {
       const result = this.reader.take();
       if (result.kind === 'incomplete') {
         if (this.isPeerDone) this.finish();
-        else this.armHeadTimer();
+        else this.awaitHead();
         return;
       }
       this.clearHeadTimer();
@@ -106,6 +133,7 @@ export class Connection {
   }
 
   private receive(chunk: Uint8Array): void {
+    this.isNew = false;
     if (this.isEnding) return;
     this.reader.push(chunk);
     if (this.isBusy) {
@@ -119,16 +147,29 @@ export class Connection {
     this.pump();
   }
 
+  // Kept alive with nothing of the next request, it is parked; otherwise its head is awaited.
+  private awaitHead(): void {
+    if (this.hasAnswered && this.reader.bufferedBytes === 0) {
+      this.parkStart ??= this.nextStamp();
+      this.holdStart = null;
+    } else {
+      this.holdStart ??= this.nextStamp();
+      this.parkStart = null;
+    }
+    this.armHeadTimer();
+  }
+
   private answer(head: RequestHead, handler: RequestHandler): void {
     this.isBusy = true;
-    this.idleStart = null;
+    this.hasAnswered = true;
+    this.holdStart ??= this.nextStamp();
+    this.parkStart = null;
     const response = new HttpResponse((headBytes, body) => this.send(headBytes, body), head);
     handler({ method: head.method, path: targetPath(head.target) }, response)
       .then(() => response.close())
       .then(
         () => {
           this.isBusy = false;
-          this.idleStart = this.nextStamp();
           if (!head.keepAlive) {
             this.finish();
             return;
@@ -137,36 +178,82 @@ export class Connection {
             this.isPaused = false;
             this.socket.resume();
           }
-          // The next pipelined request waits a turn of the event loop, so that a client with a
-          // long pipeline cannot starve the others when answers complete without waiting.
-          setImmediate(() => this.pump());
+          // The next pipelined request waits its turn, so that a client with a long pipeline
+          // cannot starve the others when answers complete without waiting.
+          void this.nextTurn().then(() => this.pump());
         },
         () => this.socket.destroy(),
       );
   }
 
-  private async send(head: Uint8Array, body: readonly Uint8Array[]): Promise<void> {
-    const total = body.reduce((sum, piece) => sum + piece.length, head.length);
-    const pieces = total <= COALESCE_BYTES ? [joined([head, ...body], total)] : [head, ...body];
-    let isFirst = true;
-    for (const piece of pieces) {
-      for (let offset = 0; offset < piece.length; offset += WRITE_PIECE_BYTES) {
-        if (!isFirst) await nextTurn();
-        isFirst = false;
-        if (this.isClosed) return;
-        const part =
-          piece.length <= WRITE_PIECE_BYTES
-            ? piece
-            : piece.subarray(offset, offset + WRITE_PIECE_BYTES);
-        if (!this.socket.write(part)) await this.writable();
+  private send(head: Uint8Array, body: PackagedAsset | null): Promise<void> {
+    if (body === null) return this.sendPieces([head]);
+    const { reference } = body;
+    const writeAsset = this.socket.writeAsset?.bind(this.socket);
+    if (reference !== undefined && writeAsset !== undefined) {
+      return this.sendByReference(head, body.size, (first, offset, length) =>
+        writeAsset(first, reference, offset, length),
+      );
+    }
+    return this.sendRead(head, body);
+  }
+
+  // The platform reads the asset itself: no body byte passes through here.
+  private async sendByReference(
+    head: Uint8Array,
+    size: number,
+    writeAsset: (first: Uint8Array, offset: number, length: number) => boolean,
+  ): Promise<void> {
+    let offset = 0;
+    let first = head;
+    do {
+      if (offset > 0) await this.nextTurn();
+      if (this.isClosed) return;
+      const length = Math.min(REFERENCE_PIECE_BYTES, size - offset);
+      const queued = writeAsset(first, offset, length);
+      first = NOTHING;
+      offset += length;
+      if (!queued) await this.writable();
+    } while (offset < size);
+  }
+
+  // Each piece is read once the one before has been taken: a connection holds one piece at most.
+  private async sendRead(head: Uint8Array, asset: PackagedAsset): Promise<void> {
+    let unsent: Uint8Array | null = head;
+    for (let offset = 0; offset < asset.size;) {
+      const length = Math.min(READ_PIECE_BYTES, asset.size - offset);
+      const piece = await asset.read(offset, length);
+      if (this.isClosed) return;
+      if (piece.length < length) {
+        // The asset ended before its declared length: no framing can come right after that.
+        this.socket.destroy();
+        return;
       }
+      offset += length;
+      // A small answer goes out as one write: one syscall on Node, one bridge crossing on the device.
+      const pieces: Uint8Array[] =
+        unsent === null
+          ? [piece]
+          : unsent.length + piece.length <= COALESCE_BYTES
+            ? [joined(unsent, piece)]
+            : [unsent, piece];
+      unsent = null;
+      await this.sendPieces(pieces);
+    }
+    if (unsent !== null) await this.sendPieces([unsent]);
+  }
+
+  private async sendPieces(pieces: readonly Uint8Array[]): Promise<void> {
+    for (const [index, piece] of pieces.entries()) {
+      if (index > 0) await this.nextTurn();
+      if (this.isClosed) return;
+      if (!this.socket.write(piece)) await this.writable();
     }
   }
 
   /** Waits for the client to take the queued bytes; a client that takes none in time is dropped. */
   private writable(): Promise<void> {
     if (this.isClosed) return Promise.resolve();
-    this.stallStart = this.nextStamp();
     this.writeTimer = setTimeout(() => this.socket.destroy(), this.options.writeTimeoutMs);
     return new Promise((resolve) => this.writableWaiters.push(resolve));
   }
@@ -174,7 +261,6 @@ export class Connection {
   private wakeWriters(): void {
     if (this.writeTimer !== null) clearTimeout(this.writeTimer);
     this.writeTimer = null;
-    this.stallStart = null;
     const waiters = this.writableWaiters;
     this.writableWaiters = [];
     for (const wake of waiters) wake();
@@ -192,6 +278,8 @@ export class Connection {
   }
 
   private endSocket(): void {
+    this.holdStart ??= this.nextStamp();
+    this.parkStart = null;
     this.socket.end();
     // A peer that never closes its side would hold the connection half-open for good.
     this.armHeadTimer();
@@ -212,17 +300,9 @@ export class Connection {
   }
 }
 
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
-function joined(pieces: readonly Uint8Array[], total: number): Uint8Array {
-  if (pieces.length === 1 && pieces[0] !== undefined) return pieces[0];
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
-  }
+function joined(first: Uint8Array, second: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(first.length + second.length);
+  bytes.set(first, 0);
+  bytes.set(second, first.length);
   return bytes;
 }

@@ -1,5 +1,6 @@
 import type { ShellListener, ShellSocket, SocketApi } from '../../platform/sockets';
 import { Connection, type ConnectionOptions, type RequestHandler } from './connection';
+import { Turns } from './turns';
 
 export type { HttpRequest, RequestHandler } from './connection';
 export type { HttpResponse } from './response';
@@ -17,6 +18,7 @@ export class HttpServer {
   private boundPort = 0;
   private closed: Promise<void> | null = null;
   private lastStamp = 0;
+  private readonly turns = new Turns();
 
   private constructor(
     sockets: SocketApi,
@@ -58,10 +60,13 @@ export class HttpServer {
       socket.destroy();
       return;
     }
-    // At the cap, a connection waiting on its client gives way: first the one idle the longest
-    // (between requests or mid-head), then the one whose answer has waited longest to be read.
-    // When every connection is being answered, the newest is the one turned away.
-    if (this.connections.size >= this.options.maxConnections && !this.dropOneWaitingOnItsClient()) {
+    // At the cap, one connection gives way: the one that has held up the others longest, from
+    // its accept (or its return from being parked) through its answers, their stalls and its
+    // pipeline, whichever its state; failing that, the one kept alive longest with nothing asked
+    // (a web view's connections between requests, so that attackers give way first). None gives
+    // way before its first read, so that a client that sent its request at once keeps its place;
+    // when all are that new, the newcomer is turned away.
+    if (this.connections.size >= this.options.maxConnections && !this.dropOneForANewcomer()) {
       socket.destroy();
       return;
     }
@@ -71,14 +76,15 @@ export class HttpServer {
       () => this.handler,
       () => this.connections.delete(connection),
       () => ++this.lastStamp,
+      () => this.turns.next(),
     );
     this.connections.add(connection);
   }
 
-  private dropOneWaitingOnItsClient(): boolean {
+  private dropOneForANewcomer(): boolean {
     const victim =
-      longestWaiting(this.connections, (connection) => connection.idleSince) ??
-      longestWaiting(this.connections, (connection) => connection.stalledSince);
+      longestSince(this.connections, (connection) => connection.droppableSince) ??
+      longestSince(this.connections, (connection) => connection.parkedSince);
     if (victim === undefined) return false;
     this.connections.delete(victim);
     victim.drop();
@@ -86,7 +92,8 @@ export class HttpServer {
   }
 }
 
-function longestWaiting(
+/** The connection whose stamp is earliest. */
+function longestSince(
   connections: Iterable<Connection>,
   since: (connection: Connection) => number | null,
 ): Connection | undefined {

@@ -1,9 +1,11 @@
+import type { PackagedAsset } from '../../platform/assets';
+
 const REASONS = { 200: 'OK', 404: 'Not Found' } as const;
 
 export type HttpStatus = keyof typeof REASONS;
 
-/** Writes a finished answer: head bytes, then body pieces; resolves once all are handed over. */
-export type SendAnswer = (head: Uint8Array, body: readonly Uint8Array[]) => Promise<void>;
+/** Writes a finished answer: the head, then the body's bytes, if any; resolves once all are out. */
+export type SendAnswer = (head: Uint8Array, body: PackagedAsset | null) => Promise<void>;
 
 /** What of the request shapes its answer. */
 export interface AnsweredRequest {
@@ -18,8 +20,7 @@ const encoder = new TextEncoder();
 export class HttpResponse {
   status: HttpStatus = 200;
   private readonly headers: [string, string][] = [];
-  private contentLength: number | null = null;
-  private readonly body: Uint8Array[] = [];
+  private body: PackagedAsset | null = null;
   private closed: Promise<void> | null = null;
 
   private readonly isHeadRequest: boolean;
@@ -39,12 +40,9 @@ export class HttpResponse {
     this.headers.push([name.toLowerCase(), value]);
   }
 
-  setContentLength(length: number): void {
-    this.contentLength = length;
-  }
-
-  addBody(bytes: Uint8Array): void {
-    this.body.push(bytes);
+  /** The body, sent in pieces as the client takes them; its size is the content length. */
+  setBody(asset: PackagedAsset): void {
+    this.body = asset;
   }
 
   /** Sends the answer once; later calls wait for the same send. */
@@ -53,8 +51,8 @@ export class HttpResponse {
     return this.closed;
   }
 
-  private sentBody(): readonly Uint8Array[] {
-    return this.status === 200 && !this.isHeadRequest ? this.body : [];
+  private sentBody(): PackagedAsset | null {
+    return this.status === 200 && !this.isHeadRequest ? this.body : null;
   }
 
   private head(): Uint8Array {
@@ -62,17 +60,10 @@ export class HttpResponse {
     if (this.status === 200) {
       for (const [name, value] of this.headers) head += `${name}: ${value}\r\n`;
     }
-    head += `content-length: ${this.framedLength()}\r\n`;
+    // A 404 has no body; a HEAD answer declares the length a GET would get.
+    head += `content-length: ${this.status === 200 ? (this.body?.size ?? 0) : 0}\r\n`;
     head += connectionField(this.request);
     return encoder.encode(`${head}\r\n`);
-  }
-
-  // A 404 has no body. A GET body is framed by the bytes really sent, so a wrong declared length
-  // cannot desynchronise the connection; a HEAD answer declares the length a GET would get.
-  private framedLength(): number {
-    if (this.status !== 200) return 0;
-    const sent = this.body.reduce((total, piece) => total + piece.length, 0);
-    return this.isHeadRequest ? (this.contentLength ?? sent) : sent;
   }
 }
 

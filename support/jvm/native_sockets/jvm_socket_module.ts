@@ -19,6 +19,24 @@ export type LibraryVariant = 'installed' | 'pristine';
 
 export type NativeEventHandler = (name: string, body: unknown) => void;
 
+export interface JvmOptions {
+  /** The folder whose files are the APK's assets (the AssetManager's), by relative path. */
+  readonly assets?: string;
+  /** Assets whose names end so are stored compressed: they have no file descriptor. */
+  readonly compressedSuffixes?: readonly string[];
+}
+
+/** The error of a native promise that was rejected, with the code the Java gave. */
+export class NativeRejection extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'NativeRejection';
+  }
+}
+
 function libraryPatch(): string | null {
   if (!existsSync(PATCHES)) return null;
   const name = readdirSync(PATCHES).find((file) => file.startsWith(`${PACKAGE}+`));
@@ -68,6 +86,11 @@ export class JvmSocketModule {
     { resolve(reply: Record<string, unknown>): void; reject(error: Error): void }
   >();
   private nextQuery = 0;
+  private readonly promises = new Map<
+    number,
+    { resolve(value: unknown): void; reject(error: Error): void }
+  >();
+  private nextPromise = 0;
   private log = '';
   private readonly exited: Promise<void>;
 
@@ -78,8 +101,11 @@ export class JvmSocketModule {
     java.stderr.setEncoding('utf8').on('data', (text: string) => (this.log += text));
     // A JVM that cannot start or that ends early fails whatever waits for it, with its log.
     const ended = (why: string) => {
-      for (const { reject } of this.replies.values()) reject(new Error(`${why}\n${this.log}`));
+      for (const { reject } of [...this.replies.values(), ...this.promises.values()]) {
+        reject(new Error(`${why}\n${this.log}`));
+      }
       this.replies.clear();
+      this.promises.clear();
     };
     java.once('error', (error) =>
       ended(`java did not start (${error.message}): run bash tools/setup.sh`),
@@ -94,6 +120,7 @@ export class JvmSocketModule {
       const message = JSON.parse(line) as Record<string, unknown>;
       if (typeof message.event === 'string') onEvent(message.event, message.body);
       else if (typeof message.uncaught === 'string') this.uncaught.push(message.uncaught);
+      else if ('promise' in message) this.settlePromise(message);
       else this.replies.get(Number(message.reply))?.resolve(message);
     });
   }
@@ -101,8 +128,13 @@ export class JvmSocketModule {
   static start(
     onEvent: NativeEventHandler,
     variant: LibraryVariant = 'installed',
+    options: JvmOptions = {},
   ): JvmSocketModule {
-    const java = spawn('java', ['-cp', compiledClasses(variant), HOST_CLASS], {
+    const properties = [
+      ...(options.assets === undefined ? [] : [`-Dskellowmarch.assets=${options.assets}`]),
+      `-Dskellowmarch.assets.compressed=${(options.compressedSuffixes ?? []).join(',')}`,
+    ];
+    const java = spawn('java', [...properties, '-cp', compiledClasses(variant), HOST_CLASS], {
       stdio: ['pipe', 'pipe', 'pipe'],
     });
     return new JvmSocketModule(java, onEvent);
@@ -113,10 +145,30 @@ export class JvmSocketModule {
     this.java.stdin.write(`${JSON.stringify({ call: method, args })}\n`);
   }
 
+  /** Calls a method that settles a promise, as the bridge does; rejects with a NativeRejection. */
+  callForPromise(method: string, ...args: unknown[]): Promise<unknown> {
+    const promise = this.nextPromise++;
+    return new Promise((resolve, reject) => {
+      this.promises.set(promise, { resolve, reject });
+      this.java.stdin.write(`${JSON.stringify({ call: method, args, promise })}\n`);
+    });
+  }
+
+  /** How often each asset was opened so far, by name. */
+  async assetOpens(): Promise<Record<string, number>> {
+    const reply = await this.query('assetOpens');
+    return reply.opens as Record<string, number>;
+  }
+
   /** Live JVM threads. */
   async threadCount(): Promise<number> {
+    return (await this.threads()).live;
+  }
+
+  /** Live JVM threads, and the threads it has started since it began. */
+  async threads(): Promise<{ live: number; started: number }> {
     const reply = await this.query('threads');
-    return Number(reply.threads);
+    return { live: Number(reply.threads), started: Number(reply.started) };
   }
 
   /** Resolves once every call made so far has run on the module's pool. */
@@ -128,6 +180,17 @@ export class JvmSocketModule {
   async stop(): Promise<void> {
     this.java.stdin.end();
     await this.exited;
+  }
+
+  private settlePromise(message: Record<string, unknown>): void {
+    const id = Number(message.promise);
+    const waiting = this.promises.get(id);
+    this.promises.delete(id);
+    if (typeof message.code === 'string') {
+      waiting?.reject(new NativeRejection(message.code, String(message.message)));
+    } else {
+      waiting?.resolve(message.value);
+    }
   }
 
   private query(query: string): Promise<Record<string, unknown>> {
@@ -151,6 +214,7 @@ const METHODS = [
   'listen',
   'close',
   'write',
+  'writeAsset',
   'end',
   'destroy',
   'pause',
@@ -161,12 +225,19 @@ const METHODS = [
   'addListener',
   'removeListeners',
 ] as const;
+/** Those that settle a promise, which the bridge gives JavaScript as their result. */
+const PROMISE_METHODS = ['assetSize'] as const;
+
+type NativeModule = Record<(typeof METHODS)[number], (...args: unknown[]) => void> &
+  Record<(typeof PROMISE_METHODS)[number], (...args: unknown[]) => Promise<unknown>>;
 
 /** A stand-in for NativeModules.TcpSockets that forwards every call to the module of the moment. */
-export function forwardingNativeModule(
-  current: () => JvmSocketModule,
-): Record<(typeof METHODS)[number], (...args: unknown[]) => void> {
-  return Object.fromEntries(
-    METHODS.map((method) => [method, (...args: unknown[]) => current().call(method, ...args)]),
-  ) as Record<(typeof METHODS)[number], (...args: unknown[]) => void>;
+export function forwardingNativeModule(current: () => JvmSocketModule): NativeModule {
+  return Object.fromEntries([
+    ...METHODS.map((method) => [method, (...args: unknown[]) => current().call(method, ...args)]),
+    ...PROMISE_METHODS.map((method) => [
+      method,
+      (...args: unknown[]) => current().callForPromise(method, ...args),
+    ]),
+  ]) as NativeModule;
 }

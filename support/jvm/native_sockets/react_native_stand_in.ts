@@ -1,21 +1,24 @@
 // What the socket library's JavaScript imports from 'react-native', for tests on Node:
 // its native module is the library's own Java on the JVM (see jvm_socket_module.ts).
-import { forwardingNativeModule, JvmSocketModule, type LibraryVariant } from './jvm_socket_module';
+import {
+  forwardingNativeModule,
+  JvmSocketModule,
+  type JvmOptions,
+  type LibraryVariant,
+} from './jvm_socket_module';
+import { nativeEvents } from './native_events';
 
-type Listener = (body: unknown) => void;
-
-const listeners = new Map<string, Set<Listener>>();
-
-/** Delivers a native event to the library's listeners, in arrival order, as the bridge does. */
-function dispatch(name: string, body: unknown): void {
-  for (const listener of [...(listeners.get(name) ?? [])]) listener(body);
-}
+const events = nativeEvents();
+const dispatch = events.dispatch;
 
 let current: JvmSocketModule | null = null;
 
 /** Starts the JVM that the library's JavaScript talks to from now on. */
-export function startJvmSockets(variant: LibraryVariant = 'installed'): JvmSocketModule {
-  current = JvmSocketModule.start(dispatch, variant);
+export function startJvmSockets(
+  variant: LibraryVariant = 'installed',
+  options: JvmOptions = {},
+): JvmSocketModule {
+  current = JvmSocketModule.start(dispatch, variant, options);
   return current;
 }
 
@@ -23,14 +26,14 @@ export function startJvmSockets(variant: LibraryVariant = 'installed'): JvmSocke
  * The JVM for the test file that calls this, started before its tests and stopped after them.
  * An exception that escaped a library thread during a test (on a phone it ends the app) fails it.
  */
-export function jvmSocketsForThisFile(): () => JvmSocketModule {
+export function jvmSocketsForThisFile(options: JvmOptions = {}): () => JvmSocketModule {
   let jvm: JvmSocketModule | null = null;
   const running = () => {
     if (jvm === null) throw new Error('The JVM starts before the first test');
     return jvm;
   };
   beforeAll(() => {
-    jvm = startJvmSockets();
+    jvm = startJvmSockets('installed', options);
   });
   afterEach(async () => {
     await running().settle();
@@ -47,11 +50,4 @@ export const NativeModules = {
   }),
 };
 
-export class NativeEventEmitter {
-  addListener(name: string, listener: Listener): { remove(): void } {
-    const named = listeners.get(name) ?? new Set<Listener>();
-    listeners.set(name, named);
-    named.add(listener);
-    return { remove: () => named.delete(listener) };
-  }
-}
+export const NativeEventEmitter = events.NativeEventEmitter;

@@ -1,5 +1,7 @@
 package harness;
 
+import android.content.res.AssetManager;
+
 import com.asterinet.react.tcpsocket.TcpSocketModule;
 import com.facebook.react.bridge.JsonMap;
 import com.facebook.react.bridge.Promise;
@@ -31,9 +33,10 @@ import java.util.concurrent.TimeUnit;
  * The socket library's native module in a plain JVM, speaking JSON lines.
  *
  * In (standard input): {"call": method, "args": [...]} calls a method of the module the way the
- * React Native bridge does, one at a time on this thread; {"query": "threads" | "settle", "id": n}
- * asks the host itself.
+ * React Native bridge does, one at a time on this thread, with "promise": n for a method that
+ * settles a promise; {"query": "threads" | "settle" | "assetOpens", "id": n} asks the host itself.
  * Out (standard output): {"event": name, "body": {...}} for each event the module emits;
+ * {"promise": n, "value": v} or {"promise": n, "code": c, "message": m} when promise n settles;
  * {"reply": n, ...} answers a query; {"uncaught": text} for any exception that escapes a call or
  * a thread, which on a phone would end the app.
  */
@@ -64,7 +67,7 @@ public final class SocketModuleHost {
             @SuppressWarnings("unchecked")
             Map<String, Object> message = (Map<String, Object>) Json.parse(line);
             if (message.containsKey("call")) {
-                call(module, methods, (String) message.get("call"), (List<?>) message.get("args"));
+                call(module, methods, (String) message.get("call"), (List<?>) message.get("args"), message.get("promise"));
             } else {
                 answer(module, (String) message.get("query"), message.get("id"));
             }
@@ -73,16 +76,19 @@ public final class SocketModuleHost {
         System.exit(0);
     }
 
-    private static void call(TcpSocketModule module, Map<String, Method> methods, String name, List<?> args) {
+    private static void call(TcpSocketModule module, Map<String, Method> methods, String name, List<?> args, Object promiseId) {
         Method method = methods.get(name);
         try {
             if (method == null) throw new NoSuchMethodException("No native method " + name);
             Class<?>[] types = method.getParameterTypes();
-            if (types.length != args.size()) {
+            // As on the bridge, JavaScript passes no argument for the promise.
+            boolean settles = types.length > 0 && types[types.length - 1] == Promise.class;
+            if (types.length - (settles ? 1 : 0) != args.size()) {
                 throw new IllegalArgumentException(name + " takes " + types.length + " arguments");
             }
             Object[] values = new Object[types.length];
-            for (int i = 0; i < types.length; i++) values[i] = convert(args.get(i), types[i]);
+            for (int i = 0; i < args.size(); i++) values[i] = convert(args.get(i), types[i]);
+            if (settles) values[types.length - 1] = promise(promiseId);
             method.invoke(module, values);
         } catch (InvocationTargetException thrown) {
             send(Map.of("uncaught", "in " + name + ": " + stackTrace(thrown.getCause())));
@@ -99,12 +105,31 @@ public final class SocketModuleHost {
         if (type == boolean.class || type == Boolean.class) return value;
         if (type == String.class) return value;
         if (type == ReadableMap.class) return new JsonMap((Map<String, Object>) value);
-        if (type == Promise.class) return new Promise() {
-            public void resolve(Object result) {}
-
-            public void reject(Throwable error) {}
-        };
         throw new IllegalArgumentException("No conversion to " + type.getName());
+    }
+
+    /** A promise that reports how it settles, as the bridge hands it back to JavaScript. */
+    private static Promise promise(Object id) {
+        return new Promise() {
+            public void resolve(Object value) {
+                Map<String, Object> line = new LinkedHashMap<>();
+                line.put("promise", id);
+                line.put("value", value);
+                send(line);
+            }
+
+            public void reject(Throwable error) {
+                reject("EUNSPECIFIED", String.valueOf(error.getMessage()));
+            }
+
+            public void reject(String code, String message) {
+                Map<String, Object> line = new LinkedHashMap<>();
+                line.put("promise", id);
+                line.put("code", code);
+                line.put("message", message);
+                send(line);
+            }
+        };
     }
 
     private static void answer(TcpSocketModule module, String query, Object id) throws Exception {
@@ -113,9 +138,13 @@ public final class SocketModuleHost {
         switch (query) {
             case "threads":
                 reply.put("threads", ManagementFactory.getThreadMXBean().getThreadCount());
+                reply.put("started", ManagementFactory.getThreadMXBean().getTotalStartedThreadCount());
                 break;
             case "settle":
                 reply.put("settled", settle(module));
+                break;
+            case "assetOpens":
+                reply.put("opens", AssetManager.opens());
                 break;
             default:
                 reply.put("error", "No query " + query);

@@ -4,4 +4,6 @@ public interface Promise {
     void resolve(Object value);
 
     void reject(Throwable error);
+
+    void reject(String code, String message);
 }
