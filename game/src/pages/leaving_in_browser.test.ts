@@ -152,22 +152,41 @@ describe.each(SIZES)('back on a phone of %s', (_name, small) => {
     expect(await back()).toBe('left the app');
   });
 
-  it('follows a link tapped the moment a match is left, and back then leaves the app from the start', async () => {
+  it('follows a link tapped as the page drops its entry, and back then leaves the app from the start', async () => {
     hosted = await visit(game, { small });
     ({ page } = hosted);
-    // The match's own history entry is still being dropped when the link is taken: in the same
-    // task as the leave, in the next one, and a frame later.
-    for (const wait of ['none', 'task', 'frame', 'none', 'task', 'frame'] as const) {
-      await page.locator('#deal').click();
-      await page.locator('.hand .card:not([disabled])').first().waitFor();
-      await page.locator('#leave-match').click();
-      await page.evaluate((wait) => {
-        const follow = () => document.getElementById('rules-link')?.click();
-        document.getElementById('leave')?.click();
-        if (wait === 'none') follow();
-        else if (wait === 'task') setTimeout(follow, 0);
-        else requestAnimationFrame(follow);
-      }, wait);
+    // The step back that drops the page's entry overlaps the link's navigation: the link taken
+    // after leaving a match (in the same task, the next, a frame later), or taken first with the
+    // stats closed a moment later.
+    const cases = [
+      ['leave', 'none'],
+      ['leave', 'task'],
+      ['leave', 'frame'],
+      ['stats', 'task'],
+      ['stats', 'frame'],
+    ] as const;
+    for (const [overlay, wait] of [...cases, ...cases]) {
+      if (overlay === 'leave') {
+        await page.locator('#deal').click();
+        await page.locator('.hand .card:not([disabled])').first().waitFor();
+        await page.locator('#leave-match').click();
+      } else {
+        await page.locator('#open-stats').click();
+      }
+      // Taps as the page takes them, one after the other, with no test tool's checks between.
+      await page.evaluate(
+        (steps) => {
+          const tap = (id: string) => document.getElementById(id)?.click();
+          tap(steps.first);
+          const then = () => tap(steps.then);
+          if (steps.wait === 'none') then();
+          else if (steps.wait === 'task') setTimeout(then, 0);
+          else requestAnimationFrame(then);
+        },
+        overlay === 'leave'
+          ? { first: 'leave', then: 'rules-link', wait }
+          : { first: 'rules-link', then: 'stats-back', wait },
+      );
       await page.locator('#back').waitFor({ timeout: 5000 });
       await page.locator('#back').click();
       await page.locator('#deal').waitFor();
