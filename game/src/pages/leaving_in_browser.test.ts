@@ -229,7 +229,10 @@ describe('a relaunch', () => {
 
     hosted = await relaunch(game, hosted, { guided: true });
     const { page } = hosted;
-    await expect(page.locator('#show-last').textContent()).resolves.toBe(
+    await expect(page.getByRole('button', { name: 'Last match:' }).textContent()).resolves.toBe(
+      `${headline}, ${won} of 5 duels won`,
+    );
+    await expect(page.locator('.last-match').textContent()).resolves.toBe(
       `Last match: ${headline}, ${won} of 5 duels won`,
     );
     await page.locator('#show-last').click();

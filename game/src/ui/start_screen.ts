@@ -103,15 +103,23 @@ function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLE
   ]);
 }
 
-/** The last match, in a line that brings it back. */
+/**
+ * The last match, in a line whose result brings it back: the line may wrap before the result,
+ * which keeps to one line; the button is named by the whole line.
+ */
 function lastMatch(last: NonNullable<StartView['last']>, locale: Locale, onShow: () => void) {
   const { t } = locale;
-  const line = t.lastMatch(
+  const result = t.lastMatchResult(
     t.headlines[last.verdict],
     locale.number(last.wins),
     locale.number(last.duels),
   );
-  return h('p', { class: 'last-match' }, [button('show-last', line, onShow, 'text-button')]);
+  const show = button('show-last', result, onShow, 'text-button');
+  show.setAttribute('aria-labelledby', 'last-match show-last');
+  return h('p', { class: 'last-match' }, [
+    h('span', { id: 'last-match' }, [`${t.lastMatch}: `]),
+    show,
+  ]);
 }
 
 export function startScreen(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
