@@ -7,7 +7,7 @@ import type { GameServices, Notify } from '../shell/services';
 import { loadLocale } from '../i18n/locale';
 import { sharedDailyResult, type Panel } from '../state/flow';
 import { dealChoice, type TableEvent, type TableState } from '../state/table';
-import { readSavedPlay, restorePlay } from '../storage/saved_match';
+import { readSavedPlay, restorePlay, startsSession } from '../storage/saved_match';
 import { matchScreens, panels } from '../ui/chunks';
 import type { ViewActions } from '../ui/table_view';
 
@@ -111,13 +111,13 @@ export function tableActions(deps: {
       void services.copy(challengeCode(dealt), locale().t.copied('code'));
     },
     async arrive() {
+      const newSession = startsSession();
       const saved = readSavedPlay();
       const deck = saved === null ? null : await deckFor(saved.deal);
       const play = saved === null || deck === null ? null : restorePlay(saved, deck);
-      dispatch({
-        type: 'arrive',
-        kept: play === null || deck === null ? null : { play, deck },
-      });
+      const kept =
+        play === null || deck === null ? null : { play, deck, shelved: !!saved?.shelved };
+      dispatch({ type: 'arrive', kept, newSession });
     },
   };
 }

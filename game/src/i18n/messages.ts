@@ -23,6 +23,9 @@ export interface Messages {
   duelOf(duel: string, of: string): string;
   startTitle: string;
   startIntro(rival: string): string;
+  /** The start's line on the last match, and its result, which shows it again. */
+  lastMatch: string;
+  lastMatchResult(headline: string, wins: string, duels: string): string;
   deck: string;
   rival: string;
   language: string;

@@ -21,6 +21,8 @@ const messages: Messages = {
   startTitle: 'A duel of countries',
   startIntro: (rival) =>
     `Five duels against ${rival}: in each, play the card you think beats the hidden one.`,
+  lastMatch: 'Last match',
+  lastMatchResult: (headline, wins, duels) => `${headline}, ${wins} of ${duels} duels won`,
   deck: 'Deck',
   rival: 'Rival',
   language: 'Language',

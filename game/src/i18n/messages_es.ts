@@ -22,6 +22,8 @@ const messages: Messages = {
   startTitle: 'Un duelo de países',
   startIntro: (rival) =>
     `Cinco duelos ${withPreposition('es', 'contra', rival)}: en cada uno, juega la carta que creas que vence a la oculta.`,
+  lastMatch: 'Última partida',
+  lastMatchResult: (headline, wins, duels) => `${headline}, ${wins} de ${duels} duelos ganados`,
   deck: 'Mazo',
   rival: 'Rival',
   language: 'Idioma',

@@ -22,6 +22,8 @@ const messages: Messages = {
   startTitle: 'Um duelo de países',
   startIntro: (rival) =>
     `Cinco duelos ${withPreposition('pt', 'contra', rival)}: em cada um, jogue a carta que você acha que vence a oculta.`,
+  lastMatch: 'Última partida',
+  lastMatchResult: (headline, wins, duels) => `${headline}, ${wins} de ${duels} duelos vencidos`,
   deck: 'Baralho',
   rival: 'Rival',
   language: 'Idioma',

@@ -198,11 +198,12 @@ describe('a record kept by the build before the atlas', () => {
   beforeAll(async () => {
     hosted = await visit(game, { stored: EARLIER_BUILD, seed: WINNING_SEED });
     ({ page } = hosted);
-    await toStart(page);
   });
   afterAll(() => hosted.close());
 
   it('keeps its totals, its daily and its countries, and collects the ones it won', async () => {
+    // Its finished match, seen through, is the start's last match.
+    await expect(text(page, '#show-last')).resolves.toMatch(/^(Victory|Defeat|Honours even), /);
     await expect(text(page, '#daily-played')).resolves.toMatch(
       // That build kept the last daily only: yesterday's squares are not known.
       /^Played today: [🟩🟥⬜]{5} · 2 days in a row$/u,
@@ -241,7 +242,6 @@ describe('a record kept by the build before the atlas', () => {
 describe('the stats', () => {
   it('list countries by most won, most lost or never played, on a continent or all', async () => {
     const { page, close } = await visit(game, { stored: EARLIER_BUILD });
-    await toStart(page);
     await page.locator('#open-stats').click();
     const names = () => page.locator('.country-list .name').allInnerTexts();
     await expect(names()).resolves.toEqual(expect.arrayContaining(['Argentina', 'Brazil']));

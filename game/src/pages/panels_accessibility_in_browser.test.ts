@@ -1,6 +1,5 @@
 import storedBefore from '../../support/storage_v1.json';
 import { axeViolations, gameBrowserForFile, visit } from '../../support/browser_game';
-import { toStart } from '../../support/taps';
 import { KEYS } from '../storage/storage';
 
 // The atlas, the stats and the start's word on a lapsed streak, checked by axe-core by day and
@@ -24,7 +23,6 @@ describe('accessibility of the atlas, the stats and the streak', () => {
       stored: { ...EARLIER_BUILD, [KEYS.theme]: theme },
       time: new Date('2026-12-23T10:00:00'),
     });
-    await toStart(page);
     const seen: Record<string, string[]> = {};
     const check = async (screen: string) => (seen[screen] = await axeViolations(page));
     await check('start, a streak ended');

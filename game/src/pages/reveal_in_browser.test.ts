@@ -184,6 +184,6 @@ describe.each(SIZES)('the reveal on a phone of %s', (_name, small) => {
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 1 of 5');
     await appears(page, '#next[data-armed]');
     await page.touchscreen.tap(x, y);
-    await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
+    await page.locator('#round-label', { hasText: 'Duel 2 of 5' }).waitFor();
   });
 });

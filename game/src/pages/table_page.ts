@@ -63,12 +63,16 @@ function openTable(locale: Locale): void {
       if (event !== null) dispatch(event);
     }),
     feedback,
-    ahead: workAhead({
-      figures: warmUpFigures,
-      deck: (id) => void Promise.all([loadDeck(id), matchScreens.load()]).catch(() => undefined),
-      sound: () => sound.prepare(),
-      whenIdle,
-    }),
+    ahead: workAhead(
+      {
+        figures: warmUpFigures,
+        deck: (id) => void Promise.all([loadDeck(id), matchScreens.load()]).catch(() => undefined),
+        sound: () => sound.prepare(),
+        reveal: (table) => view.rehearse(table),
+        whenIdle,
+      },
+      () => state,
+    ),
   });
   const actions = tableActions({ state: () => state, dispatch, services, notify, today });
   const soundToggle = element<HTMLButtonElement>('sound-toggle');

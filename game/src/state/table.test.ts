@@ -48,7 +48,9 @@ const firstCard = (state: TableState): TableEvent => ({
 });
 
 const TODAY = '2026-12-20';
-const arrived = run(tableOnArrival(KEPT, ENGLISH, TODAY), [{ type: 'arrive', kept: null }]);
+const arrived = run(tableOnArrival(KEPT, ENGLISH, TODAY), [
+  { type: 'arrive', kept: null, newSession: true },
+]);
 
 describe('the table through a first match', () => {
   it('walks the guide alongside the first duel, and ends it when the player moves on', () => {
@@ -84,6 +86,7 @@ describe('the table through a first match', () => {
     const back = update(tableOnArrival({ ...KEPT, daily }, ENGLISH, TODAY), {
       type: 'arrive',
       kept: null,
+      newSession: true,
     });
     expect(back.game.daily).toMatchObject({
       streak: 0,
@@ -96,6 +99,7 @@ describe('the table through a first match', () => {
     const open = update(tableOnArrival({ ...KEPT, daily }, ENGLISH, TODAY), {
       type: 'arrive',
       kept: null,
+      newSession: true,
     });
     expect(update(open, { type: 'newDay', today: TODAY })).toBe(open);
     const later = update(open, { type: 'newDay', today: '2026-12-22' });
@@ -114,21 +118,32 @@ describe('the table through a first match', () => {
     const { play } = finished.game;
     if (play === null) throw new Error('no match');
     expect(finished.game.best).toBeGreaterThan(0);
-    const back = update(tableOnArrival(KEPT, ENGLISH, TODAY), {
-      type: 'arrive',
-      kept: { play, deck: DECK },
-    });
+    const arrive = (shelved: boolean, newSession: boolean) =>
+      update(tableOnArrival(KEPT, ENGLISH, TODAY), {
+        type: 'arrive',
+        kept: { play, deck: DECK, shelved },
+        newSession,
+      });
+    const back = arrive(false, false);
     expect([back.arrived, back.game.play, back.game.best]).toEqual([
       true,
       play,
       finished.game.best,
     ]);
+    // A new run of the app, or a match left for the start before, opens on the start.
+    for (const relaunched of [arrive(false, true), arrive(true, false)]) {
+      expect([screenOf(relaunched.game), relaunched.game.last, relaunched.deck]).toEqual([
+        'start',
+        play,
+        DECK,
+      ]);
+    }
   });
 });
 
 describe('the back gesture', () => {
   const guided = run(tableOnArrival({ ...KEPT, guided: true }, ENGLISH, TODAY), [
-    { type: 'arrive', kept: null },
+    { type: 'arrive', kept: null, newSession: true },
   ]);
   const dealt = run(guided, [DEAL]);
   const firstDuel = run(arrived, [DEAL, { type: 'guideNext' }, firstCard]);

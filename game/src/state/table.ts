@@ -53,10 +53,16 @@ export type TableEvent =
   /** A deal, once its deck is loaded. */
   | (Extract<GameEvent, { type: 'deal' }> & { deck: Deck })
   /**
-   * The kept match and its deck, or null when there is none to take up again: the days missed
+   * The kept match and its deck, or null when there is none to take up again; `shelved` when it
+   * was left for the start. On the first load of a run (`newSession`), a match seen through is
+   * left for the start too: the app opens on the start, not on an old result. The days missed
    * since the last daily deal are settled then.
    */
-  | { type: 'arrive'; kept: { play: Play; deck: Deck } | null }
+  | {
+      type: 'arrive';
+      kept: { play: Play; deck: Deck; shelved: boolean } | null;
+      newSession: boolean;
+    }
   /** The calendar has moved on while the page stayed open (or waited in the background). */
   | { type: 'newDay'; today: Day }
   /** A panel, once the code that draws it is fetched. */
@@ -126,7 +132,7 @@ export function update(state: TableState, event: TableEvent): TableState {
             ...next,
             arrived: true,
             deck: event.kept.deck,
-            game: resumedState(event.kept.play, game),
+            game: resumedState(event.kept.play, game, event.kept.shelved || event.newSession),
           };
     }
     case 'newDay': {

@@ -5,7 +5,8 @@ export {
   choosingScreen,
   duelAnnouncement,
   endScreen,
-  handView,
   leavingScreen,
+  revealRehearsal,
   revealScreen,
+  showHand,
 } from './screens';
