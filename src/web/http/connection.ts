@@ -26,10 +26,9 @@ export interface ConnectionOptions {
 const COALESCE_BYTES = 64 * 1024;
 // Bodies go out in pieces, so that a client reading slowly but steadily shows progress (a 'drain')
 // well within the write timeout; each piece after the first waits its turn, so that one fast
-// client cannot keep the server to itself. A piece read here is all of its answer
-// a connection holds beyond the kernel's buffers: small, since clients that never read hold one
-// each, and larger ones churned the allocator into twice the memory. A piece the platform sends
-// itself costs one bridge crossing and no memory here.
+// client cannot keep the server to itself. A piece read here is the most of its answer that a
+// connection holds beyond the kernel's buffers, so it is small: clients that never read hold one
+// each. A piece the platform sends itself costs no memory here, only a bridge crossing.
 const READ_PIECE_BYTES = 64 * 1024;
 const REFERENCE_PIECE_BYTES = 256 * 1024;
 const encoder = new TextEncoder();
@@ -164,7 +163,7 @@ export class Connection {
     this.hasAnswered = true;
     this.holdStart ??= this.nextStamp();
     this.parkStart = null;
-    const response = new HttpResponse((headBytes, body) => this.send(headBytes, body), head);
+    const response = new HttpResponse((answerHead, body) => this.send(answerHead, body), head);
     handler({ method: head.method, path: targetPath(head.target) }, response)
       .then(() => response.close())
       .then(
