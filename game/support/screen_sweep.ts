@@ -110,6 +110,8 @@ async function everyScreen(page: Page, check: Check): Promise<void> {
   await check('the day’s deal');
   await page.locator('#leave-match').click();
   await page.locator('#leave').click();
+  await page.locator('#deal').waitFor();
+  await check('start, the day’s deal played');
   await page.locator('#rules-link').click();
   await page.locator('#back').waitFor();
   await check('rules');

@@ -248,10 +248,18 @@ describe('the preview over a two-page bundle', () => {
   it('answers a file input with the named photo', async () => {
     await session.page.click('#photo');
     await line(/photo picked .*holiday photo\.png$/);
-    const handle = await session.page.waitForFunction(
-      `(() => { const file = document.getElementById('photo').files[0]; return file && [file.name, file.size]; })()`,
-    );
-    expect(await handle.jsonValue()).toEqual(['holiday photo.png', 8]);
+    // Polled from here: the page's content policy refuses the eval that an in-page wait uses.
+    const picked = () =>
+      session.page.evaluate(() => {
+        const file = (document.getElementById('photo') as HTMLInputElement).files?.[0];
+        return file === undefined ? null : [file.name, file.size];
+      });
+    let file = await picked();
+    for (const deadline = Date.now() + 10_000; file === null && Date.now() < deadline;) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      file = await picked();
+    }
+    expect(file).toEqual(['holiday photo.png', 8]);
   });
 
   it('steps back through the history with Escape, then leaves with Alt+Left', async () => {

@@ -1,11 +1,12 @@
 import type { CountryCard } from '../deck/card';
 import { STATS } from '../deck/stats';
-import { formatFigure } from './figures';
+import { compactFigureParts, formatFigure } from './figures';
 import type { Locale } from './locale';
 
 // The first number format a page makes loads the number data of its locales: tens of
-// milliseconds on a phone, more than a tap can wait. Every figure a card prints is formatted
-// once ahead, in idle time, so that the deal and the first card played find their formats made.
+// milliseconds on a phone, more than a tap can wait. Every figure a card prints, whole and in
+// the hand's compact form, is formatted once ahead, in idle time, so that the deal and the
+// first card played find their formats made.
 
 /** Figures that take every format a card prints: thousands, decimals, an area under ten. */
 const SAMPLES: readonly CountryCard[] = [
@@ -20,5 +21,10 @@ const SAMPLES: readonly CountryCard[] = [
 }));
 
 export function warmUpFigures(locale: Locale): void {
-  for (const card of SAMPLES) for (const stat of STATS) formatFigure(stat.key, card, locale);
+  for (const card of SAMPLES) {
+    for (const stat of STATS) {
+      formatFigure(stat.key, card, locale);
+      compactFigureParts(stat.key, card, locale);
+    }
+  }
 }

@@ -8,6 +8,7 @@ import {
   type HostedGame,
 } from '../../support/browser_game';
 import { overlaps } from '../../support/boxes';
+import { skipTo } from '../../support/kept_match';
 import { playCardOnly } from '../../support/taps';
 
 // The table page on phones of two sizes, inside the shell's own web view host: nothing moving
@@ -44,6 +45,26 @@ describe.each(SIZES)('a phone of $width × $height', (size) => {
   });
 
   afterEach(() => hosted.close());
+
+  it('centres a hand of three cards and of two, each card as wide as in a hand of four', async () => {
+    await page.locator('#deal').click();
+    const four = await box(page, '.hand .card');
+    for (const [duels, left] of [
+      [3, 3],
+      [4, 2],
+    ] as const) {
+      await skipTo(page, duels);
+      const hand = await page.locator('#hand').boundingBox();
+      const cards = await page
+        .locator('.hand .card')
+        .evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+      const [first, last] = [cards[0], cards.at(-1)];
+      if (hand === null || first === undefined || last === undefined) throw new Error('no hand');
+      expect(cards.map((card) => Math.round(card.width))).toEqual(Array(left).fill(four.w));
+      const [before, after] = [first.left - hand.x, hand.x + hand.width - last.right];
+      expect(Math.abs(before - after)).toBeLessThanOrEqual(1);
+    }
+  });
 
   it('keeps the category and both cards in place when the result is shown', async () => {
     await page.locator('#deal').click();

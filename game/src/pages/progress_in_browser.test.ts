@@ -48,6 +48,10 @@ describe('the daily deal', () => {
     await expect(page.locator('#daily-title').textContent()).resolves.toBe(
       "Today's deal\u00a0· No.\u00a020",
     );
+    // The start's one main action is a new match; the day's deal is the second.
+    await expect(page.locator('.panel.start .button.primary').allTextContents()).resolves.toEqual([
+      'Deal a new match',
+    ]);
     await expect(page.locator('#daily-about').textContent()).resolves.toBe(
       'The World deck against The Cartographer · Next deal in 14\u00a0h 0\u00a0min',
     );

@@ -21,7 +21,7 @@ function outline(card: CountryCard): SVGElement {
 /** The number kept whole on its line; the unit may go to the next when the card is narrow. */
 function figureText({ amount, unit }: FigureParts): (HTMLElement | string)[] {
   const number = h('span', { class: 'amount' }, [amount]);
-  return unit === '' ? [number] : [number, ` ${unit}`];
+  return unit === '' ? [number] : [number, ' ', h('span', { class: 'unit' }, [unit])];
 }
 
 /**

@@ -382,23 +382,27 @@ describe('the storage sync over a real page', () => {
   it.each([
     ['control characters', '\u0001', 2 * 1024 * 1024],
     ['quotes', '"', 1.5 * 1024 * 1024],
-  ])('copies a store far longer once quoted (%s), in pieces', async (_, char, count) => {
-    const view = await hostView(context, home.origin, newProcess());
-    await view.page.evaluate((blob) => localStorage.setItem('blob', blob.c.repeat(blob.n)), {
-      c: char,
-      n: count,
-    });
-    // Reporting a store this large takes a while on a busy machine: wait for the copy.
-    await until(() => existsSync(join(folder, LOCAL_BACKUP_FILE)), 'the copy', {
-      timeoutMs: 30_000,
-    });
-    await view.sync.settled();
-    expect(view.log).toEqual([]);
-    expect(savedFile()).toEqual({
-      format: 2,
-      origin: home.origin,
-      local: { blob: char.repeat(count) },
-      seen: expect.any(Object),
-    });
-  });
+  ])(
+    'copies a store far longer once quoted (%s), in pieces',
+    async (_, char, count) => {
+      const view = await hostView(context, home.origin, newProcess());
+      await view.page.evaluate((blob) => localStorage.setItem('blob', blob.c.repeat(blob.n)), {
+        c: char,
+        n: count,
+      });
+      // Reporting a store this large takes a while on a busy machine: wait for the copy.
+      await until(() => existsSync(join(folder, LOCAL_BACKUP_FILE)), 'the copy', {
+        timeoutMs: 90_000,
+      });
+      await view.sync.settled();
+      expect(view.log).toEqual([]);
+      expect(savedFile()).toEqual({
+        format: 2,
+        origin: home.origin,
+        local: { blob: char.repeat(count) },
+        seen: expect.any(Object),
+      });
+    },
+    120_000,
+  );
 });
