@@ -177,9 +177,11 @@ export class Connection {
             this.isPaused = false;
             this.socket.resume();
           }
-          // The next pipelined request waits its turn, so that a client with a long pipeline
-          // cannot starve the others when answers complete without waiting.
-          void this.nextTurn().then(() => this.pump());
+          // A next pipelined request waits its turn, so that a client with a long pipeline
+          // cannot starve the others when answers complete without waiting. With nothing of it
+          // here yet, the connection is parked at once: a turn would only cost every request.
+          if (this.reader.bufferedBytes > 0) void this.nextTurn().then(() => this.pump());
+          else this.pump();
         },
         () => this.socket.destroy(),
       );
