@@ -4,10 +4,11 @@ export interface ShellSocket {
   write(data: Uint8Array): boolean;
   /**
    * Where the platform can send a packaged asset itself (see `PackagedAsset.reference`): queues
-   * head, then length bytes of the asset from offset, as write does. An asset that holds fewer
-   * bytes, or a name outside the web content, fails it and closes the connection.
+   * head (ASCII text, such as an answer's head; may be empty), then length bytes of the asset from
+   * offset, as write does. An asset that holds fewer bytes, or a name outside the web content,
+   * fails it and closes the connection.
    */
-  writeAsset?(head: Uint8Array, reference: string, offset: number, length: number): boolean;
+  writeAsset?(head: string, reference: string, offset: number, length: number): boolean;
   /** Closes the connection once every byte queued so far has been sent. */
   end(): void;
   /** Closes the connection at once, dropping whatever is still queued. */

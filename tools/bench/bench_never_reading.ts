@@ -9,6 +9,7 @@ import { connect, type Socket } from 'node:net';
 import { makeBundle } from '../../support/fixtures/bundle_fixture';
 import { startServerProcess, type Memory } from '../../support/http/server_process';
 import { readCommandLine } from '../../support/args';
+import { spread } from './figures';
 
 const MiB = 1024 * 1024;
 const SAMPLE_MS = 500;
@@ -39,11 +40,8 @@ async function timeNormalRequest(port: number): Promise<number | null> {
 
 const mib = (bytes: number) => `${(bytes / MiB).toFixed(0)} MiB`;
 
-function spread(values: readonly number[]): string {
-  if (values.length === 0) return 'none';
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => (sorted[Math.floor(q * (sorted.length - 1))] ?? NaN).toFixed(1);
-  return `min ${at(0)} / median ${at(0.5)} / max ${at(1)} ms`;
+function spreadMs(values: readonly number[]): string {
+  return values.length === 0 ? 'none' : `min / median / max ${spread(values, 1)} ms`;
 }
 
 async function main(): Promise<void> {
@@ -106,7 +104,7 @@ async function main(): Promise<void> {
     console.log(
       `  a normal 2 KiB request meanwhile (${samples.length} made): the first, as the load ` +
         `arrived, ${first == null ? 'failed' : `${first.toFixed(1)} ms`}; then ` +
-        `${rest.length - later.length} failed and ${spread(later)}`,
+        `${rest.length - later.length} failed and ${spreadMs(later)}`,
     );
     console.log(
       `  after they left: ${afterLatency === null ? 'failed' : `${afterLatency.toFixed(1)} ms`}`,

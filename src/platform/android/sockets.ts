@@ -26,7 +26,7 @@ class AndroidShellSocket implements ShellSocket {
   }
 
   // The patched library's Java reads the asset and writes it on this socket's own write thread.
-  writeAsset(head: Uint8Array, reference: string, offset: number, length: number): boolean {
+  writeAsset(head: string, reference: string, offset: number, length: number): boolean {
     let isQueued = false;
     const isRoomy = this.queued(() => {
       const ok = this.socket.writeAsset(head, reference, offset, length, () => {

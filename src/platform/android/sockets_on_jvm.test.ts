@@ -127,7 +127,7 @@ describe('assets written by the Java', () => {
   it('sends the head, then the range of a web asset', async () => {
     const { client, served } = await connectedPair();
     const bytes = received(client);
-    served.writeAsset?.(new TextEncoder().encode('HEAD:'), 'assets/www/index.html', 1, 3);
+    served.writeAsset?.('HEAD:', 'assets/www/index.html', 1, 3);
     served.end();
     expect(await within(5000, 'the close', bytes)).toBe('HEAD:ome');
   });
@@ -144,7 +144,7 @@ describe('assets written by the Java', () => {
     const { client, served } = await connectedPair();
     const bytes = received(client);
     served.on('error', () => undefined);
-    served.writeAsset?.(new TextEncoder().encode('HEAD:'), path, 0, OUTSIDE_MARKER.length);
+    served.writeAsset?.('HEAD:', path, 0, OUTSIDE_MARKER.length);
     expect(await within(5000, 'the close', bytes)).toBe('');
   });
 

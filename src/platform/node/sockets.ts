@@ -16,7 +16,7 @@ class NodeShellSocket implements ShellSocket {
   }
 
   // The reference is the file's path (see nodeAssetBundle).
-  writeAsset(head: Uint8Array, reference: string, offset: number, length: number): boolean {
+  writeAsset(head: string, reference: string, offset: number, length: number): boolean {
     let piece: LentPiece;
     try {
       piece = readFilePiece(reference, offset, length);
@@ -31,7 +31,7 @@ class NodeShellSocket implements ShellSocket {
     }
     // One write for head and piece.
     this.socket.cork();
-    if (head.length > 0) this.socket.write(head);
+    if (head.length > 0) this.socket.write(head, 'latin1');
     const queued = this.socket.write(piece.bytes, () => piece.release());
     this.socket.uncork();
     return queued;

@@ -26,20 +26,19 @@ export interface ConnectionOptions {
 const COALESCE_BYTES = 64 * 1024;
 // Bodies go out in pieces, so that a client reading slowly but steadily shows progress (a 'drain')
 // well within the write timeout; each piece after the first waits its turn, so that one fast
-// client cannot keep the server to itself. A piece read here is all of its answer
-// a connection holds beyond the kernel's buffers: small, since clients that never read hold one
-// each, and larger ones churned the allocator into twice the memory. A piece the platform sends
-// itself costs one bridge crossing and no memory here.
+// client cannot keep the server to itself. A piece read here is the most of its answer that a
+// connection holds beyond the kernel's buffers, so it is small: clients that never read hold one
+// each. A piece the platform sends itself costs no memory here, only a bridge crossing.
 const READ_PIECE_BYTES = 64 * 1024;
 const REFERENCE_PIECE_BYTES = 256 * 1024;
-const NOTHING = new Uint8Array(0);
+const encoder = new TextEncoder();
 
 // A new connection may not be dropped before it has had a read: until its first bytes come or,
 // when it sends none, for this long and then a turn of the event loop, so that bytes already
 // sent reach it first (through the bridge on the phone, in the next poll on Node).
 const FIRST_READ_MS = 10;
 
-const REFUSAL = new TextEncoder().encode(
+const REFUSAL = encoder.encode(
   'HTTP/1.1 404 Not Found\r\ncontent-length: 0\r\nconnection: close\r\n\r\n',
 );
 
@@ -164,7 +163,7 @@ export class Connection {
     this.hasAnswered = true;
     this.holdStart ??= this.nextStamp();
     this.parkStart = null;
-    const response = new HttpResponse((headBytes, body) => this.send(headBytes, body), head);
+    const response = new HttpResponse((answerHead, body) => this.send(answerHead, body), head);
     handler({ method: head.method, path: targetPath(head.target) }, response)
       .then(() => response.close())
       .then(
@@ -178,16 +177,18 @@ export class Connection {
             this.isPaused = false;
             this.socket.resume();
           }
-          // The next pipelined request waits its turn, so that a client with a long pipeline
-          // cannot starve the others when answers complete without waiting.
-          void this.nextTurn().then(() => this.pump());
+          // A next pipelined request waits its turn, so that a client with a long pipeline
+          // cannot starve the others when answers complete without waiting. With nothing of it
+          // here yet, the connection is parked at once: a turn would only cost every request.
+          if (this.reader.bufferedBytes > 0) void this.nextTurn().then(() => this.pump());
+          else this.pump();
         },
         () => this.socket.destroy(),
       );
   }
 
-  private send(head: Uint8Array, body: PackagedAsset | null): Promise<void> {
-    if (body === null) return this.sendPieces([head]);
+  private send(head: string, body: PackagedAsset | null): Promise<void> {
+    if (body === null) return this.sendPieces([encoder.encode(head)]);
     const { reference } = body;
     const writeAsset = this.socket.writeAsset?.bind(this.socket);
     if (reference !== undefined && writeAsset !== undefined) {
@@ -200,9 +201,9 @@ export class Connection {
 
   // The platform reads the asset itself: no body byte passes through here.
   private async sendByReference(
-    head: Uint8Array,
+    head: string,
     size: number,
-    writeAsset: (first: Uint8Array, offset: number, length: number) => boolean,
+    writeAsset: (first: string, offset: number, length: number) => boolean,
   ): Promise<void> {
     let offset = 0;
     let first = head;
@@ -211,15 +212,15 @@ export class Connection {
       if (this.isClosed) return;
       const length = Math.min(REFERENCE_PIECE_BYTES, size - offset);
       const queued = writeAsset(first, offset, length);
-      first = NOTHING;
+      first = '';
       offset += length;
       if (!queued) await this.writable();
     } while (offset < size);
   }
 
   // Each piece is read once the one before has been taken: a connection holds one piece at most.
-  private async sendRead(head: Uint8Array, asset: PackagedAsset): Promise<void> {
-    let unsent: Uint8Array | null = head;
+  private async sendRead(head: string, asset: PackagedAsset): Promise<void> {
+    let unsent: Uint8Array | null = encoder.encode(head);
     for (let offset = 0; offset < asset.size;) {
       const length = Math.min(READ_PIECE_BYTES, asset.size - offset);
       const piece = await asset.read(offset, length);

@@ -4,8 +4,11 @@ const REASONS = { 200: 'OK', 404: 'Not Found' } as const;
 
 export type HttpStatus = keyof typeof REASONS;
 
-/** Writes a finished answer: the head, then the body's bytes, if any; resolves once all are out. */
-export type SendAnswer = (head: Uint8Array, body: PackagedAsset | null) => Promise<void>;
+/**
+ * Writes a finished answer: the head (ASCII text), then the body's bytes, if any; resolves once
+ * all are out.
+ */
+export type SendAnswer = (head: string, body: PackagedAsset | null) => Promise<void>;
 
 /** What of the request shapes its answer. */
 export interface AnsweredRequest {
@@ -13,8 +16,6 @@ export interface AnsweredRequest {
   readonly isHttp11: boolean;
   readonly keepAlive: boolean;
 }
-
-const encoder = new TextEncoder();
 
 /** One answer, built up by the handler and written when it is closed. */
 export class HttpResponse {
@@ -55,7 +56,7 @@ export class HttpResponse {
     return this.status === 200 && !this.isHeadRequest ? this.body : null;
   }
 
-  private head(): Uint8Array {
+  private head(): string {
     let head = `HTTP/1.1 ${this.status} ${REASONS[this.status]}\r\n`;
     if (this.status === 200) {
       for (const [name, value] of this.headers) head += `${name}: ${value}\r\n`;
@@ -63,7 +64,7 @@ export class HttpResponse {
     // A 404 has no body; a HEAD answer declares the length a GET would get.
     head += `content-length: ${this.status === 200 ? (this.body?.size ?? 0) : 0}\r\n`;
     head += connectionField(this.request);
-    return encoder.encode(`${head}\r\n`);
+    return `${head}\r\n`;
   }
 }
 

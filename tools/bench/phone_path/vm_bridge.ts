@@ -7,11 +7,14 @@ import { heldSize } from './vm_expo_file';
 
 type Body = Record<string, unknown>;
 
+/** Bytes as the bridge carried them: base64 for write(), text for an asset write's head. */
+export type FirstWrite = { readonly base64: string } | { readonly text: string };
+
 interface Client {
   sent: number;
   closed: boolean;
-  /** What the first write since the last request began with (base64): the answer's head. */
-  firstWrite: string | null;
+  /** What the first write since the last request began with: the answer's head. */
+  firstWrite: FirstWrite | null;
   /** Wakes a driver waiting for the client to have been sent this many bytes. */
   waiter: { readonly until: number; readonly wake: () => void } | null;
 }
@@ -33,10 +36,10 @@ function base64Bytes(text: string): number {
   return (text.length / 4) * 3 - padding;
 }
 
-function sent(id: number, base64: string, bytes: number, msgId: number): void {
+function sent(id: number, first: FirstWrite, bytes: number, msgId: number): void {
   const client = clients.get(id);
   if (client === undefined || client.closed) return;
-  client.firstWrite ??= base64;
+  client.firstWrite ??= first;
   client.sent += bytes;
   later('written', { id, msgId, err: null }, () => {
     const waiter = client.waiter;
@@ -71,7 +74,7 @@ export const NativeModules = {
       later('close', { id, hadError: false });
     },
     write(id: number, base64: string, msgId: number) {
-      sent(id, base64, base64Bytes(base64), msgId);
+      sent(id, { base64 }, base64Bytes(base64), msgId);
     },
     writeAsset(
       id: number,
@@ -81,7 +84,7 @@ export const NativeModules = {
       length: number,
       msgId: number,
     ) {
-      sent(id, head, base64Bytes(head) + length, msgId);
+      sent(id, { text: head }, head.length + length, msgId);
     },
     assetSize(path: string): Promise<number> {
       return new Promise((resolve, reject) =>
@@ -132,8 +135,8 @@ export const phone = {
     later('data', { id, data: base64 });
   },
 
-  /** The first write since the last request (base64), or null before there was one. */
-  firstWrite(id: number): string | null {
+  /** The first write since the last request, or null before there was one. */
+  firstWrite(id: number): FirstWrite | null {
     return clients.get(id)?.firstWrite ?? null;
   },
 

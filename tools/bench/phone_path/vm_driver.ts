@@ -70,7 +70,9 @@ async function sized(paths: readonly string[]): Promise<Request[]> {
     const request = { base64: base64Request(path), answer: 0 };
     phone.send(client, request.base64);
     await phone.sentAtLeast(client, before + 1);
-    const head = Buffer.from(phone.firstWrite(client) ?? '', 'base64').toString('latin1');
+    const first = phone.firstWrite(client) ?? { text: '' };
+    const head =
+      'text' in first ? first.text : Buffer.from(first.base64, 'base64').toString('latin1');
     const headEnd = head.indexOf('\r\n\r\n') + 4;
     const length = /\r\ncontent-length: (\d+)\r\n/i.exec(head)?.[1];
     if (headEnd < 4 || length === undefined) throw new Error(`No answer's head for ${path}`);
