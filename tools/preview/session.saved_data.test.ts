@@ -121,6 +121,8 @@ describe('the preview keeps the player’s data as the phone does', () => {
           seenIn(second.lines),
         );
         await second.session.page.locator('#avatar-image').waitFor({ state: 'visible' });
+        // The best is drawn with the table, once the language's texts are fetched.
+        await second.session.page.locator('#deal, #result').first().waitFor();
         expect(await savedOf(second.session.page)).toEqual(saved);
         expect(second.lines).toContainEqual(
           expect.stringMatching(/page storage: handing the saved localStorage back$/),
