@@ -16,39 +16,76 @@ export async function settle(page: Page): Promise<void> {
  * that stands on the card's edge.
  */
 export async function textOutsideCards(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const faults: string[] = [];
-    const shown = (element: Element) =>
-      element.closest('.visually-hidden, [hidden], .ribbon') === null &&
-      getComputedStyle(element).visibility !== 'hidden';
-    for (const card of document.querySelectorAll<HTMLElement>('.card')) {
-      const box = card.getBoundingClientRect();
-      if (box.width === 0) continue;
-      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        const parent = node.parentElement;
-        if (parent === null || !shown(parent) || (node.textContent ?? '').trim() === '') continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const rect of range.getClientRects()) {
-          const inside =
-            rect.left >= box.left - 0.5 &&
-            rect.right <= box.right + 0.5 &&
-            rect.top >= box.top - 0.5 &&
-            rect.bottom <= box.bottom + 0.5;
-          if (!inside) {
-            const at = (r: DOMRectReadOnly) =>
-              `${Math.round(r.left)}–${Math.round(r.right)} × ${Math.round(r.top)}–${Math.round(r.bottom)}`;
-            faults.push(
-              `${card.dataset.card ?? card.className}: ${node.textContent} at ${at(rect)}, ` +
-                `card ${at(box)}`,
-            );
-          }
+  return page.evaluate(cardTextOutside);
+}
+
+/**
+ * Watches the cards as each frame that changes them is laid out, after the game has fitted
+ * them and before the frame is painted, and keeps the text found outside its card, as
+ * `textOutsideCards` words it. Call before the cards are drawn; `paintedMisfits` reads it.
+ */
+export async function watchCardsAsPainted(page: Page): Promise<void> {
+  await page.evaluate(`(${watchCards.toString()})(${cardTextOutside.toString()})`);
+}
+
+/** What `watchCardsAsPainted` saw: how many checks, and the misfits. */
+export async function paintedMisfits(page: Page): Promise<{ checks: number; misfits: string[] }> {
+  return page.evaluate(
+    () => (window as unknown as { __painted: { checks: number; misfits: string[] } }).__painted,
+  );
+}
+
+// Run in the page: a resize observer's callbacks come after the frame's layout and before its
+// paint, in the order the observers were made. This one is made once the game has drawn cards,
+// so it comes after the game's own, and each card is observed afresh whenever cards are drawn.
+function watchCards(misfits: () => string[]): void {
+  const painted = { checks: 0, misfits: [] as string[] };
+  (window as unknown as { __painted: typeof painted }).__painted = painted;
+  let observer: ResizeObserver | null = null;
+  new MutationObserver(() => {
+    observer ??= new ResizeObserver(() => {
+      painted.checks += 1;
+      painted.misfits.push(...misfits());
+    });
+    for (const card of document.querySelectorAll('.card')) {
+      observer.unobserve(card);
+      observer.observe(card);
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+function cardTextOutside(): string[] {
+  const faults: string[] = [];
+  const shown = (element: Element) =>
+    element.closest('.visually-hidden, [hidden], .ribbon') === null &&
+    getComputedStyle(element).visibility !== 'hidden';
+  for (const card of document.querySelectorAll<HTMLElement>('.card')) {
+    const box = card.getBoundingClientRect();
+    if (box.width === 0) continue;
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent === null || !shown(parent) || (node.textContent ?? '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        const inside =
+          rect.left >= box.left - 0.5 &&
+          rect.right <= box.right + 0.5 &&
+          rect.top >= box.top - 0.5 &&
+          rect.bottom <= box.bottom + 0.5;
+        if (!inside) {
+          const at = (r: DOMRectReadOnly) =>
+            `${Math.round(r.left)}–${Math.round(r.right)} × ${Math.round(r.top)}–${Math.round(r.bottom)}`;
+          faults.push(
+            `${card.dataset.card ?? card.className}: ${node.textContent} at ${at(rect)}, ` +
+              `card ${at(box)}`,
+          );
         }
       }
     }
-    return faults;
-  });
+  }
+  return faults;
 }
 
 /** How far the page reaches past the screen's right edge, in CSS px (0 when it does not). */

@@ -154,6 +154,8 @@ interface Visit {
   small?: boolean;
   seed?: number;
   guided?: boolean;
+  /** What the device keeps from an earlier run: its localStorage. */
+  kept?: Awaited<ReturnType<BrowserContext['storageState']>>;
 }
 
 /** The table on a phone in the shell, on the day the daily deals are checked against. */
@@ -163,6 +165,7 @@ export async function visit(game: GameBrowser, options: Visit = {}): Promise<Hos
       ...(options.small ? SMALL_PHONE : {}),
       locale: options.locale ?? 'en-GB',
       reducedMotion: options.motion ? 'no-preference' : 'reduce',
+      ...(options.kept === undefined ? {} : { storageState: options.kept }),
     },
     ...(options.seed === undefined ? {} : { seed: options.seed }),
     ...(options.guided === undefined ? {} : { guided: options.guided }),
@@ -170,6 +173,20 @@ export async function visit(game: GameBrowser, options: Visit = {}): Promise<Hos
   });
   await hosted.page.locator('#deal, #result, .hand .card').first().waitFor();
   return hosted;
+}
+
+/**
+ * The app closed and launched again: what the page kept on the device is there, the session
+ * (sessionStorage, the page's history) is new, as in a new process on the phone.
+ */
+export async function relaunch(
+  game: GameBrowser,
+  hosted: HostedGame,
+  options: Visit = {},
+): Promise<HostedGame> {
+  const kept = await hosted.context.storageState();
+  await hosted.close();
+  return visit(game, { ...options, kept });
 }
 
 /** Waits for `selector` to match, looking at every frame: a locator looks less often the
@@ -180,10 +197,11 @@ export async function appears(page: Page, selector: string): Promise<void> {
   });
 }
 
-/** Taps "Next duel" once it takes taps, a moment after it appears. */
+/** Taps "Next duel" once it takes taps, a moment after it appears, and waits for what follows. */
 export async function moveOn(page: Page): Promise<void> {
   await appears(page, '#next[data-armed]');
   await page.locator('#next').click();
+  await page.locator('#next').waitFor({ state: 'detached' });
 }
 
 /** The shell's calls of one service, from the `from`th call on. */

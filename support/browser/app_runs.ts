@@ -109,10 +109,12 @@ export async function startRun(options: RunOptions): Promise<AppRun> {
       end(async () => {
         // A page that posts a long report as it unloads can keep Playwright's close from ever
         // settling on a busy machine; the browser's own close below ends it all the same.
+        let timer: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([
           page.close({ runBeforeUnload: false }),
-          new Promise((resolve) => setTimeout(resolve, CLOSE_MS)),
+          new Promise((resolve) => (timer = setTimeout(resolve, CLOSE_MS))),
         ]);
+        clearTimeout(timer);
       }),
     kill: () =>
       end(async () => {

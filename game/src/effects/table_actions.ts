@@ -6,7 +6,7 @@ import { DAILY_TABLE, dailySeed, hasPlayedDaily, type Day } from '../progress/da
 import type { GameServices, Notify } from '../shell/services';
 import { sharedDailyResult } from '../state/flow';
 import { dealChoice, type TableEvent, type TableState } from '../state/table';
-import { readSavedPlay, restorePlay } from '../storage/saved_match';
+import { readSavedPlay, restorePlay, startsSession } from '../storage/saved_match';
 import type { ViewActions } from '../ui/table_view';
 
 // What the player's taps ask for beyond a change of the table: a deck to load first, a share
@@ -97,10 +97,13 @@ export function tableActions(deps: {
       void services.copy(challengeCode(dealt), locale().t.copied('code'));
     },
     async arrive() {
+      const newSession = startsSession();
       const saved = readSavedPlay();
       const deck = saved === null ? null : await deckFor(saved.deal);
       const play = saved === null || deck === null ? null : restorePlay(saved, deck);
-      dispatch({ type: 'arrive', kept: play === null || deck === null ? null : { play, deck } });
+      const kept =
+        play === null || deck === null ? null : { play, deck, shelved: !!saved?.shelved };
+      dispatch({ type: 'arrive', kept, newSession });
     },
   };
 }

@@ -24,6 +24,9 @@ export interface Messages {
   duelOf(duel: string, of: string): string;
   startTitle: string;
   startIntro(rival: string): string;
+  /** The start's line on the last match, and its result, which shows it again. */
+  lastMatch: string;
+  lastMatchResult(headline: string, wins: string, duels: string): string;
   deck: string;
   rival: string;
   language: string;
@@ -137,6 +140,8 @@ const en: Messages = {
   startTitle: 'A duel of countries',
   startIntro: (rival) =>
     `Five duels against ${rival}: in each, play the card you think beats the hidden one.`,
+  lastMatch: 'Last match',
+  lastMatchResult: (headline, wins, duels) => `${headline}, ${wins} of ${duels} duels won`,
   deck: 'Deck',
   rival: 'Rival',
   language: 'Language',
@@ -302,6 +307,8 @@ const es: Messages = {
   startTitle: 'Un duelo de países',
   startIntro: (rival) =>
     `Cinco duelos ${withPreposition('es', 'contra', rival)}: en cada uno, juega la carta que creas que vence a la oculta.`,
+  lastMatch: 'Última partida',
+  lastMatchResult: (headline, wins, duels) => `${headline}, ${wins} de ${duels} duelos ganados`,
   deck: 'Mazo',
   rival: 'Rival',
   language: 'Idioma',
@@ -473,6 +480,8 @@ const pt: Messages = {
   startTitle: 'Um duelo de países',
   startIntro: (rival) =>
     `Cinco duelos ${withPreposition('pt', 'contra', rival)}: em cada um, jogue a carta que você acha que vence a oculta.`,
+  lastMatch: 'Última partida',
+  lastMatchResult: (headline, wins, duels) => `${headline}, ${wins} de ${duels} duelos vencidos`,
   deck: 'Baralho',
   rival: 'Rival',
   language: 'Idioma',

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { appears, gameBrowserForFile, visit } from '../../support/browser_game';
-import { settle, sidewaysScroll, textOutsideCards } from '../../support/boxes';
+import { appears, gameBrowserForFile, moveOn, visit } from '../../support/browser_game';
+import {
+  paintedMisfits,
+  settle,
+  sidewaysScroll,
+  textOutsideCards,
+  watchCardsAsPainted,
+} from '../../support/boxes';
 import { skipTo } from '../../support/kept_match';
 
 // The cards' figures at every screen width a phone or an upright tablet has, in every
@@ -108,6 +114,29 @@ describe.each(Object.entries(RUSSIA))('the figures in %s', (_language, russia) =
     await skipTo(page, 3);
     await expect(page.locator('.hand .card .tie-break').count()).resolves.toBeGreaterThan(0);
     await expect(misfitsAt(page, PHONES)).resolves.toEqual({});
+  });
+});
+
+describe('a new screen', () => {
+  it('shows its cards fitted from its first frame: the deal, a card played, the next duel', async () => {
+    const { page, close } = await visit(game, { guided: true });
+    try {
+      await page.setViewportSize(PHONES[1]);
+      await watchCardsAsPainted(page);
+      await page.locator('#code-input').fill(CODE);
+      await page.locator('#code-input').press('Enter');
+      await page.locator('.hand .card[data-card="RUS"]').click();
+      await appears(page, '.reveal.settled');
+      await moveOn(page);
+      await page.locator('.hand .card:not([disabled])').first().waitFor();
+      await settle(page);
+      const painted = await paintedMisfits(page);
+      expect(painted.misfits).toEqual([]);
+      // Russia's whole figure does not fit at this width: every step's frame was checked.
+      expect(painted.checks).toBeGreaterThanOrEqual(3);
+    } finally {
+      await close();
+    }
   });
 });
 

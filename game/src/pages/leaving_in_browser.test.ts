@@ -4,14 +4,17 @@ import {
   callsOf,
   gameBrowserForFile,
   moveOn,
+  relaunch,
   visit,
   type HostedGame,
 } from '../../support/browser_game';
-import { finishMatch, playCardOnly, toStart } from '../../support/taps';
+import { skipTo } from '../../support/kept_match';
+import { DUELS, finishMatch, playCardOnly, toStart } from '../../support/taps';
 import { KEYS } from '../storage/storage';
 
-// Giving up a match, on phones of two sizes, through the real content server and the shell's
-// own web view host: what a match left, reloaded or closed before its end counts for.
+// Leaving a match, through the real content server and the shell's own web view host: what a
+// match left, reloaded or closed before its end counts for, what back steps out of, and where a
+// relaunched app opens.
 
 jest.setTimeout(60_000);
 
@@ -149,6 +152,48 @@ describe.each(SIZES)('back on a phone of %s', (_name, small) => {
     expect(await back()).toBe('left the app');
   });
 
+  it('follows a link tapped as the page drops its entry, and back then leaves the app from the start', async () => {
+    hosted = await visit(game, { small });
+    ({ page } = hosted);
+    // The step back that drops the page's entry overlaps the link's navigation: the link taken
+    // after leaving a match (in the same task, the next, a frame later), or taken first with the
+    // stats closed a moment later.
+    const cases = [
+      ['leave', 'none'],
+      ['leave', 'task'],
+      ['leave', 'frame'],
+      ['stats', 'task'],
+      ['stats', 'frame'],
+    ] as const;
+    for (const [overlay, wait] of [...cases, ...cases]) {
+      if (overlay === 'leave') {
+        await page.locator('#deal').click();
+        await page.locator('.hand .card:not([disabled])').first().waitFor();
+        await page.locator('#leave-match').click();
+      } else {
+        await page.locator('#open-stats').click();
+      }
+      // Taps as the page takes them, one after the other, with no test tool's checks between.
+      await page.evaluate(
+        (steps) => {
+          const tap = (id: string) => document.getElementById(id)?.click();
+          tap(steps.first);
+          const then = () => tap(steps.then);
+          if (steps.wait === 'none') then();
+          else if (steps.wait === 'task') setTimeout(then, 0);
+          else requestAnimationFrame(then);
+        },
+        overlay === 'leave'
+          ? { first: 'leave', then: 'rules-link', wait }
+          : { first: 'rules-link', then: 'stats-back', wait },
+      );
+      await page.locator('#back').waitFor({ timeout: 5000 });
+      await page.locator('#back').click();
+      await page.locator('#deal').waitFor();
+    }
+    expect(await back()).toBe('left the app');
+  });
+
   it('closes the guide, the stats and a note first, each on its own press', async () => {
     hosted = await visit(game, { small });
     ({ page } = hosted);
@@ -168,5 +213,49 @@ describe.each(SIZES)('back on a phone of %s', (_name, small) => {
     expect(await back()).toBe('result');
     expect(await back()).toBe('start');
     expect(await back()).toBe('left the app');
+  });
+});
+
+describe('a relaunch', () => {
+  it('opens on the start, with the last match seen through, and an unfinished one where it was', async () => {
+    let hosted = await visit(game, { guided: true });
+    await hosted.page.locator('#deal').click();
+    await finishMatch(hosted.page);
+    const headline = (await hosted.page.locator('#result h2').textContent()) ?? '';
+    const won = await hosted.page.locator('.duel-log li.win').count();
+    // A reload is no relaunch: the page stays on what it showed.
+    await hosted.page.reload({ waitUntil: 'load' });
+    await hosted.page.locator('#result').waitFor();
+
+    hosted = await relaunch(game, hosted, { guided: true });
+    const { page } = hosted;
+    await expect(page.getByRole('button', { name: 'Last match:' }).textContent()).resolves.toBe(
+      `${headline}, ${won} of 5 duels won`,
+    );
+    await expect(page.locator('.last-match').textContent()).resolves.toBe(
+      `Last match: ${headline}, ${won} of 5 duels won`,
+    );
+    await page.locator('#show-last').click();
+    await expect(page.locator('#result h2').textContent()).resolves.toBe(headline);
+    await toStart(page);
+    await expect(page.locator('#show-last').count()).resolves.toBe(1);
+
+    // Its last result not yet seen, a match opens on it; a match under way opens where it was.
+    await page.locator('#deal').click();
+    await expect(page.locator('#show-last').count()).resolves.toBe(0);
+    await skipTo(page, DUELS - 1);
+    await playCardOnly(page);
+    hosted = await relaunch(game, hosted, { guided: true });
+    await expect(hosted.page.locator('#round-label').textContent()).resolves.toBe(
+      'Duel 5 of 5, the last',
+    );
+    await moveOn(hosted.page);
+    await toStart(hosted.page);
+    await hosted.page.locator('#deal').click();
+    await playCardOnly(hosted.page);
+    await moveOn(hosted.page);
+    hosted = await relaunch(game, hosted, { guided: true });
+    await expect(hosted.page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
+    await hosted.close();
   });
 });

@@ -269,14 +269,17 @@ describe('one phone, played through', () => {
     await page.locator('.hand .card').first().focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
-    await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe('next');
+    // The focus follows the table to its new screen once it is drawn.
+    const focusOn = (id: string) =>
+      page.waitForFunction((id) => document.activeElement?.id === id, id, { timeout: 5000 });
+    await focusOn('next');
     const announced = (await page.locator('#announcer').textContent()) ?? '';
     expect(announced).toMatch(
       /^.+: your .+, against .+\. (You take the duel|The (Apprentice|Cartographer|Archivist) takes it|A dead heat)/,
     );
     await appears(page, '#next[data-armed]');
     await page.keyboard.press('Enter');
-    await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe('category');
+    await focusOn('category');
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
   });
 

@@ -167,7 +167,9 @@ describe.each(SIZES)('the reveal on a phone of %s', (_name, small) => {
 
   it('finishes the reveal at a tap, and leaves nothing tappable unseen', async () => {
     await playWinningCard({ motion: true, guided: true });
-    // A tap where "Next duel" will be, as soon as the card has turned.
+    // A tap where "Next duel" will be, as soon as the card has turned. The reveal is drawn in
+    // the task after the card's tap: its button is there, unseen, once it is.
+    await page.locator('#next').waitFor({ state: 'attached' });
     const [x, y] = await page.evaluate(() => {
       const spot = document.getElementById('next')?.getBoundingClientRect();
       return spot ? [spot.x + spot.width / 2, spot.y + spot.height / 2] : [NaN, NaN];
@@ -184,6 +186,6 @@ describe.each(SIZES)('the reveal on a phone of %s', (_name, small) => {
     await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 1 of 5');
     await appears(page, '#next[data-armed]');
     await page.touchscreen.tap(x, y);
-    await expect(page.locator('#round-label').textContent()).resolves.toBe('Duel 2 of 5');
+    await page.locator('#round-label', { hasText: 'Duel 2 of 5' }).waitFor();
   });
 });

@@ -49,12 +49,16 @@ const effects = tableEffects({
     if (event !== null) dispatch(event);
   }),
   feedback,
-  ahead: workAhead({
-    figures: warmUpFigures,
-    deck: (id) => void loadDeck(id).catch(() => undefined),
-    sound: () => sound.prepare(),
-    whenIdle,
-  }),
+  ahead: workAhead(
+    {
+      figures: warmUpFigures,
+      deck: (id) => void loadDeck(id).catch(() => undefined),
+      sound: () => sound.prepare(),
+      reveal: (table) => view.rehearse(table),
+      whenIdle,
+    },
+    () => state,
+  ),
 });
 const actions = tableActions({ state: () => state, dispatch, services, notify, today });
 const soundToggle = element<HTMLButtonElement>('sound-toggle');

@@ -23,6 +23,7 @@ const DECK = TEST_DECK;
 
 const START: GameState = {
   play: null,
+  last: null,
   best: 0,
   record: NO_RECORD,
   daily: NO_DAILY,
@@ -92,6 +93,30 @@ describe('the screens of a match', () => {
   it('ignores an event that does not apply, returning the very same state', () => {
     expect(step(DECK, dealt, { type: 'next' })).toBe(dealt);
     expect(step(DECK, START, { type: 'play', cardId: 'C1' })).toBe(START);
+  });
+});
+
+describe('the last match, off the table', () => {
+  const over = run(lastResult, [{ type: 'next' }]);
+  const atStart = run(over, [{ type: 'toStart' }]);
+  const stored = { best: 0, record: NO_RECORD, daily: NO_DAILY };
+
+  it('is kept when the player goes to the start, shown again, and dropped by a deal', () => {
+    expect([atStart.play, atStart.last]).toEqual([null, over.play]);
+    const shown = run(atStart, [{ type: 'showLast' }]);
+    expect([screenOf(shown), shown.play, shown.last]).toEqual(['over', over.play, null]);
+    expect(run(atStart, [dealOf(6)]).last).toBeNull();
+  });
+
+  it.each<[string, GameState, boolean, Screen]>([
+    ['a match seen through, left for the start', over, true, 'start'],
+    ['a match seen through, kept on the table', over, false, 'over'],
+    ['a match whose last result is unseen', lastResult, true, 'reveal'],
+    ['a match in progress', dealt, true, 'choosing'],
+  ])('on arrival puts %s where it belongs', (_, state, shelved, screen) => {
+    const arrived = resumedState(state.play, stored, shelved);
+    expect(screenOf(arrived)).toBe(screen);
+    expect(arrived.last).toBe(screen === 'start' ? state.play : null);
   });
 });
 

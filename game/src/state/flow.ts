@@ -28,7 +28,10 @@ export interface Play {
 }
 
 export interface GameState {
+  /** The match on the table. */
   play: Play | null;
+  /** A finished match the player has seen through, off the table: the start shows it. */
+  last: Play | null;
   best: number;
   record: PlayerRecord;
   daily: DailyRecord;
@@ -45,7 +48,9 @@ export type GameEvent =
   | { type: 'askLeave' }
   | { type: 'stay' }
   | { type: 'leave' }
-  | { type: 'toStart' };
+  | { type: 'toStart' }
+  /** The last match back on the table, from the start. */
+  | { type: 'showLast' };
 
 /** The events of the match itself; the stats open and close apart from them. */
 export const GAME_EVENT_TYPES = [
@@ -56,6 +61,7 @@ export const GAME_EVENT_TYPES = [
   'stay',
   'leave',
   'toStart',
+  'showLast',
 ] as const satisfies readonly GameEvent['type'][];
 
 export function isGameEvent(event: { type: string }): event is GameEvent {
@@ -77,6 +83,11 @@ function tableScreenOf(state: GameState): Exclude<Screen, 'stats'> {
 
 export function isInProgress(state: GameState): boolean {
   return state.play !== null && !isOver(state.play.match);
+}
+
+/** Finished, and every result of it seen. */
+export function isSeenThrough(play: Play): boolean {
+  return isOver(play.match) && play.seen >= play.match.rounds.length;
 }
 
 export function isNewBest(play: Play): boolean {
@@ -174,6 +185,7 @@ function stepMatch(deck: Deck | null, state: GameState, event: GameEvent): GameS
       if (deck.id !== event.deal.deck) throw new Error(`dealt ${event.deal.deck} from ${deck.id}`);
       return {
         ...state,
+        last: null,
         play: {
           deal: event.deal,
           match: newMatch(deck.cards, event.deal.seed, {
@@ -217,23 +229,39 @@ function stepMatch(deck: Deck | null, state: GameState, event: GameEvent): GameS
       return { ...state, record, play: null, leaving: false };
     }
     case 'toStart':
-      return play !== null && isOver(play.match) ? { ...state, play: null } : state;
+      return play !== null && isOver(play.match) ? { ...state, play: null, last: play } : state;
+    case 'showLast':
+      return screen === 'start' && state.last !== null
+        ? { ...state, play: state.last, last: null }
+        : state;
   }
 }
 
 /**
- * The state on arrival. A finished match settles the best again, in case the page ended
- * between keeping the match and keeping its best. Its record was kept with the match: the
- * match is written first, so a page that ends in between loses the count rather than doubling
- * it.
+ * The state on arrival, with the kept match on the table, or off it (`shelved`) when it has
+ * been seen through and left for the start. A finished match settles the best again, in case
+ * the page ended between keeping the match and keeping its best. Its record was kept with the
+ * match: the match is written first, so a page that ends in between loses the count rather than
+ * doubling it.
  */
 export function resumedState(
   play: Play | null,
   stored: Pick<GameState, 'best' | 'record' | 'daily'>,
+  shelved = false,
 ): GameState {
   const best =
     play === null
       ? stored.best
       : Math.max(stored.best, bestAfter(play.bestBefore, play.match, play.kind).best);
-  return { play, best, record: stored.record, daily: stored.daily, leaving: false, stats: false };
+  const [onTable, last] =
+    shelved && play !== null && isSeenThrough(play) ? [null, play] : [play, null];
+  return {
+    play: onTable,
+    last,
+    best,
+    record: stored.record,
+    daily: stored.daily,
+    leaving: false,
+    stats: false,
+  };
 }

@@ -45,7 +45,7 @@ const firstCard = (state: TableState): TableEvent => ({
   cardId: state.game.play?.match.playerHand[0] ?? '',
 });
 
-const arrived = run(tableOnArrival(KEPT), [{ type: 'arrive', kept: null }]);
+const arrived = run(tableOnArrival(KEPT), [{ type: 'arrive', kept: null, newSession: true }]);
 
 describe('the table through a first match', () => {
   it('walks the guide alongside the first duel, and ends it when the player moves on', () => {
@@ -85,17 +85,33 @@ describe('the table through a first match', () => {
     const { play } = finished.game;
     if (play === null) throw new Error('no match');
     expect(finished.game.best).toBeGreaterThan(0);
-    const back = update(tableOnArrival(KEPT), { type: 'arrive', kept: { play, deck: DECK } });
+    const arrive = (shelved: boolean, newSession: boolean) =>
+      update(tableOnArrival(KEPT), {
+        type: 'arrive',
+        kept: { play, deck: DECK, shelved },
+        newSession,
+      });
+    const back = arrive(false, false);
     expect([back.arrived, back.game.play, back.game.best]).toEqual([
       true,
       play,
       finished.game.best,
     ]);
+    // A new run of the app, or a match left for the start before, opens on the start.
+    for (const relaunched of [arrive(false, true), arrive(true, false)]) {
+      expect([screenOf(relaunched.game), relaunched.game.last, relaunched.deck]).toEqual([
+        'start',
+        play,
+        DECK,
+      ]);
+    }
   });
 });
 
 describe('the back gesture', () => {
-  const guided = run(tableOnArrival({ ...KEPT, guided: true }), [{ type: 'arrive', kept: null }]);
+  const guided = run(tableOnArrival({ ...KEPT, guided: true }), [
+    { type: 'arrive', kept: null, newSession: true },
+  ]);
   const dealt = run(guided, [DEAL]);
   const firstDuel = run(arrived, [DEAL, { type: 'guideNext' }, firstCard]);
   let over = dealt;

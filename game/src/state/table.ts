@@ -51,8 +51,16 @@ export type TableEvent =
   | Exclude<GameEvent, { type: 'deal' }>
   /** A deal, once its deck is loaded. */
   | (Extract<GameEvent, { type: 'deal' }> & { deck: Deck })
-  /** The kept match and its deck, or null when there is none to take up again. */
-  | { type: 'arrive'; kept: { play: Play; deck: Deck } | null }
+  /**
+   * The kept match and its deck, or null when there is none to take up again; `shelved` when it
+   * was left for the start. On the first load of a run (`newSession`), a match seen through is
+   * left for the start too: the app opens on the start, not on an old result.
+   */
+  | {
+      type: 'arrive';
+      kept: { play: Play; deck: Deck; shelved: boolean } | null;
+      newSession: boolean;
+    }
   /** The stats, once the cards that name the record's countries are loaded. */
   | { type: 'openStats'; cards: readonly CountryCard[] }
   | { type: 'closeStats' }
@@ -117,7 +125,7 @@ export function update(state: TableState, event: TableEvent): TableState {
             ...next,
             arrived: true,
             deck: event.kept.deck,
-            game: resumedState(event.kept.play, state.game),
+            game: resumedState(event.kept.play, state.game, event.kept.shelved || event.newSession),
           };
     case 'openStats': {
       const game = openStats(state.game);

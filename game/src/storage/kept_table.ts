@@ -30,8 +30,11 @@ export function keepChange(event: TableEvent, before: TableState, after: TableSt
   const [was, now] = [before.game, after.game];
   // The best first: a page that ends between the two writes settles it again from the match.
   if (now.best !== was.best) writeBest(now.best);
-  // Each step of the match; one taken up from storage is kept already.
-  if (isGameEvent(event) && now !== was) savePlay(now.play);
+  // Each step of the match, and whether it is on the table or left for the start: arriving may
+  // leave a match seen through for the start.
+  if ((isGameEvent(event) || event.type === 'arrive') && now !== was) {
+    savePlay(now.play ?? now.last, now.play === null);
+  }
   // The record after the match that it counts: a page that ends in between loses the count
   // rather than counting the match twice.
   if (now.record !== was.record) settings.saveRecord(now.record);

@@ -20,6 +20,8 @@ export interface SavedPlay {
   bestBefore: number;
   winsBefore: number;
   seen: number;
+  /** Seen through and left for the start, which shows it as the last match. Absent: false. */
+  shelved?: boolean;
 }
 
 const DEAL_KINDS: readonly DealKind[] = ['fresh', 'daily', 'replay', 'challenge'];
@@ -27,7 +29,7 @@ const DEAL_KINDS: readonly DealKind[] = ['fresh', 'daily', 'replay', 'challenge'
 const isCount = (value: unknown): value is number =>
   Number.isSafeInteger(value) && Number(value) >= 0;
 
-export function savePlay(play: Play | null): void {
+export function savePlay(play: Play | null, shelved = false): void {
   const saved: SavedPlay | null = play && {
     deal: play.deal,
     plays: play.match.rounds.map((round) => round.player),
@@ -36,6 +38,7 @@ export function savePlay(play: Play | null): void {
     bestBefore: play.bestBefore,
     winsBefore: play.winsBefore,
     seen: play.seen,
+    ...(shelved ? { shelved } : {}),
   };
   writeStored('local', KEYS.match, saved && JSON.stringify(saved));
 }
@@ -51,7 +54,7 @@ function dealOf(value: unknown): Deal | null {
 export function readSavedPlay(): SavedPlay | null {
   const value = readStoredJson('local', KEYS.match);
   if (typeof value !== 'object' || value === null) return null;
-  const { deal, plays, kind, day, bestBefore, winsBefore, seen } = value as Partial<
+  const { deal, plays, kind, day, bestBefore, winsBefore, seen, shelved } = value as Partial<
     Record<keyof SavedPlay, unknown>
   >;
   const soundDeal = dealOf(deal);
@@ -61,7 +64,16 @@ export function readSavedPlay(): SavedPlay | null {
   if (!Array.isArray(plays) || !plays.every((play) => typeof play === 'string')) return null;
   const knownKind = DEAL_KINDS.find((candidate) => candidate === kind);
   if (knownKind === undefined || (day !== null && !isDay(day))) return null;
-  return { deal: soundDeal, plays, kind: knownKind, day, bestBefore, winsBefore, seen };
+  return {
+    deal: soundDeal,
+    plays,
+    kind: knownKind,
+    day,
+    bestBefore,
+    winsBefore,
+    seen,
+    shelved: shelved === true,
+  };
 }
 
 /** The kept play rebuilt on its deck, or null when its plays no longer fit the cards. */
@@ -72,7 +84,7 @@ export function restorePlay(saved: SavedPlay, deck: Deck): Play | null {
     categories: deck.categories,
   });
   if (match === null) return null;
-  const { plays: _plays, ...rest } = saved;
+  const { plays: _plays, shelved: _shelved, ...rest } = saved;
   return { ...rest, match, seen: Math.min(saved.seen, match.rounds.length) };
 }
 
@@ -83,4 +95,15 @@ export function readBest(): number {
 
 export function writeBest(best: number): void {
   writeStored('local', KEYS.best, String(best));
+}
+
+/**
+ * True on the first page load of a run of the app. A new process is a new session on the
+ * phone, whose sessionStorage starts empty; reloads and visits to the rules page keep it.
+ * Refused storage makes every load a first one.
+ */
+export function startsSession(): boolean {
+  const first = readStored('session', KEYS.session) === null;
+  writeStored('session', KEYS.session, 'on');
+  return first;
 }

@@ -43,6 +43,8 @@ export const KEYS = {
   guided: 'skellowmarch.guided',
   deck: 'skellowmarch.deck',
   rival: 'skellowmarch.rival',
+  /** In sessionStorage: this run of the app has loaded the page before. */
+  session: 'skellowmarch.session',
 } as const;
 
 /** A stored JSON value, or undefined when there is none or it does not parse. */

@@ -48,19 +48,41 @@ export function handCard(
   category: StatKey | null,
   locale: Locale,
 ): HTMLButtonElement {
-  const stat = category === null ? null : statByKey(category);
-  const tieBreak = stat?.tieBreak === undefined ? null : statByKey(stat.tieBreak);
-  return h('button', { class: 'card', type: 'button', 'data-card': card.id }, [
+  const element = h('button', { class: 'card', type: 'button', 'data-card': card.id }, [
     h('span', { class: 'code' }, [card.id]),
     h('span', { class: 'name' }, [card.names[locale.language]]),
     outline(card),
-    stat && h('span', { class: 'value' }, [handFigure(stat.key, card, locale)]),
-    tieBreak &&
+  ]);
+  showHandFigures(element, card, category, locale);
+  return element;
+}
+
+/**
+ * Sets the figures a hand card shows for `category`, leaving the rest of the card as it lies:
+ * a card that stays in the hand from duel to duel is not drawn and laid out anew.
+ */
+export function showHandFigures(
+  element: HTMLElement,
+  card: CountryCard,
+  category: StatKey | null,
+  locale: Locale,
+): void {
+  const shown = category ?? '';
+  if (element.dataset.category === shown) return;
+  element.dataset.category = shown;
+  element.querySelectorAll('.value, .tie-break').forEach((old) => old.remove());
+  const stat = category === null ? null : statByKey(category);
+  const tieBreak = stat?.tieBreak === undefined ? null : statByKey(stat.tieBreak);
+  if (stat !== null)
+    element.append(h('span', { class: 'value' }, [handFigure(stat.key, card, locale)]));
+  if (tieBreak !== null) {
+    element.append(
       h('span', { class: 'tie-break' }, [
         `${locale.t.ties(locale.t.categories[tieBreak.key].label.toLowerCase())} `,
         handFigure(tieBreak.key, card, locale),
       ]),
-  ]);
+    );
+  }
 }
 
 /** A card face up on the table, named by its owner and country, every figure listed. */

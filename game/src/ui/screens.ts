@@ -6,7 +6,15 @@ import { verdictOf } from '../duel/result_text';
 import { formatFigure } from '../i18n/figures';
 import type { Locale } from '../i18n/locale';
 import type { LeaveCost } from '../state/flow';
-import { cardBack, compassIcon, emptySlot, handCard, markWinner, tableCard } from './card_view';
+import {
+  cardBack,
+  compassIcon,
+  emptySlot,
+  handCard,
+  markWinner,
+  showHandFigures,
+  tableCard,
+} from './card_view';
 import { button, h } from './dom';
 
 export type CardOf = (id: string) => CountryCard;
@@ -272,6 +280,21 @@ export function revealScreen(
   };
 }
 
+/**
+ * The reveal that a card of the hand would show, for laying out unseen while the player
+ * chooses: its styles, texts and figures are then ready for the first reveal of the page. Two
+ * cards of the player's own hand lie in it, so it tells nothing of the rival's.
+ */
+export function revealRehearsal(match: Match, cardOf: CardOf, locale: Locale): HTMLElement | null {
+  const [player, other] = match.playerHand;
+  const category = currentCategory(match);
+  if (player === undefined || other === undefined || category === null) return null;
+  const round: Round = { category, player, rival: other, outcome: 'draw', points: 0 };
+  const rehearsed = { ...match, rounds: [...match.rounds, round] };
+  const noAction = () => undefined;
+  return revealScreen(rehearsed, cardOf, '', locale, noAction, null).root;
+}
+
 export interface LeaveActions {
   leave(): void;
   stay(): void;
@@ -367,17 +390,34 @@ export function endScreen(
   ]);
 }
 
-export function handView(
+/**
+ * Shows `match`'s hand in `hand`, each card waiting or, with `playable`, taking a tap. A card
+ * that was in the hand already is kept where it lies and only its figures change, so a duel's
+ * step lays out no more of the hand than changed.
+ */
+export function showHand(
+  hand: HTMLElement,
   match: Match,
   cardOf: CardOf,
   locale: Locale,
-  onPlay: ((id: string) => void) | null,
-): HTMLElement[] {
+  playable: boolean,
+): void {
   const category = currentCategory(match) ?? match.rounds.at(-1)?.category ?? null;
-  return match.playerHand.map((id) => {
-    const card = handCard(cardOf(id), category, locale);
-    if (onPlay === null) card.disabled = true;
-    else card.addEventListener('click', () => onPlay(id));
+  const kept = new Map<string, HTMLButtonElement>();
+  for (const child of hand.querySelectorAll<HTMLButtonElement>(':scope > .card')) {
+    if (child.dataset.language === locale.language) kept.set(child.dataset.card ?? '', child);
+  }
+  const cards = match.playerHand.map((id) => {
+    const card = kept.get(id) ?? handCard(cardOf(id), category, locale);
+    card.dataset.language = locale.language;
+    showHandFigures(card, cardOf(id), category, locale);
+    card.disabled = !playable;
     return card;
+  });
+  for (const child of [...hand.children]) {
+    if (!(cards as Element[]).includes(child)) child.remove();
+  }
+  cards.forEach((card, i) => {
+    if (hand.children[i] !== card) hand.insertBefore(card, hand.children[i] ?? null);
   });
 }

@@ -1,4 +1,5 @@
 import type { DeckId } from '../deck/decks';
+import type { MatchVerdict } from '../duel/result_text';
 import type { RivalId } from '../duel/rivals';
 import { RIVAL_IDS } from '../duel/rivals';
 import { LANGUAGES, type Language } from '../i18n/language';
@@ -20,6 +21,8 @@ export interface StartView {
     /** How long until the next day's deal, in ms, asked again as the start stays on screen. */
     untilNext(): number;
   };
+  /** The last match, seen through and left for the start. */
+  last: { verdict: MatchVerdict; wins: number; duels: number } | null;
 }
 
 export interface StartActions {
@@ -28,6 +31,7 @@ export interface StartActions {
   /** Plays the code, or returns why it cannot. */
   playCode(text: string): string | null;
   stats(): void;
+  showLast(): void;
   chooseDeck(deck: DeckId): void;
   chooseRival(rival: RivalId): void;
   chooseLanguage(language: Language): void;
@@ -99,6 +103,25 @@ function dailyBox(view: StartView, locale: Locale, actions: StartActions): HTMLE
   ]);
 }
 
+/**
+ * The last match, in a line whose result brings it back: the line may wrap before the result,
+ * which keeps to one line; the button is named by the whole line.
+ */
+function lastMatch(last: NonNullable<StartView['last']>, locale: Locale, onShow: () => void) {
+  const { t } = locale;
+  const result = t.lastMatchResult(
+    t.headlines[last.verdict],
+    locale.number(last.wins),
+    locale.number(last.duels),
+  );
+  const show = button('show-last', result, onShow, 'text-button');
+  show.setAttribute('aria-labelledby', 'last-match show-last');
+  return h('p', { class: 'last-match' }, [
+    h('span', { id: 'last-match' }, [`${t.lastMatch}: `]),
+    show,
+  ]);
+}
+
 export function startScreen(view: StartView, locale: Locale, actions: StartActions): HTMLElement {
   const { t } = locale;
   const code = h('input', {
@@ -154,6 +177,7 @@ export function startScreen(view: StartView, locale: Locale, actions: StartActio
     compassIcon(),
     h('h2', { [FOCUS_ATTRIBUTE]: '', tabindex: '-1' }, [t.startTitle]),
     h('p', {}, [t.startIntro(t.rivals[view.rival].name)]),
+    view.last !== null && lastMatch(view.last, locale, actions.showLast),
     dailyBox(view, locale, actions),
     h('div', { class: 'choices' }, [
       decks,

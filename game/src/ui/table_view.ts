@@ -1,6 +1,7 @@
 import { DECK_IDS } from '../deck/decks';
 import { challengeCode } from '../duel/challenge_code';
-import type { Outcome } from '../duel/match';
+import { winsOf, type Outcome } from '../duel/match';
+import { verdictOf } from '../duel/result_text';
 import type { Locale } from '../i18n/locale';
 import { dailyStreak, dayNumber, hasPlayedDaily, type Day } from '../progress/daily';
 import { isOpen, WINS_TO_OPEN } from '../progress/unlocks';
@@ -14,11 +15,13 @@ import {
   duelAnnouncement,
   endScreen,
   FOCUS_ATTRIBUTE,
-  handView,
+  showHand,
   leavingScreen,
+  revealRehearsal,
   revealScreen,
   type GuideActions,
 } from './screens';
+import { h } from './dom';
 import { startScreen, type StartView } from './start_screen';
 import { statsScreen } from './stats_screen';
 import { toastView } from './toast';
@@ -56,7 +59,15 @@ export interface RevealEvents {
 export interface TableView {
   /** Draws `state`, which `event` led to (null for the first drawing). */
   show(state: TableState, event: TableEvent | null): void;
+  /** Lays out, unseen, the reveal that a card of the hand would show: see `revealRehearsal`. */
+  rehearse(state: TableState): void;
 }
+
+// The steps of a duel, which change the most of the table, are drawn in the task after the tap:
+// the tap's own task, which also holds the browser's update of the page for the tap, stays
+// short, and the new screen's layout comes in the frame after. Their sound and pulse are given
+// at once, with the change.
+const DRAWN_AFTER: ReadonlySet<TableEvent['type']> = new Set(['deal', 'play', 'next']);
 
 // A change made on a control that the player is still on, or in the bar only: the table is
 // left as it is, so neither the control's focus nor a running reveal is lost.
@@ -69,9 +80,14 @@ const TABLE_STAYS: ReadonlySet<TableEvent['type']> = new Set([
 ]);
 
 function startView(state: TableState, today: Day, untilNextDay: () => number): StartView {
-  const { record, daily } = state.game;
+  const { record, daily, last } = state.game;
   const { deck, rival } = dealChoice(state);
   return {
+    last: last && {
+      verdict: verdictOf(last.match),
+      wins: winsOf(last.match),
+      duels: last.match.rounds.length,
+    },
     decks: DECK_IDS.map((id) => ({
       id,
       open: isOpen(id, record.won),
@@ -100,6 +116,13 @@ export function tableView(options: {
 }): TableView {
   const { parts, dispatch, actions, reveal, hasMotion, today, untilNextDay } = options;
   let stopReveal: () => void = () => undefined;
+  // One listener for the hand, whose cards stay from screen to screen.
+  parts.hand.addEventListener('click', (event) => {
+    const card = (event.target as Element | null)?.closest<HTMLButtonElement>('.card');
+    if (card?.dataset.card !== undefined && !card.disabled) {
+      dispatch({ type: 'play', cardId: card.dataset.card });
+    }
+  });
   const showNote = toastView(parts.toast, (id) => dispatch({ type: 'noteGone', id }));
   let textsIn: Locale | null = null;
   keepCardsFitted(document);
@@ -147,6 +170,7 @@ export function tableView(options: {
           daily: actions.playDaily,
           playCode: actions.playCode,
           stats: actions.openStats,
+          showLast: () => dispatch({ type: 'showLast' }),
           chooseDeck: (deck) => dispatch({ type: 'pickDeck', deck }),
           chooseRival: (rival) => dispatch({ type: 'pickRival', rival }),
           chooseLanguage: (language) => dispatch({ type: 'pickLanguage', language }),
@@ -242,26 +266,45 @@ export function tableView(options: {
     if (hadFocus && active instanceof HTMLElement) active.blur();
     parts.table.replaceChildren(screenFor(state));
     // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
-    const showsHand = play !== null && (screen === 'choosing' || screen === 'reveal');
-    parts.hand.replaceChildren(
-      ...(showsHand
-        ? handView(
-            play.match,
-            (id) => cardOf(state, id),
-            locale,
-            screen === 'choosing' ? (cardId) => dispatch({ type: 'play', cardId }) : null,
-          )
-        : []),
-    );
+    if (play !== null && (screen === 'choosing' || screen === 'reveal')) {
+      showHand(parts.hand, play.match, (id) => cardOf(state, id), locale, screen === 'choosing');
+    } else {
+      parts.hand.replaceChildren();
+    }
     fitCards(document);
     if (hadFocus || document.activeElement === document.body) {
-      parts.table
-        .querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`)
-        ?.focus({ preventScroll: true });
+      // In the next frame, once the screen is laid out there anyway: focusing lays it out.
+      const target = parts.table.querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`);
+      requestAnimationFrame(() => {
+        const focusLost = document.activeElement === document.body;
+        if (target?.isConnected && focusLost) target.focus({ preventScroll: true });
+      });
     }
   }
 
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  function drawTable(state: TableState, event: TableEvent | null): void {
+    clearTimeout(pending);
+    if (event === null || !DRAWN_AFTER.has(event.type)) {
+      redraw(state);
+      return;
+    }
+    pending = setTimeout(() => redraw(state), 0);
+  }
+
   return {
+    rehearse(state) {
+      const { play } = state.game;
+      if (play === null || screenOf(state.game) !== 'choosing') return;
+      const reveal = revealRehearsal(play.match, (id) => cardOf(state, id), state.locale);
+      if (reveal === null) return;
+      const stage = h('div', { class: 'rehearsal', 'aria-hidden': 'true', inert: '' }, [reveal]);
+      stage.style.width = `${parts.table.clientWidth}px`;
+      stage.style.height = `${parts.table.clientHeight}px`;
+      parts.table.append(stage);
+      stage.getBoundingClientRect();
+      stage.remove();
+    },
     show(state, event) {
       if (state.locale !== textsIn) {
         applyPageTexts(state.locale, state.soundOn);
@@ -270,7 +313,7 @@ export function tableView(options: {
       parts.soundToggle.setAttribute('aria-pressed', String(state.soundOn));
       showNote(state.note);
       if (!state.arrived || (event !== null && TABLE_STAYS.has(event.type))) return;
-      redraw(state);
+      drawTable(state, event);
       if (event?.type === 'guideNext') parts.hand.querySelector<HTMLElement>('.card')?.focus();
       if (event?.type === 'pickLanguage') document.getElementById('language-choice')?.focus();
     },

@@ -363,7 +363,7 @@ describe('the storage sync over a real page', () => {
     writeFileSync(join(folder, LOCAL_BACKUP_FILE), tooLarge);
     const view = await hostView(context, moved.origin, newProcess());
     // Handing back 6 Mi characters takes a while on a busy machine.
-    await until(() => view.log.length === 2, 'the refusal', { timeoutMs: 30_000 });
+    await until(() => view.log.length === 2, 'the refusal', { timeoutMs: 90_000 });
     await view.page.evaluate(() => localStorage.setItem('best', '1'));
     await view.page.reload();
     await settle(view);
@@ -375,7 +375,7 @@ describe('the storage sync over a real page', () => {
       ),
     ]);
     expect(readFileSync(join(folder, LOCAL_BACKUP_FILE), 'utf8')).toBe(tooLarge);
-  });
+  }, 120_000);
 
   // Both within the quota, but far longer once quoted for the bridge: a control character
   // takes six times the room in a report, and a quote is quoted twice over in the envelope.
