@@ -2,8 +2,9 @@
 // per fresh start of the game, on the Hermes VM (hermes-engine-cli 0.12, fetched once into the
 // cache folder) and under node --jitless, and throughput through the socket library's own Java on
 // the JVM. Both paths a body can take are measured in the same interleaved rounds: its bytes
-// through JavaScript (the path of old, and still the one for sockets that cannot send an asset
-// themselves), and by reference, read and sent by the native side:
+// through JavaScript (still the one for sockets that cannot send an asset themselves), and by
+// reference, read and sent by the native side. On the JVM the old server itself (OLD_COMMIT, with
+// that day's patch of the socket library) is measured beside them:
 //   npm run bench:phone-path [-- --rounds 5 --ms 400 --seconds 2]
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { serveBundle } from '../../support/http/test_server';
 import { PROJECT_ROOT } from '../../support/project_root';
 import { hermesVm } from './phone_path/hermes_vm';
 import { startJvmServer, type BodyPath } from './phone_path/jvm_server_process';
+import { OLD_COMMIT, oldTree } from './phone_path/old_server';
 import { vmProgram } from './phone_path/vm_bundle';
 import type { VmSettings } from './phone_path/vm_driver';
 import { spread } from './figures';
@@ -30,9 +32,12 @@ const BODY_SIZES = [2 * KiB, 64 * KiB, MiB];
 const JVM_BODY = MiB;
 /** The server's paths, as the VM driver and the JVM server name them. */
 const PATHS: readonly BodyPath[] = ['bytes', 'by-reference'];
+/** The columns of a row: the paths, and on the JVM the old server too. */
+type Column = BodyPath | 'old';
 
-const PATH_NAMES: Record<BodyPath, string> = {
-  bytes: 'old: bytes through JS',
+const COLUMN_NAMES: Record<Column, string> = {
+  old: `old: the server of ${OLD_COMMIT}`,
+  bytes: 'bytes through JS (the fallback)',
   'by-reference': 'new: by reference',
 };
 
@@ -126,20 +131,31 @@ async function throughput(url: string, seconds: number): Promise<number> {
   }
 }
 
-type Samples = Map<string, Record<string, number[]>>;
+type Samples = Map<string, Partial<Record<Column, number[]>>>;
 
-function record(samples: Samples, row: string, path: BodyPath, value: number): void {
-  const byPath = samples.get(row) ?? {};
-  (byPath[path] ??= []).push(value);
-  samples.set(row, byPath);
+function record(samples: Samples, row: string, column: Column, value: number): void {
+  const byColumn = samples.get(row) ?? {};
+  (byColumn[column] ??= []).push(value);
+  samples.set(row, byColumn);
 }
 
-/** Each row's figures by path, and the old path's over the new one's (or the new over the old). */
-function report(samples: Samples, unit: string, digits: number, gain: 'old/new' | 'new/old'): void {
-  for (const [row, byPath] of samples) {
-    const cells = PATHS.map((path) => `${PATH_NAMES[path]} ${spread(byPath[path] ?? [], digits)}`);
-    const old = byPath.bytes ?? [];
-    const fresh = byPath['by-reference'] ?? [];
+/**
+ * Each row's figures by column, and, within each round, the first column's over the new one's
+ * (or the new over the first).
+ */
+function report(
+  samples: Samples,
+  columns: readonly Column[],
+  unit: string,
+  digits: number,
+  gain: 'old/new' | 'new/old',
+): void {
+  for (const [row, byColumn] of samples) {
+    const cells = columns.map(
+      (column) => `${COLUMN_NAMES[column]} ${spread(byColumn[column] ?? [], digits)}`,
+    );
+    const old = byColumn[columns[0] ?? 'old'] ?? [];
+    const fresh = byColumn['by-reference'] ?? [];
     const ratios = old.map((value, round) =>
       gain === 'old/new' ? value / (fresh[round] ?? NaN) : (fresh[round] ?? NaN) / value,
     );
@@ -158,6 +174,7 @@ async function main(): Promise<void> {
   const seconds = Math.min(Math.max(Number(values.seconds) || 2, 0.5), 60);
   const folder = mkdtempSync(join(tmpdir(), 'skellowmarch-phone-path-'));
   const bundle = makeBundle({ 'assets/www/big.bin': new Uint8Array(JVM_BODY).fill(0x61) });
+  const old = oldTree();
   try {
     const start = await freshStartFiles();
     const startBytes = start.reduce((sum, file) => sum + file.size, 0);
@@ -165,7 +182,10 @@ async function main(): Promise<void> {
     const perMiB: Samples = new Map();
     const perStart: Samples = new Map();
     const jvm: Samples = new Map();
-    const servers = await Promise.all(PATHS.map((path) => startJvmServer(bundle.root, path)));
+    const jvmColumns: readonly Column[] = ['old', ...PATHS];
+    const servers = await Promise.all(
+      jvmColumns.map((column) => startJvmServer(bundle.root, column === 'old' ? old : column)),
+    );
     try {
       for (let round = 0; round < rounds; round++) {
         for (const vm of machines) {
@@ -181,12 +201,12 @@ async function main(): Promise<void> {
             record(perStart, vm.name, path, result.msPerStart ?? NaN);
           }
         }
-        for (const [index, path] of PATHS.entries()) {
+        for (const [index, column] of jvmColumns.entries()) {
           const url = new URL('big.bin', servers[index]!.origin).href;
           record(
             jvm,
             `${sizeName(JVM_BODY)} bodies, one connection`,
-            path,
+            column,
             await throughput(url, seconds),
           );
         }
@@ -197,14 +217,14 @@ async function main(): Promise<void> {
     }
     console.log(`Min / median / max over ${rounds} interleaved rounds; ratios within each round.`);
     console.log('JavaScript thread per MiB of answers, one keep-alive connection:');
-    report(perMiB, 'ms per MiB', 2, 'old/new');
+    report(perMiB, PATHS, 'ms per MiB', 2, 'old/new');
     console.log(
       `JavaScript thread per fresh start of the game (${start.length} files, ` +
         `${(startBytes / MiB).toFixed(3)} MiB, over six connections):`,
     );
-    report(perStart, 'ms per start', 2, 'old/new');
+    report(perStart, PATHS, 'ms per start', 2, 'old/new');
     console.log("Through the socket library's own Java on the JVM:");
-    report(jvm, 'MiB/s', 1, 'new/old');
+    report(jvm, jvmColumns, 'MiB/s', 1, 'new/old');
     console.log(
       'Targets: on Hermes, by reference, at most 2 ms per fresh start and 2 ms per MiB of ' +
         '1 MiB bodies; through the Java, by reference, at least 5 times the old MiB/s.',
@@ -212,6 +232,7 @@ async function main(): Promise<void> {
   } finally {
     rmSync(folder, { recursive: true, force: true });
     bundle.remove();
+    old.remove();
   }
 }
 

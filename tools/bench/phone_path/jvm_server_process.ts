@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { PROJECT_ROOT } from '../../../support/project_root';
+import type { OldTree } from './old_server';
 
 export type BodyPath = 'bytes' | 'by-reference';
 
@@ -14,16 +15,16 @@ export interface JvmServer {
   stop(): void;
 }
 
-export async function startJvmServer(root: string, path: BodyPath): Promise<JvmServer> {
+/** Today's server with bodies on that path, or the old server (it answers no "threads"). */
+export async function startJvmServer(root: string, path: BodyPath | OldTree): Promise<JvmServer> {
+  const [script, args, env] =
+    typeof path === 'string'
+      ? [join(__dirname, 'jvm_server.ts'), [root, path], process.env]
+      : [path.script, [root], path.env];
   const child = spawn(
     process.execPath,
-    [
-      join(PROJECT_ROOT, 'node_modules/tsx/dist/cli.mjs'),
-      join(__dirname, 'jvm_server.ts'),
-      root,
-      path,
-    ],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
+    [join(PROJECT_ROOT, 'node_modules/tsx/dist/cli.mjs'), script, ...args],
+    { stdio: ['pipe', 'pipe', 'inherit'], env },
   );
   const lines = createInterface({ input: child.stdout });
   const waiting: ((line: string) => void)[] = [];

@@ -98,12 +98,13 @@ final class Json {
         expect('"');
         StringBuilder out = new StringBuilder();
         while (true) {
+            // A run without quote or escape is taken whole: a body of old went as one long string,
+            // which the phone's bridge hands over without a parse like this one.
+            int run = at;
+            while (text.charAt(at) != '"' && text.charAt(at) != '\\') at++;
+            out.append(text, run, at);
             char c = text.charAt(at++);
             if (c == '"') return out.toString();
-            if (c != '\\') {
-                out.append(c);
-                continue;
-            }
             char escaped = text.charAt(at++);
             switch (escaped) {
                 case 'b': out.append('\b'); break;
