@@ -55,7 +55,7 @@ describe('parsePreviewArgs', () => {
 });
 
 describe('defaultProfile', () => {
-  const checkout = '/work/skellowmarch';
+  const checkout = '/home/ana/code/skellowmarch';
   it.each([
     [{ XDG_CACHE_HOME: '/xdg' }, /^\/xdg\/skellowmarch\/preview-skellowmarch-[0-9a-f]{8}$/],
     [{}, /^\/home\/ana\/\.cache\/skellowmarch\/preview-skellowmarch-[0-9a-f]{8}$/],
