@@ -79,36 +79,47 @@ function scriptedSockets(failOn: (port: number) => Error | null = () => null) {
   return { sockets, listens };
 }
 
-describe('binding', () => {
-  it('takes the next port, normally 48232, when 48231 is taken', () =>
-    withShippedPorts(async () => {
-      const holders = [await occupy(48231)];
-      // Ports of other tests' client connections may briefly hold one of the next ports.
-      const expected = await firstFree([48232, 48233, 48234, 48235]);
-      const server = new LocalServer({ sockets: nodeSockets, assets, failures });
-      try {
-        expect(await server.start()).toBe(`http://127.0.0.1:${expected}/`);
-      } finally {
-        await server.stop();
-        await release(holders);
-      }
-    }));
+// The shipped ports are shared with other test files, which may hold them for a while.
+const SHIPPED_PORTS_WAIT_MS = 120_000;
 
-  it('takes a port the system picks when all five are taken, and serves on it', () =>
-    withShippedPorts(async () => {
-      const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
-      const server = new LocalServer({ sockets: nodeSockets, assets, failures });
-      try {
-        const port = portOf(await server.start());
-        expect(port).toBeGreaterThan(0);
-        expect([48231, 48232, 48233, 48234, 48235]).not.toContain(port);
-        const { responses } = await exchange(port, 'GET / HTTP/1.1\r\nconnection: close\r\n\r\n');
-        expect(responses[0]?.body.toString()).toBe('home');
-      } finally {
-        await server.stop();
-        await release(holders);
-      }
-    }));
+describe('binding', () => {
+  it(
+    'takes the next port, normally 48232, when 48231 is taken',
+    () =>
+      withShippedPorts(async () => {
+        const holders = [await occupy(48231)];
+        // Ports of other tests' client connections may briefly hold one of the next ports.
+        const expected = await firstFree([48232, 48233, 48234, 48235]);
+        const server = new LocalServer({ sockets: nodeSockets, assets, failures });
+        try {
+          expect(await server.start()).toBe(`http://127.0.0.1:${expected}/`);
+        } finally {
+          await server.stop();
+          await release(holders);
+        }
+      }),
+    SHIPPED_PORTS_WAIT_MS,
+  );
+
+  it(
+    'takes a port the system picks when all five are taken, and serves on it',
+    () =>
+      withShippedPorts(async () => {
+        const holders = await Promise.all([48231, 48232, 48233, 48234, 48235].map(occupy));
+        const server = new LocalServer({ sockets: nodeSockets, assets, failures });
+        try {
+          const port = portOf(await server.start());
+          expect(port).toBeGreaterThan(0);
+          expect([48231, 48232, 48233, 48234, 48235]).not.toContain(port);
+          const { responses } = await exchange(port, 'GET / HTTP/1.1\r\nconnection: close\r\n\r\n');
+          expect(responses[0]?.body.toString()).toBe('home');
+        } finally {
+          await server.stop();
+          await release(holders);
+        }
+      }),
+    SHIPPED_PORTS_WAIT_MS,
+  );
 
   it('tries the preferred ports in rising order and stops at the first free one', async () => {
     const ports = await freePorts(3);
