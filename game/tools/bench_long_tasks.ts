@@ -16,9 +16,10 @@ import { readCommandLine } from '../../support/args';
 import { launchChromium } from '../../support/browser/chromium';
 import { serveBundle } from '../../support/http/test_server';
 import { PROJECT_ROOT } from '../../support/project_root';
+import { spread } from '../../support/bench_figures';
 import { appears, hostedGame } from '../support/browser_game';
+import { DUELS } from '../support/taps';
 
-const DUELS = 5;
 /** Quiet time after a step before its long tasks are read. */
 const SETTLE_MS = 400;
 
@@ -107,16 +108,6 @@ async function oneRun(browser: Browser, origin: string, throttle: number): Promi
   }
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-const spread = (values: readonly number[], digits: number, unit: string): string =>
-  [Math.min(...values), median(values), Math.max(...values)]
-    .map((value) => value.toFixed(digits))
-    .join(' / ') + unit;
-
 async function main(): Promise<void> {
   const { values } = readCommandLine(
     { runs: { type: 'string' }, throttle: { type: 'string' }, compare: { type: 'string' } },
@@ -154,8 +145,8 @@ async function main(): Promise<void> {
       const ratio = ofPhase.map((each) => each.longest / each.peer);
       const peer = ofPhase.map((each) => each.peer);
       console.log(
-        `    ${phase.padEnd(12)} ${spread(longest, 0, ' ms').padEnd(22)} ` +
-          `ratio ${spread(ratio, 1, '').padEnd(18)} peer ${spread(peer, 0, ' ms')}`,
+        `    ${phase.padEnd(12)} ${`${spread(longest, 0)} ms`.padEnd(22)} ` +
+          `ratio ${spread(ratio, 1).padEnd(18)} peer ${`${spread(peer, 0)} ms`}`,
       );
     }
   }

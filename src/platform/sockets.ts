@@ -1,4 +1,8 @@
 // The subset of node:net that the HTTP layer needs; react-native-tcp-socket speaks the same shape.
+
+/** The most bytes of an asset that the HTTP layer asks `writeAsset` for at once. */
+export const MAX_ASSET_WRITE_BYTES = 256 * 1024;
+
 export interface ShellSocket {
   /** Queues bytes; false when the queue is full, and 'drain' follows once it has emptied. */
   write(data: Uint8Array): boolean;

@@ -174,7 +174,7 @@ export function GameView(props: GameViewProps) {
           injectedJavaScriptBeforeContentLoaded={host.pageScript(pageInsets)}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           onShouldStartLoadWithRequest={callbacks.onShouldStartLoadWithRequest}
-          // A new window loads nothing (the library's patch); its address is judged here.
+          // A new window loads nothing (the library's patch); the host judges its address.
           onOpenWindow={callbacks.onOpenWindow}
           onLoadStart={callbacks.onLoadStart}
           onLoad={callbacks.onLoad}

@@ -45,8 +45,8 @@ export interface Route {
 /**
  * Hands a raw web-view message to the handler of its channel, in arrival order. Anything too
  * long, sent from a page off `origin` or without the page key, malformed or on an unknown
- * channel is dropped and told
- * to `refused`, and so is a message its handler fails on: the route never throws or rejects.
+ * channel is dropped and told to `refused`, and so is a message its handler fails on: the route
+ * never throws or rejects.
  */
 export function routePageMessage(raw: string, route: Route): void | Promise<void> {
   const { senderUrl, origin, handlers } = route;

@@ -60,8 +60,6 @@ export function serveStaticFiles(platform: StaticFilesPlatform): RequestHandler 
       const asset = await platform.assets.openAsset(key);
       response.setContentType(contentTypeOf(path));
       response.setHeader('cache-control', 'no-cache');
-      // The platform never asks the app about a POST navigation, so the browser itself keeps
-      // every form of our pages on our origin.
       response.setHeader('content-security-policy', CONTENT_POLICY);
       // A HEAD answer says the length and sends none of it.
       response.setBody(asset);

@@ -17,7 +17,7 @@ import { launchChromium } from '../../support/browser/chromium';
 import { startServerProcess } from '../../support/http/server_process';
 import { PROJECT_ROOT } from '../../support/project_root';
 import { startJvmServer } from './phone_path/jvm_server_process';
-import { percentile } from './figures';
+import { percentile } from '../../support/bench_figures';
 
 const WWW = join(PROJECT_ROOT, 'assets/www');
 const WEB_VIEW_CONNECTIONS = 6;

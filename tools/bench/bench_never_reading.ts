@@ -9,7 +9,7 @@ import { connect, type Socket } from 'node:net';
 import { makeBundle } from '../../support/fixtures/bundle_fixture';
 import { startServerProcess, type Memory } from '../../support/http/server_process';
 import { readCommandLine } from '../../support/args';
-import { spread } from './figures';
+import { spread } from '../../support/bench_figures';
 
 const MiB = 1024 * 1024;
 const SAMPLE_MS = 500;

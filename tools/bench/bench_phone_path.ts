@@ -23,7 +23,7 @@ import { startJvmServer, type BodyPath } from './phone_path/jvm_server_process';
 import { OLD_COMMIT, oldTree } from './phone_path/old_server';
 import { vmProgram } from './phone_path/vm_bundle';
 import type { VmSettings } from './phone_path/vm_driver';
-import { spread } from './figures';
+import { spread } from '../../support/bench_figures';
 
 const run = promisify(execFile);
 const KiB = 1024;
@@ -43,7 +43,7 @@ const COLUMN_NAMES: Record<Column, string> = {
 
 interface Vm {
   readonly name: string;
-  /** Runs a program with its settings; resolves with the line it printed. */
+  /** Runs a program with its settings; resolves with the figures of the line it printed. */
   run(settings: VmSettings): Promise<Record<string, number>>;
 }
 

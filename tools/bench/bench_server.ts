@@ -21,7 +21,7 @@ import { nodeSockets } from '../../src/platform/node/sockets';
 import { LocalServer } from '../../src/web/local_server';
 import { readCommandLine } from '../../support/args';
 import { PROJECT_ROOT } from '../../support/project_root';
-import { spread } from './figures';
+import { spread } from '../../support/bench_figures';
 
 const AUTOCANNON = join(PROJECT_ROOT, 'node_modules/.bin/autocannon');
 const MiB = 1024 * 1024;

@@ -1,6 +1,6 @@
 // Short sounds made in the page: a few oscillator notes each, so no audio files are shipped.
-// The audio context is made on the first sound, which always follows a tap, as browsers
-// allow audio to start only from one.
+// The audio context is made after the tap that deals (or on the first sound, which always
+// follows a tap), as browsers allow audio to start only from one.
 
 export type SoundCue = 'play' | 'turn' | 'win' | 'loss' | 'draw' | 'victory' | 'defeat';
 

@@ -2,6 +2,7 @@ import type { StatKey } from '../deck/card';
 import { isDeckId, type DeckId } from '../deck/decks';
 import { STATS } from '../deck/stats';
 import type { Match } from '../duel/match';
+import { isCount } from './guards';
 
 // The atlas: a country is collected the first time the player takes a counted duel with it.
 
@@ -54,9 +55,6 @@ export function collectedCount(
 ): number {
   return countries.filter((id) => id in collection && collection[id]?.match !== unless).length;
 }
-
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 const isCountryId = (value: unknown): value is string =>
   typeof value === 'string' && /^[A-Z]{3}$/.test(value);

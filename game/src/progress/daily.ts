@@ -109,7 +109,7 @@ export const NO_DAILY: DailyRecord = {
 };
 
 /** One freeze for every this many dailies in a row. */
-export const DAYS_PER_FREEZE = 7;
+const DAYS_PER_FREEZE = 7;
 export const MOST_FREEZES = 2;
 
 export function hasPlayedDaily(record: DailyRecord, day: Day): boolean {

@@ -1,4 +1,5 @@
 import { DECK_IDS, type DeckId } from '../deck/decks';
+import { isCount, isObject } from './guards';
 
 // Counted matches by deck and by score. Both began to be kept after the totals did, so a record
 // from before holds matches that neither counts: those show as earlier matches, never lost.
@@ -64,12 +65,6 @@ export function earlierMatches(totals: { played: number; won: number }, decks: D
     won: Math.max(0, totals.won - sum('won')),
   };
 }
-
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function parseDeckRecords(value: unknown): DeckRecords {
   if (!isObject(value)) return {};

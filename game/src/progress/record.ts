@@ -19,6 +19,7 @@ import {
   type DeckRecords,
   type ScoreCounts,
 } from './deck_stats';
+import { isCount, isObject } from './guards';
 
 /** Duels won, lost and tied with one country's card. */
 export type CountryRecord = [won: number, lost: number, drawn: number];
@@ -112,12 +113,6 @@ function counted(
 export function winRate(record: PlayerRecord): number | null {
   return record.played === 0 ? null : record.won / record.played;
 }
-
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A stored record as far as it is sound; without sound totals it counts as nothing yet. A

@@ -58,7 +58,7 @@ export type GameEvent =
   | { type: 'showLast' };
 
 /** The events of the match itself; the panels open and close apart from them. */
-export const GAME_EVENT_TYPES = [
+const GAME_EVENT_TYPES = [
   'deal',
   'play',
   'next',
@@ -91,7 +91,7 @@ export function isInProgress(state: GameState): boolean {
 }
 
 /** Finished, and every result of it seen. */
-export function isSeenThrough(play: Play): boolean {
+function isSeenThrough(play: Play): boolean {
   return isOver(play.match) && play.seen >= play.match.rounds.length;
 }
 
@@ -142,7 +142,7 @@ const countingOf = (play: Play) => ({ deck: play.deal.deck, kind: play.kind });
  * A day's daily deal as it counts so far: it counts from its first card, so whatever ends it
  * early (leaving, a closed app) leaves it played, with the duels not played lost.
  */
-export function dailySoFar(play: Play): DailyResult | null {
+function dailySoFar(play: Play): DailyResult | null {
   const { match } = play;
   if (play.kind !== 'daily' || play.day === null || match.rounds.length === 0) return null;
   const unplayed = match.categories.length - match.rounds.length;

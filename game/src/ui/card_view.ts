@@ -20,7 +20,7 @@ function figureText({ amount, unit }: FigureParts): (HTMLElement | string)[] {
 /**
  * A figure in hand, set in lining, equal-width digits so that columns of figures line up. A
  * long one carries its compact form too, shown where the whole one does not fit (see
- * `fitFigures`); the whole one stays for screen readers.
+ * `fitCards`); the whole one stays for screen readers.
  */
 function handFigure(category: StatKey, card: CountryCard, locale: Locale): HTMLElement {
   const full = figureText(figureParts(category, card, locale));

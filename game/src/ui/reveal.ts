@@ -6,10 +6,10 @@ const TURN_PAUSE_MS = 550;
 const TURN_MS = 400;
 const COUNT_MS = 650;
 /**
- * A tap on the hand this soon after the card's play is the second tap of a double tap on that
- * card, not a wish to skip.
+ * A tap this soon after the last one is the second tap of a double tap: on the hand it is not a
+ * wish to skip, and "Next duel" takes none until this long after the last tap on the table.
  */
-const DOUBLE_TAP_MS = 450;
+export const DOUBLE_TAP_MS = 450;
 
 /** Ease-out cubic: figures rush up and settle on their value. */
 const easeOut = (t: number) => 1 - (1 - t) ** 3;

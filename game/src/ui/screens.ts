@@ -9,6 +9,7 @@ import type { LeaveCost } from '../state/flow';
 import { cardBack, emptySlot, handCard, markWinner, showHandFigures, tableCard } from './card_view';
 import { compassIcon } from './compass';
 import { button, FOCUS_ATTRIBUTE, h } from './dom';
+import { DOUBLE_TAP_MS } from './reveal';
 
 export type CardOf = (id: string) => CountryCard;
 
@@ -134,12 +135,6 @@ export function duelAnnouncement(
   );
 }
 
-/**
- * "Next duel" takes taps only this long after the last tap on the table (the card's play, or a
- * tap that finished the reveal), so the second tap of a double tap cannot skip the result.
- */
-export const NEXT_ARMING_MS = 450;
-
 /** A figure that counts up to its value as the rival's card is turned. */
 export interface Counter {
   element: HTMLElement;
@@ -158,7 +153,8 @@ export interface RevealParts {
   turn(instant: boolean): void;
   /**
    * Tells who took the duel (the winning card, the verdict, the first duel's guide) and shows
-   * "Next duel", which takes taps `NEXT_ARMING_MS` after `lastTapAt`.
+   * "Next duel", which takes taps `DOUBLE_TAP_MS` after `lastTapAt` (the card's play, or
+   * a tap that finished the reveal), so the second tap of a double tap cannot skip the result.
    */
   tell(lastTapAt: number): void;
 }
@@ -212,7 +208,7 @@ export function revealScreen(
     },
     'button primary',
   );
-  next.setAttribute(FOCUS_ATTRIBUTE, '');
+  focusable(next);
   const verdict = h('p', { id: 'verdict', class: 'verdict' }, []);
   const root = h('div', { class: 'table-inner reveal' }, [
     course(match, match.rounds.length - 1, locale),
@@ -264,7 +260,7 @@ export function revealScreen(
         );
       }
       root.classList.add('settled');
-      const wait = lastTapAt + NEXT_ARMING_MS - performance.now();
+      const wait = lastTapAt + DOUBLE_TAP_MS - performance.now();
       setTimeout(() => next.setAttribute('data-armed', ''), Math.max(0, wait));
     },
   };
@@ -428,9 +424,10 @@ export function showHand(
     if (child.dataset.language === locale.language) kept.set(child.dataset.card ?? '', child);
   }
   const cards = match.playerHand.map((id) => {
-    const card = kept.get(id) ?? handCard(cardOf(id), category, locale);
+    const country = cardOf(id);
+    const card = kept.get(id) ?? handCard(country, category, locale);
     card.dataset.language = locale.language;
-    showHandFigures(card, cardOf(id), category, locale);
+    showHandFigures(card, country, category, locale);
     card.disabled = !playable;
     return card;
   });

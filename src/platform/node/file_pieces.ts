@@ -1,9 +1,11 @@
 import { closeSync, openSync, readSync } from 'node:fs';
 
-// Answers go out in pieces of at most this size (see the HTTP layer); one buffer a piece, lent
+import { MAX_ASSET_WRITE_BYTES } from '../sockets';
+
+// Answers go out in pieces of at most `MAX_ASSET_WRITE_BYTES`; one buffer a piece, lent
 // and given back once the socket has written it, so that pieces do not churn the allocator (a
 // fresh buffer for each piece cost clients that never read twice the memory their pieces hold).
-const PIECE_BYTES = 256 * 1024;
+
 // Spare buffers kept for the next pieces: beyond these, a returned one is left to the collector.
 const SPARE_PIECES_MAX = 64;
 
@@ -19,12 +21,12 @@ export interface LentPiece {
 /** Reads a piece of the file, at once (a piece is a short copy); throws what the file system says. */
 export function readFilePiece(file: string, offset: number, length: number): LentPiece {
   const buffer =
-    length <= PIECE_BYTES
-      ? (spare.pop() ?? Buffer.allocUnsafeSlow(PIECE_BYTES))
+    length <= MAX_ASSET_WRITE_BYTES
+      ? (spare.pop() ?? Buffer.allocUnsafeSlow(MAX_ASSET_WRITE_BYTES))
       : Buffer.allocUnsafe(length);
   let released = false;
   const release = () => {
-    if (released || buffer.length !== PIECE_BYTES) return;
+    if (released || buffer.length !== MAX_ASSET_WRITE_BYTES) return;
     released = true;
     if (spare.length < SPARE_PIECES_MAX) spare.push(buffer);
   };

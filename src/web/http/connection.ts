@@ -1,5 +1,5 @@
 import type { PackagedAsset } from '../../platform/assets';
-import type { ShellSocket } from '../../platform/sockets';
+import { MAX_ASSET_WRITE_BYTES, type ShellSocket } from '../../platform/sockets';
 import { MAX_HEAD_BYTES, RequestHeadReader, targetPath, type RequestHead } from './request_head';
 import { HttpResponse } from './response';
 
@@ -30,7 +30,6 @@ const COALESCE_BYTES = 64 * 1024;
 // connection holds beyond the kernel's buffers, so it is small: clients that never read hold one
 // each. A piece the platform sends itself costs no memory here, only a bridge crossing.
 const READ_PIECE_BYTES = 64 * 1024;
-const REFERENCE_PIECE_BYTES = 256 * 1024;
 const encoder = new TextEncoder();
 
 // A new connection may not be dropped before it has had a read: until its first bytes come or,
@@ -83,7 +82,7 @@ export class Connection {
     socket.on('close', () => {
       this.isClosed = true;
       this.clearHeadTimer();
-      if (this.newTimer !== null) clearTimeout(this.newTimer);
+      this.clearNewTimer();
       this.wakeWriters();
       this.onClosed();
     });
@@ -131,8 +130,15 @@ export class Connection {
     }
   }
 
+  private clearNewTimer(): void {
+    if (this.newTimer === null) return;
+    clearTimeout(this.newTimer);
+    this.newTimer = null;
+  }
+
   private receive(chunk: Uint8Array): void {
     this.isNew = false;
+    this.clearNewTimer();
     if (this.isEnding) return;
     this.reader.push(chunk);
     if (this.isBusy) {
@@ -210,7 +216,7 @@ export class Connection {
     do {
       if (offset > 0) await this.nextTurn();
       if (this.isClosed) return;
-      const length = Math.min(REFERENCE_PIECE_BYTES, size - offset);
+      const length = Math.min(MAX_ASSET_WRITE_BYTES, size - offset);
       const queued = writeAsset(first, offset, length);
       first = '';
       offset += length;

@@ -1,4 +1,4 @@
-import { member, parseJsonObject, type JsonObject } from '../page/json_object';
+import { isJsonObject, member, parseJsonObject, type JsonObject } from '../page/json_object';
 import { MAX_REPORT_CHARS } from './limits';
 import { isEntries, type Entries } from './entries';
 
@@ -52,8 +52,7 @@ function decodeAreas(kind: 'loaded' | 'snapshot', object: JsonObject): StorageRe
 }
 
 function parseStart(value: unknown): PageAreas | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  return areasOf(value as JsonObject);
+  return isJsonObject(value) ? areasOf(value) : null;
 }
 
 const isCount = (value: unknown): value is number =>
@@ -101,12 +100,7 @@ export function decodeStorageReport(message: string): StorageReport | null {
  */
 export function pieceJoiner(
   dropped: (why: string) => void,
-): (piece: {
-  readonly id: number;
-  readonly index: number;
-  readonly count: number;
-  readonly text: string;
-}) => string | null {
+): (piece: Extract<StorageReport, { kind: 'piece' }>) => string | null {
   let current: { id: number; count: number; parts: string[]; chars: number } | null = null;
   return (piece) => {
     if (piece.index === 0) {
