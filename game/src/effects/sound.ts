@@ -37,7 +37,16 @@ export interface Sound {
    * for tens of milliseconds, which the tap that plays the first card should not wait for.
    */
   prepare(): void;
+  /**
+   * Makes, in the audio context, the waves the cues are played in: the first note of each kind
+   * of wave would make its wave's tables, several milliseconds each, as a card is played.
+   */
+  prepareWaves(): void;
 }
+
+const WAVES: readonly OscillatorType[] = [
+  ...new Set(Object.values(CUES).flatMap((notes) => notes.map((note) => note.wave ?? 'sine'))),
+];
 
 type AudioContextClass = new () => AudioContext;
 
@@ -52,6 +61,15 @@ export function createSound(
       if (!isOn() || audioClass === undefined || context !== null) return;
       try {
         context = new audioClass();
+      } catch (error) {
+        report('sound', error);
+      }
+    },
+    prepareWaves() {
+      if (context === null) return;
+      try {
+        // A node that is never started makes no sound; its wave stays with the context.
+        for (const wave of WAVES) context.createOscillator().type = wave;
       } catch (error) {
         report('sound', error);
       }

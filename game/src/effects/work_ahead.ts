@@ -4,8 +4,8 @@ import { dealChoice, type TableEvent, type TableState } from '../state/table';
 
 // Work that a tap would otherwise wait for, done ahead: the number formats and the picked
 // deck's cards while the start screen waits in idle time, the audio once a deal has been asked
-// for by a tap, and a first layout of the reveal while the player looks at the hand. A duel's
-// taps then only change the table.
+// for by a tap (its waves in idle time), and a first layout of the reveal while the player
+// looks at the hand. A duel's taps then only change the table.
 
 export interface WorkAhead {
   /** Makes the number formats of every figure a card prints. */
@@ -14,6 +14,8 @@ export interface WorkAhead {
   deck(id: DeckId): void;
   /** Makes the audio context, after a tap. */
   sound(): void;
+  /** Makes the sounds' waves in the audio context made. */
+  soundWaves(): void;
   /** Lays out, unseen, the reveal that a card of the hand would show. */
   reveal(state: TableState): void;
   /** Runs `work` when the page is idle. */
@@ -42,6 +44,7 @@ export function workAhead(
         return;
       case 'deal':
         ahead.sound();
+        ahead.whenIdle(() => ahead.soundWaves());
         ahead.whenIdle(() => ahead.reveal(latest()));
         return;
     }

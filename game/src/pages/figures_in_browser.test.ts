@@ -138,6 +138,35 @@ describe('a new screen', () => {
       await close();
     }
   });
+
+  it('keeps the hand fitted in every frame as a card played turns it to the next duel', async () => {
+    const { page, close } = await visit(game, { guided: true });
+    try {
+      await page.setViewportSize(PHONES[1]);
+      await page.locator('#code-input').fill(CODE);
+      await page.locator('#code-input').press('Enter');
+      // Russia stays in hand: the third duel's card turns the hand to the fourth duel, which
+      // settles ties by area, and Russia's area does not fit whole in its tie-break here.
+      for (const id of ['STP', 'PAK']) {
+        await page.locator(`.hand .card[data-card="${id}"]`).click();
+        await appears(page, '.reveal.settled');
+        await moveOn(page);
+        await page.locator('.hand .card:not([disabled])').first().waitFor();
+      }
+      await watchCardsAsPainted(page);
+      await page.locator('.hand .card[data-card="CAN"]').click();
+      await appears(page, '.reveal.settled');
+      await settle(page);
+      const painted = await paintedMisfits(page);
+      expect(painted.misfits).toEqual([]);
+      expect(painted.checks).toBeGreaterThanOrEqual(1);
+      await expect(
+        page.locator('.hand .card[data-card="RUS"] .tie-break .short').isVisible(),
+      ).resolves.toBe(true);
+    } finally {
+      await close();
+    }
+  });
 });
 
 describe('an upright tablet', () => {

@@ -68,6 +68,7 @@ function openTable(locale: Locale): void {
         figures: warmUpFigures,
         deck: (id) => void Promise.all([loadDeck(id), matchScreens.load()]).catch(() => undefined),
         sound: () => sound.prepare(),
+        soundWaves: () => sound.prepareWaves(),
         reveal: (table) => view.rehearse(table),
         whenIdle,
       },

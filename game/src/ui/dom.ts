@@ -3,6 +3,20 @@ type Child = Node | string | null | false;
 /** The element a screen hands focus to when it replaces the one that had it. */
 export const FOCUS_ATTRIBUTE = 'data-focus';
 
+/**
+ * Hands the focus to `target` in a task after the next frame, unless something else has taken
+ * it meanwhile: focusing lays the page out, which in the frame that first draws the target
+ * would add to that frame's own layout and paint.
+ */
+export function focusWhenDrawn(target: HTMLElement | null): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const focusLost = document.activeElement === document.body || document.activeElement === null;
+      if (target?.isConnected === true && focusLost) target.focus({ preventScroll: true });
+    }, 0),
+  );
+}
+
 /** The page's element of this id, which its markup always has. */
 export function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);

@@ -29,7 +29,7 @@ import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '.
 import { fitCards, keepCardsFitted } from './card_fit';
 import { applyPageTexts } from './page_texts';
 import { matchScreens, panels } from './chunks';
-import { FOCUS_ATTRIBUTE, h } from './dom';
+import { FOCUS_ATTRIBUTE, focusWhenDrawn, h } from './dom';
 import type { GuideActions } from './screens';
 import { nextUnlockText } from './progress_lines';
 import { startScreen, type StartView } from './start_screen';
@@ -75,10 +75,11 @@ export interface TableView {
   rehearse(state: TableState): void;
 }
 
-// The steps of a duel, which change the most of the table, are drawn in the task after the tap:
-// the tap's own task, which also holds the browser's update of the page for the tap, stays
-// short, and the new screen's layout comes in the frame after. Their sound and pulse are given
-// at once, with the change.
+// The steps of a duel, which change the most of the table, are drawn after the tap, in tasks of
+// their own: the new screen is made in one, and its hand and its table are each put in and laid
+// out in the next ones (see `prepare`). The tap's own task, which also holds the browser's update
+// of the page for the tap, stays short, and none holds the page long. Their sound and pulse are
+// given at once, with the change.
 const DRAWN_AFTER: ReadonlySet<TableEvent['type']> = new Set(['deal', 'play', 'next']);
 
 // A change made on a control that the player is still on, or in the bar only: the table is
@@ -267,10 +268,8 @@ export function tableView(options: {
               // After the drawing under way, which a reveal without motion is part of.
               queueMicrotask(() => dispatch({ type: 'revealSettled' }));
               // The focus was on the card played, or waited unseen while the duel was told.
-              if (revealed.root.isConnected && document.activeElement === document.body) {
-                revealed.root
-                  .querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`)
-                  ?.focus({ preventScroll: true });
+              if (revealed.root.isConnected) {
+                focusWhenDrawn(revealed.root.querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`));
               }
             },
           },
@@ -306,7 +305,13 @@ export function tableView(options: {
     }
   }
 
-  function redraw(state: TableState): void {
+  /**
+   * Makes the new screen, still apart from the page, and returns the steps that put it in, each
+   * fitted: apart, so that a duel's step can make, lay out and show its parts in tasks of their
+   * own. A hand that stays is changed in a step of its own, before the table; one that comes or
+   * goes goes with the table, so that no screen is drawn with a hand it does not have.
+   */
+  function prepare(state: TableState): (() => void)[] {
     stopReveal();
     stopReveal = () => undefined;
     const { game, locale } = state;
@@ -319,34 +324,68 @@ export function tableView(options: {
     // Let go of the focus before its element goes: a focused element taken out of the page makes
     // the browser lay the page out there and then, and again once the new screen is in.
     if (hadFocus && active instanceof HTMLElement) active.blur();
-    parts.table.replaceChildren(screenFor(state));
-    // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
-    if (play !== null && (screen === 'choosing' || screen === 'reveal')) {
-      matchScreens
-        .get()
-        .showHand(parts.hand, play.match, (id) => cardOf(state, id), locale, screen === 'choosing');
-    } else {
-      parts.hand.replaceChildren();
+    const next = screenFor(state);
+    const shownHand = play !== null && (screen === 'choosing' || screen === 'reveal') ? play : null;
+    const hand = () => {
+      // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
+      if (shownHand === null) parts.hand.replaceChildren();
+      else {
+        matchScreens
+          .get()
+          .showHand(
+            parts.hand,
+            shownHand.match,
+            (id) => cardOf(state, id),
+            locale,
+            screen === 'choosing',
+          );
+      }
+    };
+    const table = () => {
+      parts.table.replaceChildren(next);
+      if (hadFocus || document.activeElement === document.body) {
+        focusWhenDrawn(parts.table.querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`));
+      }
+    };
+    const handStays =
+      shownHand !== null && shownHand.match.playerHand.length > 0 && parts.hand.children.length > 0;
+    if (!handStays) {
+      return [
+        () => {
+          table();
+          hand();
+          fitCards(document);
+        },
+      ];
     }
-    fitCards(document);
-    if (hadFocus || document.activeElement === document.body) {
-      // In the next frame, once the screen is laid out there anyway: focusing lays it out.
-      const target = parts.table.querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`);
-      requestAnimationFrame(() => {
-        const focusLost = document.activeElement === document.body;
-        if (target?.isConnected && focusLost) target.focus({ preventScroll: true });
-      });
-    }
+    return [
+      () => {
+        hand();
+        fitCards(parts.hand);
+      },
+      () => {
+        table();
+        fitCards(parts.table);
+      },
+    ];
   }
 
   let pending: ReturnType<typeof setTimeout> | undefined;
   function drawTable(state: TableState, event: TableEvent | null): void {
     clearTimeout(pending);
     if (event === null || !DRAWN_AFTER.has(event.type)) {
-      redraw(state);
+      for (const step of prepare(state)) step();
       return;
     }
-    pending = setTimeout(() => redraw(state), 0);
+    const inTurn = (steps: (() => void)[]) => {
+      const [step, ...rest] = steps;
+      if (step === undefined) return;
+      pending = setTimeout(() => {
+        step();
+        inTurn(rest);
+      }, 0);
+    };
+    pending = setTimeout(() => inTurn(prepare(state)), 0);
   }
 
   return {
