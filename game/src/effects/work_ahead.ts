@@ -3,9 +3,8 @@ import type { Locale } from '../i18n/locale';
 import { dealChoice, type TableEvent, type TableState } from '../state/table';
 
 // Work that a tap would otherwise wait for, done ahead: the number formats and the picked
-// deck's cards while the start screen waits in idle time, the audio once a deal has been asked
-// for by a tap (its waves in idle time), and a first layout of the reveal while the player
-// looks at the hand. A duel's taps then only change the table.
+// deck's cards while the start screen waits in idle time, and the audio once a deal has been
+// asked for by a tap (its waves in idle time). A duel's taps then only change the table.
 
 export interface WorkAhead {
   /** Makes the number formats of every figure a card prints. */
@@ -16,24 +15,18 @@ export interface WorkAhead {
   sound(): void;
   /** Makes the sounds' waves in the audio context made. */
   soundWaves(): void;
-  /** Lays out, unseen, the reveal that a card of the hand would show. */
-  reveal(state: TableState): void;
   /** Runs `work` when the page is idle. */
   whenIdle(work: () => void): void;
 }
 
-/** What `event` lets be done ahead; `latest` is the table when the work gets its turn. */
-export function workAhead(
-  ahead: WorkAhead,
-  latest: () => TableState,
-): (event: TableEvent, after: TableState) => void {
+/** What `event` lets be done ahead. */
+export function workAhead(ahead: WorkAhead): (event: TableEvent, after: TableState) => void {
   return (event, after) => {
     switch (event.type) {
       case 'arrive':
         ahead.whenIdle(() => {
           ahead.figures(after.locale);
           ahead.deck(dealChoice(after).deck);
-          ahead.reveal(latest());
         });
         return;
       case 'pickDeck':
@@ -45,7 +38,6 @@ export function workAhead(
       case 'deal':
         ahead.sound();
         ahead.whenIdle(() => ahead.soundWaves());
-        ahead.whenIdle(() => ahead.reveal(latest()));
         return;
     }
   };

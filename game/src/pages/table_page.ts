@@ -63,17 +63,13 @@ function openTable(locale: Locale): void {
       if (event !== null) dispatch(event);
     }),
     feedback,
-    ahead: workAhead(
-      {
-        figures: warmUpFigures,
-        deck: (id) => void Promise.all([loadDeck(id), matchScreens.load()]).catch(() => undefined),
-        sound: () => sound.prepare(),
-        soundWaves: () => sound.prepareWaves(),
-        reveal: (table) => view.rehearse(table),
-        whenIdle,
-      },
-      () => state,
-    ),
+    ahead: workAhead({
+      figures: warmUpFigures,
+      deck: (id) => void Promise.all([loadDeck(id), matchScreens.load()]).catch(() => undefined),
+      sound: () => sound.prepare(),
+      soundWaves: () => sound.prepareWaves(),
+      whenIdle,
+    }),
   });
   const actions = tableActions({ state: () => state, dispatch, services, notify, today });
   const soundToggle = element<HTMLButtonElement>('sound-toggle');

@@ -6,7 +6,6 @@ export {
   duelAnnouncement,
   endScreen,
   leavingScreen,
-  revealRehearsal,
   revealScreen,
   showHand,
 } from './screens';

@@ -266,21 +266,6 @@ export function revealScreen(
   };
 }
 
-/**
- * The reveal that a card of the hand would show, for laying out unseen while the player
- * chooses: its styles, texts and figures are then ready for the first reveal of the page. Two
- * cards of the player's own hand lie in it, so it tells nothing of the rival's.
- */
-export function revealRehearsal(match: Match, cardOf: CardOf, locale: Locale): HTMLElement | null {
-  const [player, other] = match.playerHand;
-  const category = currentCategory(match);
-  if (player === undefined || other === undefined || category === null) return null;
-  const round: Round = { category, player, rival: other, outcome: 'draw', points: 0 };
-  const rehearsed = { ...match, rounds: [...match.rounds, round] };
-  const noAction = () => undefined;
-  return revealScreen(rehearsed, cardOf, '', locale, noAction, null).root;
-}
-
 export interface LeaveActions {
   leave(): void;
   stay(): void;

@@ -29,7 +29,7 @@ import { cardOf, dealChoice, guideOf, type TableEvent, type TableState } from '.
 import { fitCards, keepCardsFitted } from './card_fit';
 import { applyPageTexts } from './page_texts';
 import { matchScreens, panels } from './chunks';
-import { FOCUS_ATTRIBUTE, focusWhenDrawn, h } from './dom';
+import { FOCUS_ATTRIBUTE, focusWhenDrawn } from './dom';
 import type { GuideActions } from './screens';
 import { nextUnlockText } from './progress_lines';
 import { startScreen, type StartView } from './start_screen';
@@ -71,8 +71,6 @@ export interface RevealEvents {
 export interface TableView {
   /** Draws `state`, which `event` led to (null for the first drawing). */
   show(state: TableState, event: TableEvent | null): void;
-  /** Lays out, unseen, the reveal that a card of the hand would show: see `revealRehearsal`. */
-  rehearse(state: TableState): void;
 }
 
 // The steps of a duel, which change the most of the table, are drawn after the tap, in tasks of
@@ -389,20 +387,6 @@ export function tableView(options: {
   }
 
   return {
-    rehearse(state) {
-      const { play } = state.game;
-      if (play === null || screenOf(state.game) !== 'choosing') return;
-      const reveal = matchScreens
-        .get()
-        .revealRehearsal(play.match, (id) => cardOf(state, id), state.locale);
-      if (reveal === null) return;
-      const stage = h('div', { class: 'rehearsal', 'aria-hidden': 'true', inert: '' }, [reveal]);
-      stage.style.width = `${parts.table.clientWidth}px`;
-      stage.style.height = `${parts.table.clientHeight}px`;
-      parts.table.append(stage);
-      stage.getBoundingClientRect();
-      stage.remove();
-    },
     show(state, event) {
       if (state.locale !== textsIn) {
         applyPageTexts(state.locale, state.soundOn);
