@@ -68,6 +68,20 @@ export interface RevealEvents {
   settled(outcome: Outcome, animated: boolean): void;
 }
 
+/** A new screen made apart from the page, and what puts it in. */
+interface PreparedScreen {
+  table(): void;
+  hand(): void;
+  /** Whether the screen has a hand and one is on the page already. */
+  handStays: boolean;
+}
+
+function putInAtOnce(screen: PreparedScreen): void {
+  screen.table();
+  screen.hand();
+  fitCards(document);
+}
+
 export interface TableView {
   /** Draws `state`, which `event` led to (null for the first drawing). */
   show(state: TableState, event: TableEvent | null): void;
@@ -75,7 +89,7 @@ export interface TableView {
 
 // The steps of a duel, which change the most of the table, are drawn after the tap, in tasks of
 // their own: the new screen is made in one, and its hand and its table are each put in and laid
-// out in the next ones (see `prepare`). The tap's own task, which also holds the browser's update
+// out in the next ones (see `stepsOf`). The tap's own task, which also holds the browser's update
 // of the page for the tap, stays short, and none holds the page long. Their sound and pulse are
 // given at once, with the change.
 const DRAWN_AFTER: ReadonlySet<TableEvent['type']> = new Set(['deal', 'play', 'next']);
@@ -304,12 +318,10 @@ export function tableView(options: {
   }
 
   /**
-   * Makes the new screen, still apart from the page, and returns the steps that put it in, each
-   * fitted: apart, so that a duel's step can make, lay out and show its parts in tasks of their
-   * own. A hand that stays is changed in a step of its own, before the table; one that comes or
-   * goes goes with the table, so that no screen is drawn with a hand it does not have.
+   * Makes the new screen, still apart from the page, and returns what puts its table and its
+   * hand in, and whether its hand is one that stays on the page.
    */
-  function prepare(state: TableState): (() => void)[] {
+  function prepare(state: TableState): PreparedScreen {
     stopReveal();
     stopReveal = () => undefined;
     const { game, locale } = state;
@@ -322,47 +334,51 @@ export function tableView(options: {
     // Let go of the focus before its element goes: a focused element taken out of the page makes
     // the browser lay the page out there and then, and again once the new screen is in.
     if (hadFocus && active instanceof HTMLElement) active.blur();
-    const next = screenFor(state);
+    const newScreen = screenFor(state);
     const shownHand = play !== null && (screen === 'choosing' || screen === 'reveal') ? play : null;
-    const hand = () => {
-      // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
-      if (shownHand === null) parts.hand.replaceChildren();
-      else {
-        matchScreens
-          .get()
-          .showHand(
-            parts.hand,
-            shownHand.match,
-            (id) => cardOf(state, id),
-            locale,
-            screen === 'choosing',
-          );
-      }
+    return {
+      table() {
+        parts.table.replaceChildren(newScreen);
+        if (hadFocus || document.activeElement === document.body) {
+          focusWhenDrawn(parts.table.querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`));
+        }
+      },
+      hand() {
+        // The hand keeps its place while a result is shown, so nothing jumps; it only waits.
+        if (shownHand === null) parts.hand.replaceChildren();
+        else {
+          matchScreens
+            .get()
+            .showHand(
+              parts.hand,
+              shownHand.match,
+              (id) => cardOf(state, id),
+              locale,
+              screen === 'choosing',
+            );
+        }
+      },
+      handStays:
+        shownHand !== null &&
+        shownHand.match.playerHand.length > 0 &&
+        parts.hand.children.length > 0,
     };
-    const table = () => {
-      parts.table.replaceChildren(next);
-      if (hadFocus || document.activeElement === document.body) {
-        focusWhenDrawn(parts.table.querySelector<HTMLElement>(`[${FOCUS_ATTRIBUTE}]`));
-      }
-    };
-    const handStays =
-      shownHand !== null && shownHand.match.playerHand.length > 0 && parts.hand.children.length > 0;
-    if (!handStays) {
-      return [
-        () => {
-          table();
-          hand();
-          fitCards(document);
-        },
-      ];
-    }
+  }
+
+  /**
+   * The tasks that put a prepared screen in, each fitting what it puts in. A hand that stays is
+   * changed in a task of its own, before the table; one that comes or goes goes with the table,
+   * so that no screen is drawn with a hand it does not have.
+   */
+  function stepsOf(screen: PreparedScreen): (() => void)[] {
+    if (!screen.handStays) return [() => putInAtOnce(screen)];
     return [
       () => {
-        hand();
+        screen.hand();
         fitCards(parts.hand);
       },
       () => {
-        table();
+        screen.table();
         fitCards(parts.table);
       },
     ];
@@ -372,7 +388,7 @@ export function tableView(options: {
   function drawTable(state: TableState, event: TableEvent | null): void {
     clearTimeout(pending);
     if (event === null || !DRAWN_AFTER.has(event.type)) {
-      for (const step of prepare(state)) step();
+      putInAtOnce(prepare(state));
       return;
     }
     const inTurn = (steps: (() => void)[]) => {
@@ -383,7 +399,7 @@ export function tableView(options: {
         inTurn(rest);
       }, 0);
     };
-    pending = setTimeout(() => inTurn(prepare(state)), 0);
+    pending = setTimeout(() => inTurn(stepsOf(prepare(state))), 0);
   }
 
   return {
